@@ -1,1 +1,144 @@
-export {};
+// Money as Mexican pesos and the small text helpers the whole service shares.
+
+/** Money as whole hundredths of a Mexican peso. */
+export type Cents = number;
+
+export interface MoneyOptions {
+  /** The amount is in cents. */
+  cents?: boolean;
+  /** Exactly false: whole pesos. */
+  decimals?: boolean;
+}
+
+// Formatters are costly to build and immutable once built; built on first use, not at load.
+const pesoFormats: { whole?: Intl.NumberFormat; twoDecimals?: Intl.NumberFormat } = {};
+
+function pesoFormat(whole: boolean): Intl.NumberFormat {
+  if (whole) {
+    return (pesoFormats.whole ??= new Intl.NumberFormat('es-MX', {
+      style: 'currency',
+      currency: 'MXN',
+      minimumFractionDigits: 0,
+      maximumFractionDigits: 0,
+    }));
+  }
+  return (pesoFormats.twoDecimals ??= new Intl.NumberFormat('es-MX', {
+    style: 'currency',
+    currency: 'MXN',
+    minimumFractionDigits: 2,
+  }));
+}
+
+/** "$1,234.50"; "$1,235" with `decimals: false`. Pesos unless `cents` is true. */
+export function money(amount: number, options: MoneyOptions = {}): string {
+  const value = options?.cents === true ? amount / 100 : amount;
+  const format = pesoFormat(options?.decimals === false);
+  const text = format.format(value);
+  // An amount that rounds to nothing is no debt: never "-$0.00".
+  return text.startsWith('-') && !/[1-9]/.test(text) ? format.format(0) : text;
+}
+
+/** A list price is shown exactly as any other amount. */
+export function listPrice(amount: number, options: MoneyOptions = {}): string {
+  return money(amount, options);
+}
+
+/** Pesos with two decimals. */
+export function moneyExact(pesos: number): string {
+  return money(pesos);
+}
+
+const FOLD: Readonly<Record<string, string>> = Object.freeze({
+  á: 'a',
+  é: 'e',
+  í: 'i',
+  ó: 'o',
+  ú: 'u',
+  ü: 'u',
+  ñ: 'n',
+});
+
+/** Lower case with á é í ó ú ü ñ folded, for accent-blind searches; a missing value gives "". */
+export function deaccent(value: unknown): string {
+  return (value == null ? '' : String(value)).toLowerCase().replace(/[áéíóúüñ]/g, (c) => FOLD[c]);
+}
+
+/** What a client search reads of a client. */
+export interface ClienteBuscable {
+  name: string;
+  phone?: string | null;
+}
+
+/** By name, accent-blind; by phone once the search holds at least 3 digits. */
+export function coincideCliente(client: ClienteBuscable, search: string): boolean {
+  const folded = deaccent(search).trim();
+  if (folded === '') return false;
+  if (deaccent(client?.name).includes(folded)) return true;
+  const digits = String(search).replace(/\D/g, '');
+  return digits.length >= 3 && String(client?.phone ?? '').includes(digits);
+}
+
+/** "Salón Ñandú 2" → "salon-nandu-2"; may be empty. */
+export function slug(text: string): string {
+  return deaccent(text)
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+/** One piece of a WhatsApp-style text. */
+export interface TextRun {
+  text: string;
+  bold: boolean;
+}
+
+// "*" + one or more characters that are neither "*" nor a line break + "*".
+const BOLD_STRETCH = /(\*[^*\r\n]+\*)/;
+
+/** Splits a text into bold (between asterisks) and plain runs, in order. */
+export function md(text: string): TextRun[] {
+  // split() with one capture group puts the stretches at the odd places.
+  return String(text ?? '')
+    .split(BOLD_STRETCH)
+    .flatMap((piece, i): TextRun[] => {
+      if (piece === '') return [];
+      return i % 2 === 1 ? [{ text: piece.slice(1, -1), bold: true }] : [{ text: piece, bold: false }];
+    });
+}
+
+const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** 570 → "09:30"; hours are not wrapped (1500 → "25:00"). */
+export function hm(minutes: number): string {
+  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
+}
+
+/** "09:30" → 570; a missing part counts 0, parts after the second are ignored. */
+export function toMin(text: string): number {
+  const [hours, minutes] = String(text).split(':');
+  return Number(hours ?? 0) * 60 + Number(minutes ?? 0);
+}
+
+/** Replaces each "{name}" the map holds; other placeholders stay as written. */
+export function fillTemplate(
+  template: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  return String(template).replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) => {
+    // Own entries only: "{constructor}" must not reach Object.prototype.
+    const value = values != null && Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
+    return value == null ? whole : String(value);
+  });
+}
+
+/** "1 cita", "0 citas", "3 citas". */
+export function plural(count: number, singular: string, pluralWord: string): string {
+  return `${count} ${count === 1 ? singular : pluralWord}`;
+}
+
+// Digits, optional blanks and "min" as a whole word: "Corte 30 min", "Facial 45min".
+const STATES_DURATION = /\d\s*min\b/i;
+
+/** "Corte clásico" + 45 → "Corte clásico de 45 min"; a name that states its minutes stays. */
+export function withDuration(name: string, minutes: number): string {
+  return STATES_DURATION.test(name) ? name : `${name} de ${minutes} min`;
+}
