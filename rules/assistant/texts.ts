@@ -1,1 +1,136 @@
-export {};
+// The booking assistant's own message texts, the closing message of a booking and its folio.
+import {
+  BOT_PASOS,
+  estilo,
+  fillPaso,
+  pasoOn,
+  type BotConfig,
+  type PasoValores,
+} from './settings';
+
+export const BOT_TXT = Object.freeze({
+  audio: 'Por ahora no puedo escuchar audios; ¿me lo escribes?',
+  categorias: '¿Qué te gustaría? Responde con el número:',
+  servicios: '¿Cuál de estos servicios? Responde con el número:',
+  dias: '¿Qué día te acomoda? Responde con el número:',
+  horas: '¿A qué hora? Responde con el número:',
+  alternativas: '¿Cuál prefieres? Responde con el número:',
+  noEntendi: 'No te entendí. Responde con el número de la opción:',
+  siNo: 'Responde SÍ para confirmar o NO para elegir otro horario.',
+  nombre: '¿A nombre de quién registro la cita? Escribe tu nombre completo.',
+  nombreEspera: '¿A nombre de quién te anoto? Escribe tu nombre completo.',
+  nombreMal: 'Escribe tu nombre completo, por favor (solo letras).',
+  escalado: 'Te comunico con una persona del equipo; en breve te responde por aquí. 🙌',
+  cortesia: '¡Con gusto! Si necesitas algo más, aquí estoy.',
+  siNoCorto: 'Responde SÍ o NO, por favor.',
+  sinProblema: 'Sin problema.',
+  ocupado: 'Ese horario se acaba de ocupar.',
+  vencido: 'El horario que te aparté venció y ya se ocupó.',
+  noPudeCita: 'No pude registrar la cita.',
+  noPudeEspera: 'No pude anotarte en la lista de espera.',
+  sinCitas: 'No encuentro citas próximas con este número. ¿Te ayudo a agendar una?',
+  esperaNo: 'Entendido. Si cambias de opinión, escríbeme.',
+  sinNombreCita: 'Necesito tu nombre para registrar la cita.',
+  sinNombreEspera: 'Necesito tu nombre para anotarte.',
+  svcNoDisponible: 'Ese servicio ya no está disponible.',
+  cerradaSinPaso: '✅ Listo, tu cita quedó agendada. Folio: {folio}',
+  recordatorio: '¡Recibirás un recordatorio 24 h antes!',
+});
+
+type Valor = string | number;
+
+// A name that already says how long it takes ("Facial 60 min", "Corte 45min").
+const DICE_MINUTOS = /\d\s*min(?![\p{L}\p{N}_])/iu;
+
+export const BOT_MSG = Object.freeze({
+  noAtiende: (servicio: Valor) => `Por ahora no tenemos quién atienda *${servicio}* en línea.`,
+  sinLugares: (servicio: Valor) =>
+    `Por ahora no hay lugares para *${servicio}* en los próximos días. ¿Quieres que te avise si se libera un lugar? Responde SÍ o NO`,
+  /** The date words come as the day menu writes them; today and tomorrow start the sentence. */
+  diaLleno: (fecha: Valor, servicio: Valor) => {
+    const f = String(fecha);
+    const inicio = /^(hoy|mañana) /.test(f) ? f.charAt(0).toUpperCase() + f.slice(1) : `El ${f}`;
+    return `${inicio} ya no hay lugares para *${servicio}*.`;
+  },
+  noHay: (hora: Valor) => `No hay a las ${hora}.`,
+  masCercana: (hora: Valor, opcion: Valor) =>
+    `No hay a las ${hora}. La más cercana es *${opcion}*.`,
+  confirmo: (servicio: Valor, cuando: Valor, hora: Valor, profesional: Valor) =>
+    `¿Confirmo ${servicio} ${cuando} a las ${hora} con ${profesional}? Responde SÍ o NO`,
+  duplicado: (servicio: Valor, fecha: Valor, hora: Valor) =>
+    `Ya tienes una cita de *${servicio}* el ${fecha} a las ${hora}. No te agendé otra para no duplicarla.`,
+  duplicadoGen: () =>
+    'Ya tienes una cita de ese servicio a esa hora; no te agendé otra para no duplicarla.',
+  anotado: (servicio: Valor) =>
+    `Listo, te anoté en la lista de espera de *${servicio}*. Si se libera un lugar te aviso por aquí.`,
+  yaEnEspera: (servicio: Valor) =>
+    `Ya estás en la lista de espera de *${servicio}*; si se libera un lugar te aviso por aquí.`,
+  adivina: (servicio: Valor) => `¿Te refieres a *${servicio}*? Responde SÍ o NO`,
+  unico: (linea: Valor) => `En esa categoría tenemos *${linea}*.`,
+  precio: (servicio: Valor, precio: Valor, min: Valor) => {
+    const duracion = DICE_MINUTOS.test(String(servicio)) ? '' : ` (${min} min)`;
+    return `${servicio} cuesta ${precio}${duracion}. ¿Te busco horario?`;
+  },
+  cancelLiga: (label: Valor, link: Valor) => `Puedes cancelar tu cita del ${label} aquí: ${link}`,
+  cancelTarde: (label: Valor) =>
+    `El plazo para cancelar en línea tu cita del ${label} ya pasó. Comunícate con la sucursal, por favor.`,
+  lealtad: Object.freeze({
+    puntos: (puntos: Valor, detalle: Valor) => `Tienes ${puntos} pts ${detalle}.`,
+    sellos: (sellos: Valor, detalle: Valor) => `Llevas ${sellos} sellos. ${detalle}`,
+    niveles: (nivel: Valor, detalle: Valor) => `Eres nivel ${nivel}: ${detalle}.`,
+    paquetes: (paquete: Valor, sesiones: Valor) =>
+      `Tu paquete ${paquete}: ${sesiones} ${String(sesiones) === '1' ? 'sesión restante' : 'sesiones restantes'}.`,
+    monedero: (saldo: Valor) => `Tienes ${saldo} en tu monedero para tu visita.`,
+  }),
+});
+
+/** The texts the host gives for the closing message of a booking. */
+export type ClosingVars = {
+  readonly sucursal?: string;
+  readonly profesional?: string;
+  readonly servicio?: string;
+  readonly fecha?: string;
+  readonly hora?: string;
+  readonly precio?: string;
+};
+
+/** What the closing message reads of a successful booking. */
+export type ClosingBooking = {
+  readonly folio: string;
+  readonly vars?: ClosingVars;
+  readonly extras?: readonly string[];
+};
+
+const CERRAR_BASE = BOT_PASOS.find((p) => p.key === 'cerrar')?.base ?? '';
+
+/** The message that closes a booking, styled for the settings. */
+export function closingText(cfg: BotConfig, result: ClosingBooking, extra: PasoValores = {}): string {
+  const vars = result.vars ?? {};
+  const propio = cfg.pasos.cerrar?.texto;
+  // An empty stored text counts as none: the confirmation and its folio are never lost.
+  const tienePropio = typeof propio === 'string' && propio !== '';
+  const valores: PasoValores = { ...extra, ...vars, folio: result.folio };
+  const lineas = [fillPaso(tienePropio ? propio : CERRAR_BASE, valores)];
+  if (!tienePropio) {
+    lineas.push(
+      `📍 ${vars.sucursal ?? ''}`,
+      `💁 Con: ${vars.profesional ?? ''}`,
+      `🔖 ${vars.servicio ?? ''}`,
+      `📅 ${vars.fecha ?? ''}`,
+      `🕐 ${vars.hora ?? ''}`,
+    );
+    if (typeof vars.precio === 'string' && vars.precio !== '') lineas.push(`💰 ${vars.precio}`);
+  }
+  const parrafos = [lineas.join('\n'), ...(result.extras ?? [])];
+  if (pasoOn(cfg, 'seguimiento') && cfg.auto.rec24 === true) parrafos.push(BOT_TXT.recordatorio);
+  if (cfg.firma !== '') parrafos.push(`— ${cfg.firma}`);
+  return estilo(parrafos.join('\n\n'), cfg);
+}
+
+/** The folio of an appointment: its id without dashes, first 7 characters, upper case. */
+export function folioCita(appointmentId: string): string {
+  return String(appointmentId ?? '')
+    .replace(/-/g, '')
+    .slice(0, 7)
+    .toUpperCase();
+}
