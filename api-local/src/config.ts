@@ -1,0 +1,41 @@
+// Settings of the local stand-in, from the environment, with defaults that serve the demo.
+import { join } from 'node:path';
+
+export interface PoliticaVersion {
+  vigente: string | null;
+  minima: string | null;
+  forzar: boolean;
+  /** Download path of the current version, under the base URL. */
+  url: string;
+}
+
+export interface Config {
+  puerto: number;
+  correoDemo: string;
+  contrasenaDemo: string;
+  version: PoliticaVersion;
+  /** Folder of the app's web build; null serves the API alone. */
+  carpetaWeb: string | null;
+}
+
+function texto(v: string | undefined, porDefecto: string): string {
+  return v !== undefined && v.trim() !== '' ? v.trim() : porDefecto;
+}
+
+export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const puerto = Number(texto(env.TQ_PUERTO, '8787'));
+  if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) throw new Error(`TQ_PUERTO inválido: ${env.TQ_PUERTO}`);
+  const minima = texto(env.TQ_VERSION_MINIMA, '');
+  return {
+    puerto,
+    correoDemo: texto(env.TQ_DEMO_CORREO, 'demo@tarquelio.mx'),
+    contrasenaDemo: texto(env.TQ_DEMO_CONTRASENA, 'tarquelio-demo'),
+    version: {
+      vigente: texto(env.TQ_VERSION_VIGENTE, '1.0.0'),
+      minima: minima === '' ? null : minima,
+      forzar: texto(env.TQ_VERSION_FORZAR, 'no') === 'si',
+      url: texto(env.TQ_VERSION_URL, '/descargas/tarquelio.apk'),
+    },
+    carpetaWeb: env.TQ_WEB === 'no' ? null : texto(env.TQ_WEB_DIR, join(__dirname, '..', '..', 'app', 'dist')),
+  };
+}

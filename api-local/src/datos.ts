@@ -1,0 +1,296 @@
+// Demo data of the local stand-in: one account with two businesses (the first with two
+// branches), their staff, catalogue, clients, a week of appointments around today in each
+// business's zone, pending requests and support tickets. Rebuilt from scratch at every start.
+import { addDays, localParts, zonedInstant } from '@tarquelio/rules';
+import type { Shift } from '@tarquelio/rules';
+
+export type Rol = 'dueno' | 'cajero' | 'staff';
+
+export interface Cuenta {
+  id: string;
+  nombre: string;
+  correo: string;
+  /** scrypt hash of the password, never the password itself. */
+  clave: { sal: string; hash: string };
+  negocios: Array<{ slug: string; rol: Rol }>;
+}
+
+export interface Sucursal {
+  id: string;
+  nombre: string;
+}
+
+export interface Negocio {
+  slug: string;
+  nombre: string;
+  iniciales: string;
+  color: string;
+  zona: string;
+  sucursales: Sucursal[];
+}
+
+export interface Profesional {
+  id: string;
+  slug: string;
+  nombre: string;
+  sucursalIds: string[];
+  servicioIds: string[];
+  horario: Shift[];
+}
+
+export interface Categoria {
+  id: string;
+  slug: string;
+  nombre: string;
+}
+
+export interface Servicio {
+  id: string;
+  slug: string;
+  categoriaId: string;
+  nombre: string;
+  duracionMin: number;
+  precioCents: number;
+}
+
+export interface Cliente {
+  id: string;
+  slug: string;
+  nombre: string;
+  telefono: string;
+  correo: string | null;
+  cumpleanos: string | null;
+  sellos: number;
+}
+
+export type EstadoCita = 'pendiente' | 'confirmada' | 'completada' | 'cancelada' | 'rechazada';
+
+export interface Cita {
+  id: string;
+  slug: string;
+  sucursalId: string;
+  profesionalId: string;
+  clienteId: string;
+  servicioIds: string[];
+  /** Instants in ms since the epoch. */
+  inicio: number;
+  fin: number;
+  estado: EstadoCita;
+  origen: 'portal' | 'panel' | 'bot' | 'rescate' | 'asistente';
+  nota: string | null;
+  creadaEn: number;
+}
+
+export interface Solicitud {
+  id: string;
+  slug: string;
+  citaId: string;
+  recibidaEn: number;
+}
+
+export interface Ticket {
+  id: string;
+  slug: string;
+  folio: string;
+  asunto: string;
+  tipo: string;
+  estado: 'abierto' | 'resuelto';
+  creadoEn: number;
+  mensajes: Array<{ id: string; autor: 'negocio' | 'soporte'; texto: string; en: number }>;
+}
+
+export interface Datos {
+  cuentas: Cuenta[];
+  negocios: Negocio[];
+  profesionales: Profesional[];
+  categorias: Categoria[];
+  servicios: Servicio[];
+  clientes: Cliente[];
+  citas: Cita[];
+  solicitudes: Solicitud[];
+  tickets: Ticket[];
+}
+
+function semana(inicio: number, fin: number, comida: number | null, descansa: number[]): Shift[] {
+  return [0, 1, 2, 3, 4, 5, 6].map((weekday) => ({
+    weekday,
+    works: !descansa.includes(weekday),
+    startMin: inicio,
+    endMin: fin,
+    lunchStartMin: comida,
+    lunchMin: comida === null ? 0 : 60,
+  }));
+}
+
+const NEGOCIOS: Negocio[] = [
+  {
+    slug: 'estudio-brisa',
+    nombre: 'Estudio Brisa',
+    iniciales: 'EB',
+    color: '#2D4ED8',
+    zona: 'America/Mexico_City',
+    sucursales: [
+      { id: 'suc-roma', nombre: 'Roma' },
+      { id: 'suc-condesa', nombre: 'Condesa' },
+    ],
+  },
+  {
+    slug: 'barberia-norte',
+    nombre: 'Barbería Norte',
+    iniciales: 'BN',
+    color: '#0F766E',
+    zona: 'America/Tijuana',
+    sucursales: [{ id: 'suc-centro', nombre: 'Centro' }],
+  },
+];
+
+const CATEGORIAS: Categoria[] = [
+  { id: 'cat-corte', slug: 'estudio-brisa', nombre: 'Corte y peinado' },
+  { id: 'cat-color', slug: 'estudio-brisa', nombre: 'Color' },
+  { id: 'cat-unas', slug: 'estudio-brisa', nombre: 'Uñas' },
+  { id: 'cat-barba', slug: 'barberia-norte', nombre: 'Barba' },
+  { id: 'cat-cabello', slug: 'barberia-norte', nombre: 'Cabello' },
+];
+
+const SERVICIOS: Servicio[] = [
+  { id: 'srv-corte', slug: 'estudio-brisa', categoriaId: 'cat-corte', nombre: 'Corte de dama', duracionMin: 45, precioCents: 35000 },
+  { id: 'srv-peinado', slug: 'estudio-brisa', categoriaId: 'cat-corte', nombre: 'Peinado', duracionMin: 30, precioCents: 25000 },
+  { id: 'srv-tinte', slug: 'estudio-brisa', categoriaId: 'cat-color', nombre: 'Tinte completo', duracionMin: 120, precioCents: 120000 },
+  { id: 'srv-mechas', slug: 'estudio-brisa', categoriaId: 'cat-color', nombre: 'Mechas', duracionMin: 150, precioCents: 150000 },
+  { id: 'srv-mani', slug: 'estudio-brisa', categoriaId: 'cat-unas', nombre: 'Manicure', duracionMin: 40, precioCents: 22000 },
+  { id: 'srv-barba', slug: 'barberia-norte', categoriaId: 'cat-barba', nombre: 'Arreglo de barba', duracionMin: 30, precioCents: 18000 },
+  { id: 'srv-clasico', slug: 'barberia-norte', categoriaId: 'cat-cabello', nombre: 'Corte clásico', duracionMin: 40, precioCents: 22000 },
+];
+
+const PROFESIONALES: Profesional[] = [
+  { id: 'pro-lucia', slug: 'estudio-brisa', nombre: 'Lucía Hernández', sucursalIds: ['suc-roma'], servicioIds: ['srv-corte', 'srv-peinado', 'srv-tinte', 'srv-mechas'], horario: semana(600, 1140, 840, [0]) },
+  { id: 'pro-andrea', slug: 'estudio-brisa', nombre: 'Andrea Ruiz', sucursalIds: ['suc-roma', 'suc-condesa'], servicioIds: ['srv-corte', 'srv-mani', 'srv-peinado'], horario: semana(540, 1080, 780, [0, 1]) },
+  { id: 'pro-sofia', slug: 'estudio-brisa', nombre: 'Sofía Castro', sucursalIds: ['suc-condesa'], servicioIds: ['srv-tinte', 'srv-mechas', 'srv-mani'], horario: semana(660, 1200, null, [0, 3]) },
+  { id: 'pro-diego', slug: 'barberia-norte', nombre: 'Diego Salas', sucursalIds: ['suc-centro'], servicioIds: ['srv-barba', 'srv-clasico'], horario: semana(600, 1200, 900, [1]) },
+  { id: 'pro-raul', slug: 'barberia-norte', nombre: 'Raúl Ortega', sucursalIds: ['suc-centro'], servicioIds: ['srv-barba', 'srv-clasico'], horario: semana(540, 1140, 780, [0]) },
+];
+
+const NOMBRES_CLIENTES: Array<[string, string]> = [
+  ['Ana María Pérez', '5512345601'],
+  ['José Luis Martínez', '5512345602'],
+  ['Fernanda Gómez', '5512345603'],
+  ['Ricardo Núñez', '5512345604'],
+  ['Valeria Ibáñez', '5512345605'],
+  ['Jorge Peña', '5512345606'],
+  ['Carmen Ávila', '5512345607'],
+  ['Paola Treviño', '5512345608'],
+];
+
+/** Appointments of one day: [professional, minute of the day, service, client index, state]. */
+const PLANTILLA_DIA: Array<[string, number, string, number, EstadoCita]> = [
+  ['pro-lucia', 600, 'srv-corte', 0, 'confirmada'],
+  ['pro-lucia', 720, 'srv-tinte', 1, 'pendiente'],
+  ['pro-andrea', 570, 'srv-mani', 2, 'confirmada'],
+  ['pro-andrea', 900, 'srv-peinado', 3, 'pendiente'],
+  ['pro-sofia', 690, 'srv-mechas', 4, 'confirmada'],
+  ['pro-diego', 630, 'srv-clasico', 5, 'confirmada'],
+  ['pro-raul', 600, 'srv-barba', 6, 'pendiente'],
+  ['pro-raul', 960, 'srv-clasico', 7, 'confirmada'],
+];
+
+function instante(zona: string, ymd: string, min: number): number {
+  return zonedInstant(zona, ymd, min);
+}
+
+export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number = Date.now()): Datos {
+  const clientes: Cliente[] = [];
+  for (const negocio of NEGOCIOS) {
+    NOMBRES_CLIENTES.forEach(([nombre, telefono], i) =>
+      clientes.push({
+        id: `cli-${negocio.slug}-${i + 1}`,
+        slug: negocio.slug,
+        nombre,
+        telefono,
+        correo: i % 2 === 0 ? null : `cliente${i + 1}@correo.mx`,
+        cumpleanos: i % 3 === 0 ? `--0${(i % 9) + 1}-1${i}` : null,
+        sellos: i % 5,
+      }),
+    );
+  }
+
+  const citas: Cita[] = [];
+  let n = 0;
+  for (const negocio of NEGOCIOS) {
+    const hoy = localParts(negocio.zona, ahora).ymd;
+    for (let delta = -3; delta <= 3; delta++) {
+      const ymd = addDays(hoy, delta);
+      for (const [proId, min, srvId, cli, estado] of PLANTILLA_DIA) {
+        const pro = PROFESIONALES.find((p) => p.id === proId)!;
+        if (pro.slug !== negocio.slug) continue;
+        const srv = SERVICIOS.find((s) => s.id === srvId)!;
+        const inicio = instante(negocio.zona, ymd, min + ((delta + 3) % 2) * 30);
+        n += 1;
+        citas.push({
+          id: `cita-${n}`,
+          slug: negocio.slug,
+          sucursalId: pro.sucursalIds[(n + delta + 3) % pro.sucursalIds.length],
+          profesionalId: pro.id,
+          clienteId: `cli-${negocio.slug}-${cli + 1}`,
+          servicioIds: [srv.id],
+          inicio,
+          fin: inicio + srv.duracionMin * 60_000,
+          estado: delta < 0 && estado === 'confirmada' ? 'completada' : estado,
+          origen: n % 3 === 0 ? 'portal' : n % 3 === 1 ? 'panel' : 'bot',
+          nota: null,
+          creadaEn: ahora - (4 - delta) * 86_400_000,
+        });
+      }
+    }
+  }
+
+  const solicitudes: Solicitud[] = citas
+    .filter((c) => c.estado === 'pendiente' && c.origen === 'portal' && c.inicio > ahora)
+    .map((c, i) => ({ id: `sol-${i + 1}`, slug: c.slug, citaId: c.id, recibidaEn: c.creadaEn }));
+
+  const tickets: Ticket[] = [
+    {
+      id: 'tk-1',
+      slug: 'estudio-brisa',
+      folio: 'TQ-000101',
+      asunto: 'No llegan los recordatorios por WhatsApp',
+      tipo: 'problema',
+      estado: 'abierto',
+      creadoEn: ahora - 2 * 86_400_000,
+      mensajes: [
+        { id: 'tm-1', autor: 'negocio', texto: 'Desde ayer los clientes no reciben el recordatorio.', en: ahora - 2 * 86_400_000 },
+        { id: 'tm-2', autor: 'soporte', texto: 'Lo estamos revisando, te escribimos hoy.', en: ahora - 86_400_000 },
+      ],
+    },
+    {
+      id: 'tk-2',
+      slug: 'estudio-brisa',
+      folio: 'TQ-000087',
+      asunto: 'Cambiar el horario de la sucursal Condesa',
+      tipo: 'duda',
+      estado: 'resuelto',
+      creadoEn: ahora - 20 * 86_400_000,
+      mensajes: [{ id: 'tm-3', autor: 'negocio', texto: '¿Cómo cambio el horario de sábado?', en: ahora - 20 * 86_400_000 }],
+    },
+  ];
+
+  return {
+    cuentas: [
+      {
+        ...cuenta,
+        id: 'cuenta-demo',
+        negocios: [
+          { slug: 'estudio-brisa', rol: 'dueno' },
+          { slug: 'barberia-norte', rol: 'cajero' },
+        ],
+      },
+    ],
+    negocios: NEGOCIOS.map((x) => ({ ...x, sucursales: x.sucursales.map((s) => ({ ...s })) })),
+    profesionales: PROFESIONALES.map((p) => ({ ...p, horario: p.horario.map((s) => ({ ...s })) })),
+    categorias: CATEGORIAS.map((c) => ({ ...c })),
+    servicios: SERVICIOS.map((s) => ({ ...s })),
+    clientes,
+    citas,
+    solicitudes,
+    tickets,
+  };
+}

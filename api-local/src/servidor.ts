@@ -1,0 +1,218 @@
+// The local stand-in for the service's API: routes, bearer-token check, the error object,
+// Idempotency-Key replay, and the app's web build on the same address.
+import { randomBytes, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Config } from './config';
+import { sembrar, type Cuenta, type Datos } from './datos';
+import { campoTexto, cuerpoError, FalloApi, leerCuerpo, responder, type Respuesta } from './http';
+import { servirEstatico } from './estaticos';
+
+export interface Peticion {
+  metodo: string;
+  ruta: string;
+  consulta: URLSearchParams;
+  cuerpo: unknown;
+  encabezados: IncomingMessage['headers'];
+  /** Set on business and account calls once the token is checked. */
+  cuenta?: Cuenta;
+  params: Record<string, string>;
+}
+
+export interface Estado {
+  config: Config;
+  datos: Datos;
+  /** token → account id */
+  sesiones: Map<string, string>;
+  /** account + key → the first answer, with the fingerprint of its request */
+  llaves: Map<string, { huella: string; respuesta: Respuesta }>;
+  /** Lines the stand-in prints (reset codes and the like). */
+  avisar: (linea: string) => void;
+}
+
+type Manejador = (p: Peticion, e: Estado) => Respuesta | Promise<Respuesta>;
+
+interface Ruta {
+  metodo: string;
+  patron: RegExp;
+  nombres: string[];
+  /** 'ninguna': no token; 'cuenta': token; 'negocio': token and access to `slug`. */
+  acceso: 'ninguna' | 'cuenta' | 'negocio';
+  manejar: Manejador;
+}
+
+const rutas: Ruta[] = [];
+
+/** Adds an endpoint; `:nombre` segments become parameters (decoded). */
+export function ruta(metodo: string, plantilla: string, acceso: Ruta['acceso'], manejar: Manejador): void {
+  const nombres: string[] = [];
+  const patron = new RegExp(
+    '^' +
+      plantilla.replace(/:([a-zA-Z]+)/g, (_m, n: string) => {
+        nombres.push(n);
+        return '([^/]+)';
+      }) +
+      '/?$',
+  );
+  rutas.push({ metodo, patron, nombres, acceso, manejar });
+}
+
+export function ok(cuerpo: unknown, estado = 200): Respuesta {
+  return { estado, cuerpo };
+}
+
+export function hashClave(clave: string, sal = randomBytes(16).toString('hex')): { sal: string; hash: string } {
+  return { sal, hash: scryptSync(clave, sal, 32).toString('hex') };
+}
+
+export function claveCorrecta(cuenta: Cuenta, clave: string): boolean {
+  const esperado = Buffer.from(cuenta.clave.hash, 'hex');
+  const dado = scryptSync(clave, cuenta.clave.sal, 32);
+  return timingSafeEqual(esperado, dado);
+}
+
+function cuentaDelToken(p: Peticion, e: Estado): Cuenta {
+  const auth = p.encabezados.authorization ?? '';
+  const m = /^Bearer (\S+)$/.exec(auth);
+  const id = m ? e.sesiones.get(m[1]) : undefined;
+  const cuenta = id ? e.datos.cuentas.find((c) => c.id === id) : undefined;
+  if (!m) throw new FalloApi(401, 'sin_sesion', 'Inicia sesión para continuar.');
+  if (!cuenta) throw new FalloApi(401, 'sesion_vencida', 'Tu sesión terminó. Vuelve a entrar.');
+  return cuenta;
+}
+
+function huellaDe(p: Peticion): string {
+  return createHash('sha256').update(`${p.metodo} ${p.ruta}?${p.consulta}\n${JSON.stringify(p.cuerpo ?? null)}`).digest('hex');
+}
+
+async function atender(p: Peticion, e: Estado): Promise<Respuesta> {
+  const candidatas = rutas.filter((r) => r.patron.test(p.ruta));
+  if (candidatas.length === 0) throw new FalloApi(404, 'no_existe', 'Esa dirección no existe.');
+  const r = candidatas.find((c) => c.metodo === p.metodo);
+  if (!r) throw new FalloApi(405, 'metodo_no_permitido', 'Ese método no se permite aquí.');
+  const m = r.patron.exec(p.ruta)!;
+  r.nombres.forEach((n, i) => {
+    try {
+      p.params[n] = decodeURIComponent(m[i + 1]);
+    } catch {
+      throw new FalloApi(400, 'ruta_invalida', 'La dirección no es válida.');
+    }
+  });
+  if (r.acceso !== 'ninguna') p.cuenta = cuentaDelToken(p, e);
+  if (r.acceso === 'negocio' && !p.cuenta!.negocios.some((n) => n.slug === p.params.slug)) {
+    throw new FalloApi(403, 'sin_acceso', 'No tienes acceso a ese negocio.');
+  }
+
+  const llave = typeof p.encabezados['idempotency-key'] === 'string' ? p.encabezados['idempotency-key'] : '';
+  if (llave === '' || p.metodo === 'GET') return r.manejar(p, e);
+  const id = `${p.cuenta?.id ?? '-'}:${llave}`;
+  const huella = huellaDe(p);
+  const previa = e.llaves.get(id);
+  if (previa) {
+    if (previa.huella !== huella) throw new FalloApi(422, 'llave_repetida', 'Esa llave ya se usó para otra petición.');
+    return previa.respuesta;
+  }
+  const respuesta = await manejarComoRespuesta(r.manejar, p, e);
+  // Only settled answers are kept: a server error may be retried with the same key.
+  if (respuesta.estado < 500) e.llaves.set(id, { huella, respuesta });
+  return respuesta;
+}
+
+async function manejarComoRespuesta(m: Manejador, p: Peticion, e: Estado): Promise<Respuesta> {
+  try {
+    return await m(p, e);
+  } catch (err) {
+    if (err instanceof FalloApi) return cuerpoError(err);
+    throw err;
+  }
+}
+
+// ---- session and account ----
+
+ruta('POST', '/api/v1/sesion/entrar', 'ninguna', (p, e) => {
+  const correo = campoTexto(p.cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
+  const clave = campoTexto(p.cuerpo, 'contrasena', 'Escribe tu contraseña.');
+  const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
+  if (!cuenta || !claveCorrecta(cuenta, clave)) {
+    throw new FalloApi(401, 'credenciales', 'Correo o contraseña incorrectos.');
+  }
+  const token = randomBytes(24).toString('hex');
+  e.sesiones.set(token, cuenta.id);
+  return ok({ token });
+});
+
+ruta('POST', '/api/v1/sesion/salir', 'cuenta', (p, e) => {
+  const token = /^Bearer (\S+)$/.exec(p.encabezados.authorization ?? '')![1];
+  e.sesiones.delete(token);
+  return { estado: 204, cuerpo: undefined };
+});
+
+ruta('GET', '/api/v1/yo', 'cuenta', (p, e) => {
+  const cuenta = p.cuenta!;
+  return ok({
+    usuario: { nombre: cuenta.nombre, correo: cuenta.correo },
+    negocios: cuenta.negocios.flatMap(({ slug, rol }) => {
+      const n = e.datos.negocios.find((x) => x.slug === slug);
+      return n ? [{ slug, nombre: n.nombre, iniciales: n.iniciales, color: n.color, rol, zona: n.zona, sucursales: n.sucursales }] : [];
+    }),
+  });
+});
+
+ruta('GET', '/api/v1/app/version', 'ninguna', (_p, e) => {
+  const v = e.config.version;
+  return ok({
+    estado: 'desconocida',
+    forzar: v.forzar,
+    minima: v.minima,
+    vigente: v.vigente ? { version: v.vigente, url: v.url } : null,
+  });
+});
+
+export interface OpcionesServidor {
+  config: Config;
+  ahora?: number;
+  avisar?: (linea: string) => void;
+}
+
+export function crearEstado(o: OpcionesServidor): Estado {
+  return {
+    config: o.config,
+    datos: sembrar({ nombre: 'Mariana López', correo: o.config.correoDemo, clave: hashClave(o.config.contrasenaDemo) }, o.ahora),
+    sesiones: new Map(),
+    llaves: new Map(),
+    avisar: o.avisar ?? ((l) => console.log(l)),
+  };
+}
+
+export function crearServidor(o: OpcionesServidor): { servidor: Server; estado: Estado } {
+  const estado = crearEstado(o);
+  const servidor = createServer((req: IncomingMessage, res: ServerResponse) => {
+    void manejarHttp(req, res, estado);
+  });
+  return { servidor, estado };
+}
+
+async function manejarHttp(req: IncomingMessage, res: ServerResponse, e: Estado): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  const metodo = (req.method ?? 'GET').toUpperCase();
+  // The app's development server runs on another loopback port: let those pages call the API.
+  const origen = req.headers.origin;
+  if (origen && /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/.test(origen)) {
+    res.setHeader('Access-Control-Allow-Origin', origen);
+    res.setHeader('Vary', 'Origin');
+    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Idempotency-Key, Accept');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE');
+    if (metodo === 'OPTIONS') return void res.writeHead(204).end();
+  }
+  if (!url.pathname.startsWith('/api/')) {
+    if ((metodo === 'GET' || metodo === 'HEAD') && e.config.carpetaWeb) return servirEstatico(e.config.carpetaWeb, url.pathname, res);
+    return responder(res, cuerpoError(new FalloApi(404, 'no_existe', 'Esa dirección no existe.')));
+  }
+  try {
+    const cuerpo = await leerCuerpo(req);
+    const p: Peticion = { metodo, ruta: url.pathname, consulta: url.searchParams, cuerpo, encabezados: req.headers, params: {} };
+    responder(res, await atender(p, e));
+  } catch (err) {
+    if (err instanceof FalloApi) return responder(res, cuerpoError(err));
+    responder(res, cuerpoError(new FalloApi(500, 'error_interno', 'Algo falló de nuestro lado.')));
+  }
+}

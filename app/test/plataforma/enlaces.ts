@@ -1,0 +1,5 @@
+import { plataforma } from './estado';
+
+export async function abrirEnlace(url: string): Promise<void> {
+  plataforma.enlaces.push(url);
+}

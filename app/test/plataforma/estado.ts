@@ -1,0 +1,82 @@
+// Shared state of the platform fakes; tests steer it and `reiniciarPlataforma` clears it.
+import type { EstadoApp } from '../../core/plataforma/estadoApp';
+import type { PermisoPush, CanalAndroid } from '../../core/plataforma/push';
+import type { PeticionHuella, Posicion } from './tipos';
+
+export interface LlamadaRegistrada {
+  que: string;
+  args: unknown[];
+}
+
+function nuevo() {
+  return {
+    reloj: { ahora: Date.UTC(2026, 11, 30, 16, 0, 0) },
+    seguro: new Map<string, { valor: string; soloEsteTelefono: boolean }>(),
+    /** Make the next secure-store operations throw. */
+    fallaSeguro: { leer: false, guardar: false, borrar: false },
+    carpetas: new Map<string, Map<string, string>>(),
+    fallaArchivos: { leer: false, escribir: false, carpeta: false },
+    estadoApp: 'active' as EstadoApp,
+    oyentesEstado: new Set<(e: EstadoApp) => void>(),
+    capturaBloqueada: new Set<string>(),
+    push: {
+      disponible: true,
+      permiso: { concedido: false, puedePreguntar: true } as PermisoPush,
+      concederAlPedir: true,
+      token: 'ExponentPushToken[prueba]' as string | null,
+      canales: [] as CanalAndroid[],
+      manejadorFijado: false,
+      oyentesToque: new Set<(datos: unknown) => void>(),
+      ultimaTocada: null as unknown,
+    },
+    biometria: {
+      lector: true,
+      huella: false,
+      /** Answers of the next prompts, in order: true, false or an error. */
+      respuestas: [] as Array<boolean | Error>,
+      peticiones: [] as PeticionHuella[],
+    },
+    ubicacion: {
+      permiso: true,
+      posicion: { lat: 19.4326, lng: -99.1332, precisionM: 8 } as Posicion | null | Error,
+      ajustesAbiertos: 0,
+    },
+    enlaces: [] as string[],
+    config: {
+      version: '1.0.0' as string | null,
+      build: null as string | null,
+      proyectoPush: 'proyecto-prueba' as string | null,
+      apiUrl: 'http://127.0.0.1:8787',
+      soporte: { correo: 'soporte@tarquelio.mx', whatsapp: '5512345678' },
+    },
+    uuids: 0,
+    llamadas: [] as LlamadaRegistrada[],
+  };
+}
+
+export let plataforma = nuevo();
+
+export function reiniciarPlataforma(): void {
+  plataforma = nuevo();
+}
+
+export function registrar(que: string, ...args: unknown[]): void {
+  plataforma.llamadas.push({ que, args });
+}
+
+/** Moves the fake clock forward. */
+export function avanzarReloj(ms: number): void {
+  plataforma.reloj.ahora += ms;
+}
+
+/** Delivers an app-state change to every listener, as the system would. */
+export function cambiarEstadoApp(estado: EstadoApp): void {
+  plataforma.estadoApp = estado;
+  [...plataforma.oyentesEstado].forEach((f) => f(estado));
+}
+
+/** A notice tapped by the user while listeners are set. */
+export function tocarNotificacion(datos: unknown): void {
+  plataforma.push.ultimaTocada = datos;
+  [...plataforma.push.oyentesToque].forEach((f) => f(datos));
+}

@@ -1,0 +1,13 @@
+import type { EstadoApp } from '../../core/plataforma/estadoApp';
+import { plataforma } from './estado';
+export type { EstadoApp } from '../../core/plataforma/estadoApp';
+
+export function estadoActual(): EstadoApp {
+  return plataforma.estadoApp;
+}
+
+export function alCambiarEstado(accion: (estado: EstadoApp) => void): () => void {
+  const oyentes = plataforma.oyentesEstado;
+  oyentes.add(accion);
+  return () => oyentes.delete(accion);
+}

@@ -1,0 +1,5 @@
+import { plataforma } from './estado';
+
+export function ahora(): number {
+  return plataforma.reloj.ahora;
+}

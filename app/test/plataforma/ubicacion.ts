@@ -1,0 +1,18 @@
+import type { Posicion } from '../../core/plataforma/ubicacion';
+import { plataforma } from './estado';
+export type { Posicion } from '../../core/plataforma/ubicacion';
+
+export async function pedirPermisoUbicacion(): Promise<boolean> {
+  return plataforma.ubicacion.permiso;
+}
+
+/** A null position stands for a reading that never arrives. */
+export function posicionActual(): Promise<Posicion> {
+  const p = plataforma.ubicacion.posicion;
+  if (p === null) return new Promise(() => {});
+  return p instanceof Error ? Promise.reject(p) : Promise.resolve({ ...p });
+}
+
+export async function abrirAjustes(): Promise<void> {
+  plataforma.ubicacion.ajustesAbiertos += 1;
+}
