@@ -1,74 +1,13 @@
 // The local stand-in for the service's API: routes, bearer-token check, the error object,
 // Idempotency-Key replay, and the app's web build on the same address.
-import { randomBytes, scryptSync, timingSafeEqual, createHash } from 'node:crypto';
+import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Config } from './config';
-import { sembrar, type Cuenta, type Datos } from './datos';
-import { campoTexto, cuerpoError, FalloApi, leerCuerpo, responder, type Respuesta } from './http';
+import { sembrar, type Cuenta } from './datos';
+import { cuerpoError, FalloApi, leerCuerpo, responder, type Respuesta } from './http';
 import { servirEstatico } from './estaticos';
-
-export interface Peticion {
-  metodo: string;
-  ruta: string;
-  consulta: URLSearchParams;
-  cuerpo: unknown;
-  encabezados: IncomingMessage['headers'];
-  /** Set on business and account calls once the token is checked. */
-  cuenta?: Cuenta;
-  params: Record<string, string>;
-}
-
-export interface Estado {
-  config: Config;
-  datos: Datos;
-  /** token → account id */
-  sesiones: Map<string, string>;
-  /** account + key → the first answer, with the fingerprint of its request */
-  llaves: Map<string, { huella: string; respuesta: Respuesta }>;
-  /** Lines the stand-in prints (reset codes and the like). */
-  avisar: (linea: string) => void;
-}
-
-type Manejador = (p: Peticion, e: Estado) => Respuesta | Promise<Respuesta>;
-
-interface Ruta {
-  metodo: string;
-  patron: RegExp;
-  nombres: string[];
-  /** 'ninguna': no token; 'cuenta': token; 'negocio': token and access to `slug`. */
-  acceso: 'ninguna' | 'cuenta' | 'negocio';
-  manejar: Manejador;
-}
-
-const rutas: Ruta[] = [];
-
-/** Adds an endpoint; `:nombre` segments become parameters (decoded). */
-export function ruta(metodo: string, plantilla: string, acceso: Ruta['acceso'], manejar: Manejador): void {
-  const nombres: string[] = [];
-  const patron = new RegExp(
-    '^' +
-      plantilla.replace(/:([a-zA-Z]+)/g, (_m, n: string) => {
-        nombres.push(n);
-        return '([^/]+)';
-      }) +
-      '/?$',
-  );
-  rutas.push({ metodo, patron, nombres, acceso, manejar });
-}
-
-export function ok(cuerpo: unknown, estado = 200): Respuesta {
-  return { estado, cuerpo };
-}
-
-export function hashClave(clave: string, sal = randomBytes(16).toString('hex')): { sal: string; hash: string } {
-  return { sal, hash: scryptSync(clave, sal, 32).toString('hex') };
-}
-
-export function claveCorrecta(cuenta: Cuenta, clave: string): boolean {
-  const esperado = Buffer.from(cuenta.clave.hash, 'hex');
-  const dado = scryptSync(clave, cuenta.clave.sal, 32);
-  return timingSafeEqual(esperado, dado);
-}
+import { hashClave, rutasRegistradas, type Estado, type Manejador, type Peticion } from './registro';
+import './rutas';
 
 function cuentaDelToken(p: Peticion, e: Estado): Cuenta {
   const auth = p.encabezados.authorization ?? '';
@@ -85,7 +24,7 @@ function huellaDe(p: Peticion): string {
 }
 
 async function atender(p: Peticion, e: Estado): Promise<Respuesta> {
-  const candidatas = rutas.filter((r) => r.patron.test(p.ruta));
+  const candidatas = rutasRegistradas().filter((r) => r.patron.test(p.ruta));
   if (candidatas.length === 0) throw new FalloApi(404, 'no_existe', 'Esa dirección no existe.');
   const r = candidatas.find((c) => c.metodo === p.metodo);
   if (!r) throw new FalloApi(405, 'metodo_no_permitido', 'Ese método no se permite aquí.');
@@ -125,47 +64,6 @@ async function manejarComoRespuesta(m: Manejador, p: Peticion, e: Estado): Promi
     throw err;
   }
 }
-
-// ---- session and account ----
-
-ruta('POST', '/api/v1/sesion/entrar', 'ninguna', (p, e) => {
-  const correo = campoTexto(p.cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
-  const clave = campoTexto(p.cuerpo, 'contrasena', 'Escribe tu contraseña.');
-  const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
-  if (!cuenta || !claveCorrecta(cuenta, clave)) {
-    throw new FalloApi(401, 'credenciales', 'Correo o contraseña incorrectos.');
-  }
-  const token = randomBytes(24).toString('hex');
-  e.sesiones.set(token, cuenta.id);
-  return ok({ token });
-});
-
-ruta('POST', '/api/v1/sesion/salir', 'cuenta', (p, e) => {
-  const token = /^Bearer (\S+)$/.exec(p.encabezados.authorization ?? '')![1];
-  e.sesiones.delete(token);
-  return { estado: 204, cuerpo: undefined };
-});
-
-ruta('GET', '/api/v1/yo', 'cuenta', (p, e) => {
-  const cuenta = p.cuenta!;
-  return ok({
-    usuario: { nombre: cuenta.nombre, correo: cuenta.correo },
-    negocios: cuenta.negocios.flatMap(({ slug, rol }) => {
-      const n = e.datos.negocios.find((x) => x.slug === slug);
-      return n ? [{ slug, nombre: n.nombre, iniciales: n.iniciales, color: n.color, rol, zona: n.zona, sucursales: n.sucursales }] : [];
-    }),
-  });
-});
-
-ruta('GET', '/api/v1/app/version', 'ninguna', (_p, e) => {
-  const v = e.config.version;
-  return ok({
-    estado: 'desconocida',
-    forzar: v.forzar,
-    minima: v.minima,
-    vigente: v.vigente ? { version: v.vigente, url: v.url } : null,
-  });
-});
 
 export interface OpcionesServidor {
   config: Config;

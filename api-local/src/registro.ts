@@ -1,0 +1,74 @@
+// The endpoint registry of the stand-in: each file under rutas/ adds its endpoints here.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Config } from './config';
+import type { Cuenta, Datos } from './datos';
+import type { Respuesta } from './http';
+
+export interface Peticion {
+  metodo: string;
+  ruta: string;
+  consulta: URLSearchParams;
+  cuerpo: unknown;
+  encabezados: IncomingMessage['headers'];
+  /** Set on business and account calls once the token is checked. */
+  cuenta?: Cuenta;
+  params: Record<string, string>;
+}
+
+export interface Estado {
+  config: Config;
+  datos: Datos;
+  /** token → account id */
+  sesiones: Map<string, string>;
+  /** account + key → the first answer, with the fingerprint of its request */
+  llaves: Map<string, { huella: string; respuesta: Respuesta }>;
+  /** Lines the stand-in prints (reset codes and the like). */
+  avisar: (linea: string) => void;
+}
+
+export type Manejador = (p: Peticion, e: Estado) => Respuesta | Promise<Respuesta>;
+
+export interface Ruta {
+  metodo: string;
+  patron: RegExp;
+  nombres: string[];
+  /** 'ninguna': no token; 'cuenta': token; 'negocio': token and access to `slug`. */
+  acceso: 'ninguna' | 'cuenta' | 'negocio';
+  manejar: Manejador;
+}
+
+const rutas: Ruta[] = [];
+
+export function rutasRegistradas(): readonly Ruta[] {
+  return rutas;
+}
+
+/** Adds an endpoint; `:nombre` segments become parameters (decoded). */
+export function ruta(metodo: string, plantilla: string, acceso: Ruta['acceso'], manejar: Manejador): void {
+  const nombres: string[] = [];
+  const patron = new RegExp(
+    '^' +
+      plantilla.replace(/:([a-zA-Z]+)/g, (_m, n: string) => {
+        nombres.push(n);
+        return '([^/]+)';
+      }) +
+      '/?$',
+  );
+  rutas.push({ metodo, patron, nombres, acceso, manejar });
+}
+
+export function ok(cuerpo: unknown, estado = 200): Respuesta {
+  return { estado, cuerpo };
+}
+
+export function hashClave(clave: string, sal = randomBytes(16).toString('hex')): { sal: string; hash: string } {
+  return { sal, hash: scryptSync(clave, sal, 32).toString('hex') };
+}
+
+export function claveCorrecta(cuenta: Cuenta, clave: string): boolean {
+  const esperado = Buffer.from(cuenta.clave.hash, 'hex');
+  const dado = scryptSync(clave, cuenta.clave.sal, 32);
+  return timingSafeEqual(esperado, dado);
+}
+

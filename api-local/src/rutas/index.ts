@@ -1,0 +1,10 @@
+// Every endpoint file of the stand-in; importing one registers its endpoints.
+import './sesion';
+import './recuperar';
+import './version';
+import './dispositivos';
+import './agenda';
+import './citas';
+import './clientes';
+import './catalogo';
+import './disponibilidad';

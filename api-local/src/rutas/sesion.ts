@@ -1,0 +1,34 @@
+// Session and account calls, and the version policy.
+import { randomBytes } from 'node:crypto';
+import { campoTexto, FalloApi } from '../http';
+import { claveCorrecta, ok, ruta } from '../registro';
+
+
+ruta('POST', '/api/v1/sesion/entrar', 'ninguna', (p, e) => {
+  const correo = campoTexto(p.cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
+  const clave = campoTexto(p.cuerpo, 'contrasena', 'Escribe tu contraseña.');
+  const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
+  if (!cuenta || !claveCorrecta(cuenta, clave)) {
+    throw new FalloApi(401, 'credenciales', 'Correo o contraseña incorrectos.');
+  }
+  const token = randomBytes(24).toString('hex');
+  e.sesiones.set(token, cuenta.id);
+  return ok({ token });
+});
+
+ruta('POST', '/api/v1/sesion/salir', 'cuenta', (p, e) => {
+  const token = /^Bearer (\S+)$/.exec(p.encabezados.authorization ?? '')![1];
+  e.sesiones.delete(token);
+  return { estado: 204, cuerpo: undefined };
+});
+
+ruta('GET', '/api/v1/yo', 'cuenta', (p, e) => {
+  const cuenta = p.cuenta!;
+  return ok({
+    usuario: { nombre: cuenta.nombre, correo: cuenta.correo },
+    negocios: cuenta.negocios.flatMap(({ slug, rol }) => {
+      const n = e.datos.negocios.find((x) => x.slug === slug);
+      return n ? [{ slug, nombre: n.nombre, iniciales: n.iniciales, color: n.color, rol, zona: n.zona, sucursales: n.sucursales }] : [];
+    }),
+  });
+});
