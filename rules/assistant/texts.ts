@@ -7,6 +7,7 @@ import {
   type BotConfig,
   type PasoValores,
 } from './settings';
+import { statesMinutes } from '../core/text';
 
 export const BOT_TXT = Object.freeze({
   audio: 'Por ahora no puedo escuchar audios; ¿me lo escribes?',
@@ -39,9 +40,6 @@ export const BOT_TXT = Object.freeze({
 
 type Valor = string | number;
 
-// A name that already says how long it takes ("Facial 60 min", "Corte 45min").
-const DICE_MINUTOS = /\d\s*min(?![\p{L}\p{N}_])/iu;
-
 export const BOT_MSG = Object.freeze({
   noAtiende: (servicio: Valor) => `Por ahora no tenemos quién atienda *${servicio}* en línea.`,
   sinLugares: (servicio: Valor) =>
@@ -68,7 +66,7 @@ export const BOT_MSG = Object.freeze({
   adivina: (servicio: Valor) => `¿Te refieres a *${servicio}*? Responde SÍ o NO`,
   unico: (linea: Valor) => `En esa categoría tenemos *${linea}*.`,
   precio: (servicio: Valor, precio: Valor, min: Valor) => {
-    const duracion = DICE_MINUTOS.test(String(servicio)) ? '' : ` (${min} min)`;
+    const duracion = statesMinutes(String(servicio)) ? '' : ` (${min} min)`;
     return `${servicio} cuesta ${precio}${duracion}. ¿Te busco horario?`;
   },
   cancelLiga: (label: Valor, link: Valor) => `Puedes cancelar tu cita del ${label} aquí: ${link}`,

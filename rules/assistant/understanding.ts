@@ -3,7 +3,7 @@
 // simple day and time words. Every reader is total: any text gives an answer.
 import { addDays, DOW_LONG, MON, weekdayOf } from '../core/calendar';
 import type { MinuteOfDay, Ymd } from '../core/calendar';
-import { deaccent, money } from '../core/text';
+import { deaccent, money, statesMinutes } from '../core/text';
 
 export interface BotService {
   id: string;
@@ -151,11 +151,9 @@ export function menuCategories(catalog: {
   return { list: sinCat.length > 0 ? [...list, OTROS_SERVICIOS] : list, sinCat };
 }
 
-const STATES_MINUTES_RE = /\d\s*min(?![\p{L}\p{N}_])/iu;
-
 /** One menu line: name, minutes unless the name states them, and price. */
 export function svcLine(service: BotService): string {
-  const minutes = STATES_MINUTES_RE.test(service.name) ? '' : ` · ${service.durationMin} min`;
+  const minutes = statesMinutes(service.name) ? '' : ` · ${service.durationMin} min`;
   return `${service.name}${minutes} · ${money(service.priceCents, { cents: true })}`;
 }
 

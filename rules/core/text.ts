@@ -135,10 +135,15 @@ export function plural(count: number, singular: string, pluralWord: string): str
   return `${count} ${count === 1 ? singular : pluralWord}`;
 }
 
-// Digits, optional blanks and "min" as a whole word: "Corte 30 min", "Facial 45min".
-const STATES_DURATION = /\d\s*min\b/i;
+// Digits, optional blanks and "min" as a whole word: "Corte 30 min", "Facial 45min", not "60 minutos".
+const STATES_DURATION = /\d\s*min(?![\p{L}\p{N}_])/iu;
+
+/** Whether a service name already states its minutes, so no duration is added to it. */
+export function statesMinutes(name: string): boolean {
+  return STATES_DURATION.test(name);
+}
 
 /** "Corte clásico" + 45 → "Corte clásico de 45 min"; a name that states its minutes stays. */
 export function withDuration(name: string, minutes: number): string {
-  return STATES_DURATION.test(name) ? name : `${name} de ${minutes} min`;
+  return statesMinutes(name) ? name : `${name} de ${minutes} min`;
 }
