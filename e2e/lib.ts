@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { leerConfig } from '../api-local/src/config';
-import { crearServidor, type Estado } from '../api-local/src/servidor';
+import { crearServidor } from '../api-local/src/servidor';
+import type { Estado } from '../api-local/src/registro';
 import { buscarChromium } from './chromium.mjs';
 
 export const ARTEFACTOS = join(__dirname, 'artifacts');
