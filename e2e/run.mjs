@@ -17,7 +17,12 @@ if (!buscarChromium()) {
 
 if (!existsSync(join(raiz, 'app', 'dist', 'index.html')) || process.env.TQ_E2E_COMPILAR === 'si') {
   console.log('Compilando la app web…');
-  execFileSync('npm', ['run', 'build:web'], { cwd: raiz, stdio: 'inherit' });
+  // The browser tests' build carries the kit page, which release builds leave out.
+  execFileSync('npm', ['run', 'build:web'], {
+    cwd: raiz,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_MUESTRA_KIT: 'si' },
+  });
 }
 
 mkdirSync(join(aqui, 'artifacts'), { recursive: true });

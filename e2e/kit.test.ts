@@ -1,0 +1,61 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { abrirNavegador, ARTEFACTOS, levantarApi, nuevaPagina, type ApiDePrueba } from './lib';
+
+let api: ApiDePrueba;
+let navegador: Browser;
+
+before(async () => {
+  api = await levantarApi();
+  navegador = await abrirNavegador();
+});
+after(async () => {
+  await navegador?.close();
+  await api?.cerrar();
+});
+
+const CARAS = [
+  'SpaceGrotesk_700Bold',
+  'IBMPlexSans_400Regular',
+  'IBMPlexSans_600SemiBold',
+  'IBMPlexMono_500Medium',
+  'IBMPlexMono_600SemiBold',
+  'feather',
+];
+
+test('the kit page draws every component in the app faces', async () => {
+  const pagina = await nuevaPagina(navegador);
+  await pagina.goto(`${api.base}/kit`);
+  const titulo = pagina.getByText('Kit de Tarquelio', { exact: true });
+  await Promise.race([
+    titulo.waitFor(),
+    pagina
+      .getByText('La muestra del kit solo existe', { exact: false })
+      .waitFor()
+      .then(() => {
+        throw new Error('La compilación web no trae la muestra del kit: compílala con TQ_E2E_COMPILAR=si.');
+      }),
+  ]);
+  await pagina.getByText('Fuentes cargadas').waitFor();
+  await pagina.waitForFunction(
+    (caras) => caras.every((c) => document.fonts.check(`16px "${c}"`)) && document.fonts.status === 'loaded',
+    CARAS,
+  );
+
+  assert.equal(await titulo.evaluate((e) => getComputedStyle(e).fontFamily.replace(/"/g, '')), 'SpaceGrotesk_700Bold');
+  const ocupado = pagina.getByRole('button', { name: 'Guardando…' }).first();
+  assert.equal(await ocupado.getAttribute('aria-disabled'), 'true');
+  assert.equal(await ocupado.getAttribute('aria-busy'), 'true');
+  assert.equal(await pagina.getByRole('button', { name: 'principal desactivado' }).getAttribute('aria-disabled'), 'true');
+
+  await pagina.getByRole('button', { name: 'principal', exact: true }).click();
+  await pagina.getByText('Tocado 1 vez').waitFor();
+  assert.ok(await pagina.getByRole('button', { name: 'Reintentar' }).isVisible());
+
+  // The body scrolls inside its own view, so the window is made as tall as its content.
+  const alto = await pagina.evaluate(() => Math.max(...Array.from(document.querySelectorAll('div'), (d) => d.scrollHeight)));
+  await pagina.setViewportSize({ width: 412, height: Math.min(alto, 6000) });
+  await pagina.screenshot({ path: join(ARTEFACTOS, 'kit.png') });
+});
