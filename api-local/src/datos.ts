@@ -12,6 +12,8 @@ export interface Cuenta {
   correo: string;
   /** scrypt hash of the password, never the password itself. */
   clave: { sal: string; hash: string };
+  /** WhatsApp number (ten digits) that password-reset codes go to; null: none registered. */
+  whatsapp?: string | null;
   negocios: Array<{ slug: string; rol: Rol }>;
 }
 
@@ -276,6 +278,7 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
   return {
     cuentas: [
       {
+        whatsapp: '5512345600',
         ...cuenta,
         id: 'cuenta-demo',
         negocios: [

@@ -1,1 +1,127 @@
-export {};
+// Password reset by a six-digit code. The stand-in sends no WhatsApp: it prints the code on
+// its console. Codes are kept only as an HMAC under a secret of this run, compared in constant
+// time, live 10 minutes and allow a few tries; answers never tell whether an e-mail has an
+// account, save the support answer for an account without a WhatsApp number.
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { campoTexto, FalloApi } from '../http';
+import { hashClave, ok, ruta, type Estado } from '../registro';
+
+export const VIDA_CODIGO_MS = 10 * 60_000;
+export const REENVIO_S = 60;
+export const INTENTOS_CODIGO = 5;
+/** Pending e-mails kept at most; the oldest goes first. */
+const MAX_PENDIENTES = 1000;
+
+const SOPORTE = Object.freeze({
+  correoSoporte: 'soporte@tarquelio.mx',
+  whatsappSoporte: '5512345678',
+});
+
+interface Pendiente {
+  /** HMAC of the code; null for an e-mail without an account (nothing can match). */
+  huella: Buffer | null;
+  pedidoEn: number;
+  vence: number;
+  fallos: number;
+}
+
+interface Recuperacion {
+  secreto: Buffer;
+  pendientes: Map<string, Pendiente>;
+}
+
+// One table per running stand-in, dropped with it.
+const porEstado = new WeakMap<Estado, Recuperacion>();
+
+function recuperacion(e: Estado): Recuperacion {
+  let r = porEstado.get(e);
+  if (!r) {
+    r = { secreto: randomBytes(32), pendientes: new Map() };
+    porEstado.set(e, r);
+  }
+  return r;
+}
+
+function hmac(secreto: Buffer, texto: string): Buffer {
+  return createHmac('sha256', secreto).update(texto).digest();
+}
+
+function barrer(r: Recuperacion, ahora: number): void {
+  for (const [correo, p] of r.pendientes) if (p.vence <= ahora) r.pendientes.delete(correo);
+}
+
+/** The number as the app shows it: only the last two digits. */
+function enmascarar(ultimos: string): string {
+  return `•• •••• ••${ultimos}`;
+}
+
+function ultimosDigitos(r: Recuperacion, correo: string, whatsapp: string | null): string {
+  if (whatsapp) return whatsapp.slice(-2);
+  // A made-up but steady pair, so an unknown e-mail looks like a known one.
+  return String(hmac(r.secreto, `numero:${correo}`).readUInt16BE(0) % 100).padStart(2, '0');
+}
+
+function correoDe(cuerpo: unknown): string {
+  return campoTexto(cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
+}
+
+ruta('POST', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
+  const correo = correoDe(p.cuerpo);
+  const r = recuperacion(e);
+  const ahora = Date.now();
+  barrer(r, ahora);
+  const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
+  if (cuenta && !cuenta.whatsapp) {
+    return ok({
+      paso: 'soporte',
+      mensaje: 'No pudimos mandarte el código porque tu cuenta no tiene un WhatsApp registrado. Escríbenos y te ayudamos a entrar.',
+      ...SOPORTE,
+    });
+  }
+  const mandadoA = enmascarar(ultimosDigitos(r, correo, cuenta?.whatsapp ?? null));
+  const previo = r.pendientes.get(correo);
+  const espera = previo ? Math.ceil((previo.pedidoEn + REENVIO_S * 1000 - ahora) / 1000) : 0;
+  if (previo && espera > 0) return ok({ paso: 'codigo', mandadoA, reenviarEn: espera });
+
+  let huella: Buffer | null = null;
+  if (cuenta) {
+    const codigo = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    huella = hmac(r.secreto, `${correo}:${codigo}`);
+    e.avisar(`Código para ${correo}: ${codigo} (vive 10 minutos)`);
+  }
+  r.pendientes.delete(correo);
+  if (r.pendientes.size >= MAX_PENDIENTES) r.pendientes.delete(r.pendientes.keys().next().value!);
+  r.pendientes.set(correo, { huella, pedidoEn: ahora, vence: ahora + VIDA_CODIGO_MS, fallos: 0 });
+  return ok({ paso: 'codigo', mandadoA, reenviarEn: REENVIO_S });
+});
+
+ruta('PATCH', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
+  const correo = correoDe(p.cuerpo);
+  const codigo = campoTexto(p.cuerpo, 'codigo', 'Escribe el código.').trim();
+  const contrasena = campoTexto(p.cuerpo, 'contrasena', 'Escribe tu contraseña nueva.');
+  if (!/^\d{6}$/.test(codigo)) throw new FalloApi(422, 'dato_invalido', 'El código tiene 6 dígitos.', 'codigo');
+  if (contrasena.length < 8) {
+    throw new FalloApi(422, 'dato_invalido', 'La contraseña nueva necesita al menos 8 caracteres.', 'contrasena');
+  }
+  const r = recuperacion(e);
+  barrer(r, Date.now());
+  const pendiente = r.pendientes.get(correo);
+  const dada = hmac(r.secreto, `${correo}:${codigo}`);
+  const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
+  if (!pendiente || !pendiente.huella || !cuenta || !timingSafeEqual(pendiente.huella, dada)) {
+    if (pendiente && pendiente.fallos < INTENTOS_CODIGO) {
+      pendiente.fallos += 1;
+      if (pendiente.fallos === INTENTOS_CODIGO) {
+        // The code dies, but the entry stays so the wait before another code still holds.
+        pendiente.huella = null;
+        throw new FalloApi(422, 'codigo_invalido', 'Ese código ya no sirve: hubo demasiados intentos. Pide otro.', 'codigo');
+      }
+    }
+    throw new FalloApi(422, 'codigo_invalido', 'El código no es correcto o ya venció. Revísalo o pide otro.', 'codigo');
+  }
+  r.pendientes.delete(correo);
+  cuenta.clave = hashClave(contrasena);
+  // Every open session of the account ends with the old password.
+  for (const [token, id] of e.sesiones) if (id === cuenta.id) e.sesiones.delete(token);
+  return ok({ mensaje: 'Listo, tu contraseña cambió.' });
+});

@@ -1,0 +1,83 @@
+// The few secrets and choices kept in the phone's secure store under fixed keys. Store
+// failures reach the caller, except where a stored value that cannot be read counts as none.
+import { borrarSeguro, guardarSeguro, leerSeguro } from './plataforma/almacenSeguro';
+
+export const CLAVE_TOKEN = 'tq.token';
+export const CLAVE_PIN = 'tq.pin';
+export const CLAVE_ELEGIDO = 'tq.elegido';
+export const CLAVE_ARRANQUES = 'tq.arranques';
+
+/** The token and the PIN never leave this phone and are readable only while it is unlocked. */
+const SOLO_ESTE_TELEFONO = Object.freeze({ soloEsteTelefono: true });
+
+export function leerToken(): Promise<string | null> {
+  return leerSeguro(CLAVE_TOKEN);
+}
+
+export function guardarToken(token: string): Promise<void> {
+  return guardarSeguro(CLAVE_TOKEN, token, SOLO_ESTE_TELEFONO);
+}
+
+export function leerPin(): Promise<string | null> {
+  return leerSeguro(CLAVE_PIN);
+}
+
+export function guardarPin(pin: string): Promise<void> {
+  return guardarSeguro(CLAVE_PIN, pin, SOLO_ESTE_TELEFONO);
+}
+
+export async function hayPin(): Promise<boolean> {
+  return (await leerPin()) !== null;
+}
+
+/** The chosen business and branch. */
+export interface Elegido {
+  slug: string;
+  /** The branch id, or null when the business has no branch. */
+  sucursalId: string | null;
+}
+
+/** The saved choice, or null when it is missing or cannot be read. */
+export async function leerElegido(): Promise<Elegido | null> {
+  const texto = await leerSeguro(CLAVE_ELEGIDO);
+  if (texto === null) return null;
+  let valor: unknown;
+  try {
+    valor = JSON.parse(texto);
+  } catch {
+    return null;
+  }
+  if (!valor || typeof valor !== 'object') return null;
+  const { slug, sucursalId } = valor as Record<string, unknown>;
+  if (typeof slug !== 'string') return null;
+  return { slug, sucursalId: typeof sucursalId === 'string' ? sucursalId : null };
+}
+
+export function guardarElegido(elegido: Elegido): Promise<void> {
+  return guardarSeguro(CLAVE_ELEGIDO, JSON.stringify({ slug: elegido.slug, sucursalId: elegido.sucursalId }));
+}
+
+/**
+ * Deletes the token, the PIN and the saved choice together; returns once all three are done,
+ * and then throws the first failure, if any. The opening counter stays.
+ */
+export async function olvidarSesion(): Promise<void> {
+  const hechos = await Promise.allSettled([CLAVE_TOKEN, CLAVE_PIN, CLAVE_ELEGIDO].map((c) => borrarSeguro(c)));
+  const fallo = hechos.find((h): h is PromiseRejectedResult => h.status === 'rejected');
+  if (fallo) throw fallo.reason;
+}
+
+/** The opening counter; absent, or stored as anything but a whole number, it reads as 0. */
+export async function leerArranques(): Promise<number> {
+  const texto = await leerSeguro(CLAVE_ARRANQUES);
+  if (texto === null || !/^\d+$/.test(texto)) return 0;
+  const n = Number(texto);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+export async function guardarArranques(n: number): Promise<void> {
+  if (!Number.isSafeInteger(n) || n < 0) {
+    throw new RangeError('El contador de aperturas debe ser un número entero de 0 en adelante.');
+  }
+  await guardarSeguro(CLAVE_ARRANQUES, String(n));
+}
