@@ -1,12 +1,15 @@
 // First screen of the app until the session gate takes its place: it shows the configured
-// version and whether the service's API answers.
+// version and whether the service's API answers, and gives way to the forced update.
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Actualizar } from './Actualizar';
 import { urlApiConfigurada, versionConfigurada } from './plataforma/configuracion';
+import { useVersion } from './version';
 
 type Conexion = 'probando' | 'en_linea' | 'sin_red';
 
 export default function PantallaInicial() {
+  const version = useVersion();
   const [conexion, setConexion] = useState<Conexion>('probando');
 
   useEffect(() => {
@@ -18,6 +21,10 @@ export default function PantallaInicial() {
       vivo = false;
     };
   }, []);
+
+  if (version.estado === 'obligatoria' && version.vigente) {
+    return <Actualizar instalada={version.instalada} minima={version.minima} vigente={version.vigente} />;
+  }
 
   return (
     <View style={estilos.fondo}>

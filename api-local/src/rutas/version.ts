@@ -1,10 +1,12 @@
-// The app-version policy, from the stand-in's settings.
+// The app-version endpoint: the policy comes from the stand-in's settings and the verdict from
+// the shared version rules, as the real server gives it.
+import { evaluarVersion } from '@tarquelio/rules';
 import { ok, ruta } from '../registro';
 
-ruta('GET', '/api/v1/app/version', 'ninguna', (_p, e) => {
+ruta('GET', '/api/v1/app/version', 'ninguna', (p, e) => {
   const v = e.config.version;
   return ok({
-    estado: 'desconocida',
+    estado: evaluarVersion(p.consulta.get('instalada') ?? '', { vigente: v.vigente, minima: v.minima, forzar: v.forzar }),
     forzar: v.forzar,
     minima: v.minima,
     vigente: v.vigente ? { version: v.vigente, url: v.url } : null,
