@@ -10,7 +10,8 @@ export interface LlamadaRegistrada {
 
 function nuevo() {
   return {
-    reloj: { ahora: Date.UTC(2026, 11, 30, 16, 0, 0) },
+    /** The phone's clock and its time zone. */
+    reloj: { ahora: Date.UTC(2026, 11, 30, 16, 0, 0), zona: 'America/Mexico_City' as string | null },
     seguro: new Map<string, { valor: string; soloEsteTelefono: boolean }>(),
     /** Make the next secure-store operations throw. */
     fallaSeguro: { leer: false, guardar: false, borrar: false },

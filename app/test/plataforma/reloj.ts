@@ -3,3 +3,7 @@ import { plataforma } from './estado';
 export function ahora(): number {
   return plataforma.reloj.ahora;
 }
+
+export function zonaHoraria(): string | null {
+  return plataforma.reloj.zona;
+}
