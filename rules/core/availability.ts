@@ -1,1 +1,432 @@
-export {};
+// Free starts: the grid of a day's starts, who is on shift and who is free at each, and the
+// check of one wanted instant. Shifts are written on the business's wall clock, so every
+// instant (busy times, now) is placed on that clock before it is compared with them.
+import {
+  addDays,
+  localParts,
+  tzOffsetMin,
+  weekdayOf,
+  zonedInstant,
+  type Instant,
+  type MinuteOfDay,
+  type Weekday,
+  type Ymd,
+} from './calendar';
+import type { Shift } from './fields';
+
+/** A professional as availability reads them; the list's order is the order of every result. */
+export interface AvailabilityStaff {
+  id: string;
+  branchIds: readonly string[];
+  serviceIds: readonly string[];
+  schedule: readonly Shift[];
+}
+
+/** Time in which a professional is taken (appointments, blocks: the caller decides). */
+export interface BusyInterval {
+  staffId: string;
+  startsAt: Instant;
+  endsAt: Instant;
+}
+
+export interface AvailabilityQuery {
+  staff: readonly AvailabilityStaff[];
+  branchId: string;
+  service: { id: string; durationMin: number };
+  /** Only this professional. */
+  staffId?: string | null;
+  ymd?: Ymd;
+  /** The business's zone. */
+  tz: string;
+  now: Instant;
+  busy: readonly BusyInterval[];
+  /** The business's grid step (15, 30, 45 or 60). */
+  slotMinutes: number;
+  /** The branch's hours; absent means 09:00–18:00 widened by the day's shifts. */
+  opensMin?: MinuteOfDay | null;
+  closesMin?: MinuteOfDay | null;
+  fromYmd?: Ymd;
+  days?: number;
+  /** For `isFree`: the wanted start. */
+  startsAt?: Instant;
+}
+
+export type SlotState = 'libres' | 'lleno' | 'sin turno';
+
+export interface AvailabilitySlot {
+  startMin: MinuteOfDay;
+  /** Whose shift holds the whole service from this start, clear of lunch (staff order). */
+  onShift: string[];
+  /** Those of `onShift` with nothing overlapping the service; empty when the start is not after now. */
+  free: string[];
+  state: SlotState;
+}
+
+export interface DayAvailability {
+  ymd: Ymd;
+  weekday: Weekday;
+  slots: AvailabilitySlot[];
+  /** Qualified professionals with a shift that weekday, whether or not any start fits it. */
+  onShiftStaff: number;
+  freeSlots: number;
+}
+
+/** One free start with one of its free professionals, as the booking assistant offers and books it. */
+export interface BookableSlot {
+  ymd: Ymd;
+  startMin: MinuteOfDay;
+  staffId: string;
+  staffName: string;
+  branchId: string;
+}
+
+const MS_MIN = 60_000;
+const MIN_DIA = 1440;
+const PASO_MINIMO = 5;
+const ABRE = 540;
+const CIERRA = 1080;
+// No zone is 16 hours or more off UTC: only instants this close to a day can show its wall clock.
+const HOLGURA = 16 * 60;
+// Zones never change offset twice within this many minutes, so sampling at it finds every change.
+const MUESTRA = 12 * 60;
+
+function lista<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function finito(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+// Whole minutes since the epoch, halves up.
+function aMinuto(instant: number): number {
+  return Math.round(instant / MS_MIN);
+}
+
+function calificados(q: AvailabilityQuery): AvailabilityStaff[] {
+  const uno = q.staffId !== undefined && q.staffId !== null;
+  const servicio = q.service?.id;
+  return lista(q.staff).filter(
+    (p) =>
+      p != null &&
+      lista(p.branchIds).includes(q.branchId) &&
+      lista(p.serviceIds).includes(servicio) &&
+      (!uno || p.id === q.staffId),
+  );
+}
+
+// A day-off row is no shift, whatever times it holds.
+function turnoDe(persona: AvailabilityStaff, weekday: number): Shift | undefined {
+  return lista(persona.schedule).find((r) => r != null && r.weekday === weekday && r.works !== false);
+}
+
+/** Whether the shift holds the whole service from start, clear of lunch; touching the ends is fine. */
+export function fitsShift(shift: Shift | null | undefined, start: MinuteOfDay, duration: number): boolean {
+  if (!shift || shift.works === false || !finito(start) || !finito(duration)) return false;
+  const end = start + duration;
+  if (!(start >= shift.startMin && end <= shift.endMin)) return false;
+  if (finito(shift.lunchStartMin) && shift.lunchMin > 0) {
+    if (start < shift.lunchStartMin + shift.lunchMin && end > shift.lunchStartMin) return false;
+  }
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The zone's offsets over a stretch of time
+
+/** Epoch minutes [desde, hasta) in which the zone keeps one offset. */
+interface Tramo {
+  desde: number;
+  hasta: number;
+  desfase: number;
+}
+
+// Samples the offset and bisects where two samples differ: a handful of zone look-ups per
+// stretch, instead of one per instant placed.
+function tramos(tz: string, desde: number, hasta: number): Tramo[] {
+  const desfase = (minuto: number) => tzOffsetMin(tz, minuto * MS_MIN);
+  const cambios: Array<[number, number]> = [];
+  const partir = (a: number, da: number, b: number, db: number): void => {
+    if (da === db) return;
+    if (b - a <= 1) {
+      cambios.push([b, db]);
+      return;
+    }
+    const m = Math.floor((a + b) / 2);
+    const dm = desfase(m);
+    partir(a, da, m, dm);
+    partir(m, dm, b, db);
+  };
+  let a = desde;
+  let da = desfase(a);
+  const inicial = da;
+  while (a < hasta - 1) {
+    const b = Math.min(a + MUESTRA, hasta - 1);
+    const db = desfase(b);
+    partir(a, da, b, db);
+    a = b;
+    da = db;
+  }
+  const out: Tramo[] = [];
+  let inicio = -Infinity;
+  let actual = inicial;
+  for (const [en, nuevo] of cambios) {
+    out.push({ desde: inicio, hasta: en, desfase: actual });
+    inicio = en;
+    actual = nuevo;
+  }
+  out.push({ desde: inicio, hasta: Infinity, desfase: actual });
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The day grid
+
+interface Titular {
+  persona: AvailabilityStaff;
+  turno: Shift;
+}
+
+interface PlanDia {
+  ymd: Ymd;
+  weekday: Weekday;
+  /** Epoch minutes of the date's midnight read as UTC: wall minute w of the day is base + w. */
+  base: number;
+  titulares: Titular[];
+  inicios: number[];
+}
+
+interface Contexto {
+  duracion: number;
+  /** Epoch minute of now; NaN when now is unreadable, and then no start counts as after it. */
+  ahora: number;
+  /** Per qualified professional, busy [start, end) in epoch minutes, sorted by start. */
+  ocupados: Map<string, Array<[number, number]>>;
+  /** Busy rows that hold no time (end not after start), kept as the pair the overlap rule reads. */
+  puntos: Map<string, Array<[number, number]>>;
+  tramos: Tramo[];
+}
+
+function planDia(q: AvailabilityQuery, ymd: Ymd, base: number, gente: AvailabilityStaff[]): PlanDia {
+  const weekday = weekdayOf(ymd);
+  const titulares: Titular[] = [];
+  for (const persona of gente) {
+    const turno = turnoDe(persona, weekday);
+    if (turno) titulares.push({ persona, turno });
+  }
+  const duracion = q.service?.durationMin;
+  const paso = finito(q.slotMinutes) && q.slotMinutes > PASO_MINIMO ? q.slotMinutes : PASO_MINIMO;
+  const abre = finito(q.opensMin)
+    ? q.opensMin
+    : Math.min(ABRE, ...titulares.map((t) => t.turno.startMin).filter(finito));
+  const cierra = finito(q.closesMin)
+    ? q.closesMin
+    : Math.max(CIERRA, ...titulares.map((t) => t.turno.endMin).filter(finito));
+  const inicios: number[] = [];
+  // A service that lasts no time is nothing to book.
+  if (finito(duracion) && duracion > 0) {
+    const tramo = Math.min(duracion, paso);
+    for (let s = Math.ceil(abre / paso) * paso; s + tramo <= cierra; s += paso) inicios.push(s);
+  }
+  return { ymd, weekday, base, titulares, inicios };
+}
+
+// Sorted, disjoint, touching pieces joined.
+function unir(piezas: Array<[number, number]>, ordenar: boolean): Array<[number, number]> {
+  if (ordenar) piezas.sort((x, y) => x[0] - y[0]);
+  const out: Array<[number, number]> = [];
+  for (const [a, b] of piezas) {
+    const ultimo = out[out.length - 1];
+    if (ultimo && a <= ultimo[1]) {
+      if (b > ultimo[1]) ultimo[1] = b;
+    } else out.push([a, b]);
+  }
+  return out;
+}
+
+function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
+  const { ymd, weekday, base, titulares, inicios } = plan;
+  const slots: AvailabilitySlot[] = [];
+  let freeSlots = 0;
+  if (inicios.length > 0) {
+    const dur = ctx.duracion;
+    const w0 = base + inicios[0] - HOLGURA;
+    const w1 = base + inicios[inicios.length - 1] + dur + HOLGURA;
+    const enDia = ctx.tramos.filter((t) => t.hasta > w0 && t.desde < w1);
+    const pared = (minuto: number): number => {
+      const t = enDia.find((x) => minuto >= x.desde && minuto < x.hasta) as Tramo;
+      return minuto + t.desfase - base;
+    };
+
+    // Now on the wall clock: the latest wall minute already shown. Where the clock goes back,
+    // the repeated hour has already passed once.
+    let ahora = -Infinity;
+    if (!finito(ctx.ahora) || ctx.ahora >= w1) ahora = Infinity;
+    else if (ctx.ahora >= w0) {
+      for (const t of enDia) {
+        if (t.desde <= ctx.ahora) ahora = Math.max(ahora, Math.min(t.hasta - 1, ctx.ahora) + t.desfase - base);
+      }
+    }
+
+    // Wall minutes skipped when the clock goes forward: nothing can be booked across them.
+    const saltos: Array<[number, number]> = [];
+    for (let i = 1; i < enDia.length; i++) {
+      const antes = enDia[i - 1];
+      const despues = enDia[i];
+      if (despues.desfase > antes.desfase) {
+        saltos.push([despues.desde + antes.desfase - base, despues.desde + despues.desfase - base]);
+      }
+    }
+
+    // Busy times on the wall clock, split where the offset changes: an interval over a repeated
+    // hour covers both of its occurrences.
+    const bloques = titulares.map(({ persona }) => {
+      const piezas: Array<[number, number]> = [];
+      for (const [s, e] of ctx.ocupados.get(persona.id) ?? []) {
+        if (s >= w1) break;
+        if (e <= w0) continue;
+        const a = Math.max(s, w0);
+        const b = Math.min(e, w1);
+        for (const t of enDia) {
+          const x = Math.max(a, t.desde);
+          const y = Math.min(b, t.hasta);
+          if (x < y) piezas.push([x + t.desfase - base, y + t.desfase - base]);
+        }
+      }
+      return unir(piezas, enDia.length > 1);
+    });
+    const puntos = titulares.map(({ persona }) =>
+      (ctx.puntos.get(persona.id) ?? [])
+        .filter(([s, e]) => s >= w0 && s < w1 && e >= w0 && e < w1)
+        .map(([s, e]): [number, number] => [pared(s), pared(e)]),
+    );
+
+    const cursor = titulares.map(() => 0);
+    let salto = 0;
+    for (const inicio of inicios) {
+      const fin = inicio + dur;
+      while (salto < saltos.length && saltos[salto][1] <= inicio) salto++;
+      const cerrado = inicio <= ahora || (salto < saltos.length && saltos[salto][0] < fin);
+      const onShift: string[] = [];
+      const free: string[] = [];
+      titulares.forEach(({ persona, turno }, i) => {
+        if (!fitsShift(turno, inicio, dur)) return;
+        onShift.push(persona.id);
+        if (cerrado) return;
+        const bloque = bloques[i];
+        let k = cursor[i];
+        while (k < bloque.length && bloque[k][1] <= inicio) k++;
+        cursor[i] = k;
+        if (k < bloque.length && bloque[k][0] < fin) return;
+        if (puntos[i].some(([a, b]) => inicio < b && fin > a)) return;
+        free.push(persona.id);
+      });
+      if (free.length > 0) freeSlots++;
+      const state: SlotState = free.length > 0 ? 'libres' : onShift.length > 0 ? 'lleno' : 'sin turno';
+      slots.push({ startMin: inicio, onShift, free, state });
+    }
+  }
+  return { ymd, weekday, slots, onShiftStaff: titulares.length, freeSlots };
+}
+
+function calcular(q: AvailabilityQuery, desde: Ymd, dias: number): DayAvailability[] {
+  if (dias <= 0) return [];
+  const gente = calificados(q);
+  // Midnight of the first date read as UTC; each later date is a whole calendar day on.
+  const base0 = aMinuto(zonedInstant('UTC', desde, 0));
+  const planes: PlanDia[] = [];
+  for (let i = 0; i < dias; i++) planes.push(planDia(q, addDays(desde, i), base0 + i * MIN_DIA, gente));
+
+  const duracion = q.service?.durationMin;
+  let w0 = Infinity;
+  let w1 = -Infinity;
+  for (const p of planes) {
+    if (p.inicios.length === 0) continue;
+    w0 = Math.min(w0, p.base + p.inicios[0] - HOLGURA);
+    w1 = Math.max(w1, p.base + p.inicios[p.inicios.length - 1] + duracion + HOLGURA);
+  }
+  // No day has a start: nothing to place, and no need to ask the zone.
+  if (w0 > w1) {
+    const vacio: Contexto = { duracion, ahora: NaN, ocupados: new Map(), puntos: new Map(), tramos: [] };
+    return planes.map((p) => evaluarDia(p, vacio));
+  }
+
+  const ocupados = new Map<string, Array<[number, number]>>();
+  const puntos = new Map<string, Array<[number, number]>>();
+  for (const p of gente) {
+    ocupados.set(p.id, []);
+    puntos.set(p.id, []);
+  }
+  for (const b of lista(q.busy)) {
+    const propios = b == null ? undefined : ocupados.get(b.staffId);
+    if (!propios || !finito(b.startsAt) || !finito(b.endsAt)) continue;
+    const s = aMinuto(b.startsAt);
+    const e = aMinuto(b.endsAt);
+    if (e > s) propios.push([s, e]);
+    else (puntos.get(b.staffId) as Array<[number, number]>).push([s, e]);
+  }
+  for (const propios of ocupados.values()) propios.sort((x, y) => x[0] - y[0]);
+
+  const ctx: Contexto = {
+    duracion,
+    ahora: finito(q.now) ? aMinuto(q.now) : NaN,
+    ocupados,
+    puntos,
+    tramos: tramos(q.tz, w0, w1),
+  };
+  return planes.map((p) => evaluarDia(p, ctx));
+}
+
+/** The grid of starts of `ymd`: who is on shift and who is free at each. */
+export function dayAvailability(query: AvailabilityQuery & { ymd: Ymd }): DayAvailability {
+  return calcular(query, query.ymd, 1)[0];
+}
+
+/** `dayAvailability` of `days` dates from `fromYmd`. */
+export function daysAvailability(query: AvailabilityQuery & { fromYmd: Ymd; days: number }): DayAvailability[] {
+  const dias = finito(query.days) ? Math.floor(query.days) : 0;
+  return calcular(query, query.fromYmd, dias);
+}
+
+/** The free slot at `wanted`, else the next free one after it, else the day's first free one. */
+export function firstFreeSlot(day: DayAvailability, wanted?: MinuteOfDay | null): AvailabilitySlot | null {
+  const libres = lista(day?.slots).filter((s) => s.free.length > 0);
+  if (libres.length === 0) return null;
+  if (wanted === undefined || wanted === null) return libres[0];
+  return libres.find((s) => s.startMin === wanted) ?? libres.find((s) => s.startMin > wanted) ?? libres[0];
+}
+
+/** The first start over the days at which `staffId` is free. */
+export function nextFreeForStaff(
+  query: AvailabilityQuery & { fromYmd: Ymd; days: number },
+): { ymd: Ymd; startMin: MinuteOfDay } | null {
+  const quien = query.staffId;
+  if (quien === undefined || quien === null) return null;
+  for (const dia of daysAvailability(query)) {
+    const slot = dia.slots.find((s) => s.free.includes(quien));
+    if (slot) return { ymd: dia.ymd, startMin: slot.startMin };
+  }
+  return null;
+}
+
+/**
+ * Whether `startsAt` can be booked with the first qualified professional (only that one is
+ * judged): after now, inside their shift and clear of lunch on the wall clock, and clear of
+ * their busy times. Neither the grid nor the branch's hours play a part.
+ */
+export function isFree(query: AvailabilityQuery & { startsAt: Instant }): boolean {
+  const persona = calificados(query)[0];
+  const { startsAt, now } = query;
+  const duracion = query.service?.durationMin;
+  if (!persona || !finito(startsAt) || !finito(now) || !finito(duracion) || duracion <= 0) return false;
+  if (!(startsAt > now)) return false;
+  const local = localParts(query.tz, startsAt);
+  // Offsets are whole minutes, so the seconds on the wall clock are those of the instant.
+  const segundos = ((startsAt % MS_MIN) + MS_MIN) % MS_MIN;
+  const inicio = local.min + (segundos >= MS_MIN / 2 ? 1 : 0);
+  if (!fitsShift(turnoDe(persona, local.dow), inicio, duracion)) return false;
+  const fin = startsAt + duracion * MS_MIN;
+  return !lista(query.busy).some(
+    (b) => b != null && b.staffId === persona.id && startsAt < b.endsAt && fin > b.startsAt,
+  );
+}
