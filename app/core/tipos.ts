@@ -168,8 +168,8 @@ export interface CitaDetalle {
   origen: Abierto<OrigenCita>;
   cobradaFolio?: string;
   notas?: string;
-  /** `por` "cliente" for the client, anything else for the business. */
-  cancelacion?: { por: string; motivo?: string };
+  /** `por` "cliente" for the client; anything else, or none, for the business. */
+  cancelacion?: { por?: string; motivo?: string };
   seguimiento: PasoSeguimiento[];
   acciones: AccionCita[];
 }
