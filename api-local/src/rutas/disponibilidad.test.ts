@@ -1,0 +1,232 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { leerConfig } from '../config';
+import type { Estado } from '../registro';
+import { crearServidor } from '../servidor';
+import { listaEspera } from './disponibilidad';
+
+// Noon of Saturday 31 January in Mexico City; the demo week runs to Tuesday 3 February. On that
+// Tuesday, Lucía and Andrea (both at Roma, both cut hair) are booked at 10:00 and 09:30.
+const AHORA = Date.UTC(2026, 0, 31, 18, 0);
+const TOKEN = 'token-disponibilidad';
+const SLUG = 'estudio-brisa';
+const CLIENTE = `cli-${SLUG}-1`;
+
+let servidor: Server;
+let estado: Estado;
+let base = '';
+
+beforeEach(async () => {
+  jest.spyOn(Date, 'now').mockReturnValue(AHORA);
+  ({ servidor, estado } = crearServidor({ config: leerConfig({ TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} }));
+  estado.sesiones.set(TOKEN, 'cuenta-demo');
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/api/v1/${SLUG}`;
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await new Promise((r) => servidor.close(r));
+});
+
+async function pedir(ruta: string, cuerpo?: unknown, llave?: string) {
+  const r = await fetch(base + ruta, {
+    method: cuerpo === undefined ? 'GET' : 'POST',
+    headers: {
+      Authorization: `Bearer ${TOKEN}`,
+      ...(cuerpo === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(llave ? { 'Idempotency-Key': llave } : {}),
+    },
+    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
+  });
+  return { estado: r.status, cuerpo: JSON.parse(await r.text()) };
+}
+
+interface Hora {
+  minuto: number;
+  hora: string;
+  desde: string;
+  estado: string;
+  libres: string[];
+  enTurno: string[];
+}
+interface Dia {
+  fecha: string;
+  bloquesLibres: number;
+  horas: Hora[];
+}
+
+async function dias(consulta: string): Promise<Dia[]> {
+  const r = await pedir(`/disponibilidad?${consulta}`);
+  expect(r.estado).toBe(200);
+  return r.cuerpo.dias;
+}
+
+function hora(dia: Dia | undefined, minuto: number): Hora | undefined {
+  return dia?.horas.find((h) => h.minuto === minuto);
+}
+
+describe('free starts', () => {
+  test('ten days from the day asked, with the seeded appointments holding their time', async () => {
+    const r = await pedir('/disponibilidad?servicio=srv-corte&sucursal=suc-roma&desde=2026-02-01');
+    expect(r.estado).toBe(200);
+    expect(r.cuerpo.profesionales).toEqual([
+      { id: 'pro-lucia', nombre: 'Lucía Hernández' },
+      { id: 'pro-andrea', nombre: 'Andrea Ruiz' },
+    ]);
+    const lista: Dia[] = r.cuerpo.dias;
+    expect(lista.map((d) => d.fecha)).toEqual([
+      '2026-02-01', '2026-02-02', '2026-02-03', '2026-02-04', '2026-02-05',
+      '2026-02-06', '2026-02-07', '2026-02-08', '2026-02-09', '2026-02-10',
+    ]);
+    // Sunday: nobody works.
+    expect(lista[0].bloquesLibres).toBe(0);
+    expect(lista[0].horas.every((h) => h.estado === 'sin turno' && h.enTurno.length === 0)).toBe(true);
+
+    const martes = lista[2];
+    expect(hora(martes, 600)).toEqual({
+      minuto: 600,
+      hora: '10:00',
+      desde: '2026-02-03T16:00:00.000Z',
+      estado: 'lleno',
+      libres: [],
+      enTurno: ['pro-lucia', 'pro-andrea'],
+    });
+    expect(hora(martes, 660)).toMatchObject({ hora: '11:00', estado: 'libres', libres: ['pro-lucia', 'pro-andrea'] });
+    expect(martes.bloquesLibres).toBe(martes.horas.filter((h) => h.libres.length > 0).length);
+  });
+
+  test('a professional filter narrows the starts but still lists everyone who does the service', async () => {
+    const r = await pedir('/disponibilidad?servicio=srv-corte&sucursal=suc-roma&desde=2026-02-03&dias=1&profesional=pro-andrea');
+    expect(r.cuerpo.profesionales.map((p: { id: string }) => p.id)).toEqual(['pro-lucia', 'pro-andrea']);
+    expect(r.cuerpo.dias).toHaveLength(1);
+    expect(r.cuerpo.dias[0].horas.every((h: Hora) => h.enTurno.every((id) => id === 'pro-andrea'))).toBe(true);
+  });
+
+  test('a first day already gone counts from today, whose passed starts have nobody free', async () => {
+    const lista = await dias('servicio=srv-corte&sucursal=suc-roma&desde=2026-01-20&dias=2');
+    expect(lista.map((d) => d.fecha)).toEqual(['2026-01-31', '2026-02-01']);
+    expect(lista[0].horas.filter((h) => h.minuto <= 720).every((h) => h.libres.length === 0)).toBe(true);
+    expect(lista[0].horas.some((h) => h.minuto > 720 && h.libres.length > 0)).toBe(true);
+  });
+
+  test.each([
+    ['no service', 'sucursal=suc-roma', 'servicio'],
+    ['a service of another business', 'servicio=srv-barba', 'servicio'],
+    ['a branch of another business', 'servicio=srv-corte&sucursal=suc-centro', 'sucursal'],
+    ['a day that does not exist', 'servicio=srv-corte&desde=2026-02-30', 'desde'],
+    ['no days', 'servicio=srv-corte&dias=0', 'dias'],
+    ['too many days', 'servicio=srv-corte&dias=61', 'dias'],
+    ['an unknown professional', 'servicio=srv-corte&profesional=pro-diego', 'profesional'],
+  ])('refuses %s', async (_caso, consulta, campo) => {
+    const r = await pedir(`/disponibilidad?${consulta}`);
+    expect(r.estado).toBe(422);
+    expect(r.cuerpo.error).toEqual(expect.objectContaining({ code: 'dato_invalido', field: campo }));
+    expect(r.cuerpo.error.message).toMatch(/\S/);
+  });
+});
+
+describe('booking', () => {
+  const ONCE = '2026-02-03T17:00:00.000Z';
+  const cita = (extra: Record<string, unknown> = {}) => ({
+    clienteId: CLIENTE,
+    servicioId: 'srv-corte',
+    profesionalId: null,
+    desde: ONCE,
+    sucursalId: 'suc-roma',
+    ...extra,
+  });
+
+  test('any professional: each booking takes the next one free, then the start is taken', async () => {
+    const primera = await pedir('/citas', cita({ notas: '  trae foto  ' }), 'k1');
+    expect(primera.estado).toBe(201);
+    expect(primera.cuerpo.mensaje).toMatch(/Ana María Pérez/);
+    const guardada = estado.datos.citas.find((c) => c.id === primera.cuerpo.citaId)!;
+    expect(guardada).toMatchObject({
+      profesionalId: 'pro-lucia',
+      clienteId: CLIENTE,
+      sucursalId: 'suc-roma',
+      inicio: Date.parse(ONCE),
+      fin: Date.parse(ONCE) + 45 * 60_000,
+      nota: 'trae foto',
+      origen: 'panel',
+    });
+
+    const segunda = await pedir('/citas', cita(), 'k2');
+    expect(segunda.estado).toBe(201);
+    expect(estado.datos.citas.find((c) => c.id === segunda.cuerpo.citaId)?.profesionalId).toBe('pro-andrea');
+    expect(hora((await dias('servicio=srv-corte&sucursal=suc-roma&desde=2026-02-03&dias=1'))[0], 660)?.estado).toBe('lleno');
+
+    const tercera = await pedir('/citas', cita(), 'k3');
+    expect(tercera.estado).toBe(409);
+    expect(tercera.cuerpo.error.code).toBe('conflicto');
+    expect(tercera.cuerpo.error.message).toMatch(/\S/);
+    // The conflict is an answer like any other: the same key gets it again, a new key is judged anew.
+    expect((await pedir('/citas', cita(), 'k3')).estado).toBe(409);
+  });
+
+  test.each([
+    ['a professional busy then', { desde: '2026-02-03T16:00:00.000Z', profesionalId: 'pro-lucia' }],
+    ['a start already gone', { desde: '2026-01-31T17:00:00.000Z' }],
+    ['a start in a lunch', { desde: '2026-02-03T20:30:00.000Z', profesionalId: 'pro-lucia' }],
+    ['a Sunday', { desde: '2026-02-01T17:00:00.000Z' }],
+  ])('%s answers conflicto and books nothing', async (_caso, extra) => {
+    const antes = estado.datos.citas.length;
+    const r = await pedir('/citas', cita(extra));
+    expect(r.estado).toBe(409);
+    expect(r.cuerpo.error.code).toBe('conflicto');
+    expect(estado.datos.citas).toHaveLength(antes);
+  });
+
+  test.each([
+    ['no client', { clienteId: undefined }, 'clienteId'],
+    ['a client of another business', { clienteId: 'cli-barberia-norte-1' }, 'clienteId'],
+    ['no service', { servicioId: '' }, 'servicioId'],
+    ['a professional who does not work there', { profesionalId: 'pro-sofia' }, 'profesionalId'],
+    ['a start that is no time', { desde: 'mañana' }, 'desde'],
+    ['a note that is no text', { notas: 5 }, 'notas'],
+  ])('refuses %s', async (_caso, extra, campo) => {
+    const antes = estado.datos.citas.length;
+    const r = await pedir('/citas', cita(extra));
+    expect(r.estado).toBe(422);
+    expect(r.cuerpo.error.field).toBe(campo);
+    expect(estado.datos.citas).toHaveLength(antes);
+  });
+
+  test('without a branch any branch of the professional counts', async () => {
+    const r = await pedir('/citas', cita({ sucursalId: undefined, servicioId: 'srv-mani', profesionalId: 'pro-sofia', desde: '2026-02-03T21:00:00.000Z' }));
+    expect(r.estado).toBe(201);
+    expect(estado.datos.citas.find((c) => c.id === r.cuerpo.citaId)?.sucursalId).toBe('suc-condesa');
+  });
+});
+
+describe('waiting list', () => {
+  const espera = (extra: Record<string, unknown> = {}) => ({
+    clienteId: CLIENTE,
+    servicioId: 'srv-corte',
+    profesionalId: null,
+    desdeYmd: '2026-02-03',
+    hastaYmd: '2026-02-09',
+    notas: '  ',
+    ...extra,
+  });
+
+  test('takes the entry as sent', async () => {
+    const r = await pedir('/espera', espera({ profesionalId: 'pro-andrea' }));
+    expect(r.estado).toBe(201);
+    expect(r.cuerpo.mensaje).toMatch(/lista de espera/);
+    expect(listaEspera(estado.datos)).toEqual([
+      expect.objectContaining({ clienteId: CLIENTE, profesionalId: 'pro-andrea', desdeYmd: '2026-02-03', hastaYmd: '2026-02-09', notas: '  ' }),
+    ]);
+  });
+
+  test.each([
+    ['an end before its start', { hastaYmd: '2026-02-02' }, 'hastaYmd'],
+    ['a start that is no day', { desdeYmd: '3 feb' }, 'desdeYmd'],
+    ['an unknown client', { clienteId: 'nadie' }, 'clienteId'],
+  ])('refuses %s', async (_caso, extra, campo) => {
+    const r = await pedir('/espera', espera(extra));
+    expect(r.estado).toBe(422);
+    expect(r.cuerpo.error.field).toBe(campo);
+    expect(listaEspera(estado.datos)).toHaveLength(0);
+  });
+});
