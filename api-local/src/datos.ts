@@ -29,6 +29,8 @@ export interface Negocio {
   color: string;
   zona: string;
   sucursales: Sucursal[];
+  /** The paper stamp card: whether stamps can be recorded now, and its boxes. */
+  lealtad?: { habilitada: boolean; casillas: number };
 }
 
 export interface Profesional {
@@ -63,6 +65,12 @@ export interface Cliente {
   correo: string | null;
   cumpleanos: string | null;
   sellos: number;
+  /** The client's usual branch. */
+  sucursalId?: string | null;
+  notas?: string | null;
+  consienteWhatsapp?: boolean;
+  /** Registration instant, ms since the epoch. */
+  alta?: number;
 }
 
 export type EstadoCita = 'pendiente' | 'confirmada' | 'completada' | 'cancelada' | 'rechazada';
@@ -135,6 +143,7 @@ const NEGOCIOS: Negocio[] = [
       { id: 'suc-roma', nombre: 'Roma' },
       { id: 'suc-condesa', nombre: 'Condesa' },
     ],
+    lealtad: { habilitada: true, casillas: 10 },
   },
   {
     slug: 'barberia-norte',
@@ -143,6 +152,7 @@ const NEGOCIOS: Negocio[] = [
     color: '#0F766E',
     zona: 'America/Tijuana',
     sucursales: [{ id: 'suc-centro', nombre: 'Centro' }],
+    lealtad: { habilitada: false, casillas: 8 },
   },
 ];
 
@@ -211,6 +221,11 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
         correo: i % 2 === 0 ? null : `cliente${i + 1}@correo.mx`,
         cumpleanos: i % 3 === 0 ? `--0${(i % 9) + 1}-1${i}` : null,
         sellos: i % 5,
+        // Every third client has no usual branch; one declined WhatsApp messages.
+        sucursalId: i % 3 === 2 ? null : negocio.sucursales[i % negocio.sucursales.length].id,
+        notas: i === 1 ? 'Prefiere las citas por la mañana.' : null,
+        consienteWhatsapp: i !== 4,
+        alta: ahora - (40 + i * 9) * 86_400_000,
       }),
     );
   }
@@ -287,7 +302,11 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
         ],
       },
     ],
-    negocios: NEGOCIOS.map((x) => ({ ...x, sucursales: x.sucursales.map((s) => ({ ...s })) })),
+    negocios: NEGOCIOS.map((x) => ({
+      ...x,
+      sucursales: x.sucursales.map((s) => ({ ...s })),
+      ...(x.lealtad ? { lealtad: { ...x.lealtad } } : {}),
+    })),
     profesionales: PROFESIONALES.map((p) => ({ ...p, horario: p.horario.map((s) => ({ ...s })) })),
     categorias: CATEGORIAS.map((c) => ({ ...c })),
     servicios: SERVICIOS.map((s) => ({ ...s })),

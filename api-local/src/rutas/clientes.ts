@@ -1,1 +1,67 @@
-export {};
+// Clients of a business: the list with its search, and the paper stamp card's program.
+import { coincideCliente, formatTelefono, telefono } from '@tarquelio/rules';
+import type { Cliente, Datos } from '../datos';
+import { FalloApi } from '../http';
+import { ok, ruta } from '../registro';
+
+/** A search looks only at this many clients of the business, as the service does. */
+export const TOPE_BUSQUEDA = 5000;
+export const LIMITE_POR_DEFECTO = 50;
+export const LIMITE_MAXIMO = 100;
+
+/** A client as lists and searches give it. */
+export function clienteEnLista(c: Cliente, d: Datos) {
+  const sucursal = d.negocios.find((n) => n.slug === c.slug)?.sucursales.find((s) => s.id === c.sucursalId) ?? null;
+  // Birthdays may be kept as "--MM-DD"; lists give "MM-DD" or nothing.
+  const cumple = c.cumpleanos?.replace(/^--/, '') ?? null;
+  return {
+    id: c.id,
+    nombre: c.nombre,
+    whatsapp: c.telefono,
+    whatsappVisible: formatTelefono(c.telefono),
+    correo: c.correo,
+    cumpleanos: cumple && /^\d{2}-\d{2}$/.test(cumple) ? cumple : null,
+    sucursalId: sucursal ? sucursal.id : null,
+    sucursal: sucursal ? sucursal.nombre : null,
+    notas: c.notas ?? null,
+    consienteWhatsapp: c.consienteWhatsapp !== false,
+    alta: new Date(c.alta ?? 0).toISOString(),
+  };
+}
+
+/** Name (accent-blind) or part of the number; a whole number pasted with its 52 finds its client too. */
+export function coincide(c: Cliente, q: string): boolean {
+  if (coincideCliente({ name: c.nombre, phone: c.telefono }, q)) return true;
+  const numero = telefono.safeParse(q);
+  return numero.success && numero.data === c.telefono;
+}
+
+function entero(consulta: URLSearchParams, nombre: string, porDefecto: number, min: number, max: number, mensaje: string): number {
+  const texto = consulta.get(nombre);
+  if (texto === null || texto === '') return porDefecto;
+  const n = /^\d+$/.test(texto) ? Number(texto) : NaN;
+  if (!Number.isSafeInteger(n) || n < min || n > max) throw new FalloApi(422, 'dato_invalido', mensaje, nombre);
+  return n;
+}
+
+ruta('GET', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
+  const limite = entero(p.consulta, 'limite', LIMITE_POR_DEFECTO, 1, LIMITE_MAXIMO, `El límite va de 1 a ${LIMITE_MAXIMO}.`);
+  const desde = entero(p.consulta, 'desde', 0, 0, Number.MAX_SAFE_INTEGER, 'El inicio debe ser un número entero.');
+  const q = (p.consulta.get('q') ?? '').trim();
+
+  const todos = e.datos.clientes
+    .filter((c) => c.slug === p.params.slug)
+    .sort((a, b) => a.nombre.localeCompare(b.nombre, 'es-MX') || a.id.localeCompare(b.id));
+  const truncado = q !== '' && todos.length > TOPE_BUSQUEDA;
+  const hallados = q === '' ? todos : todos.slice(0, TOPE_BUSQUEDA).filter((c) => coincide(c, q));
+  return ok({
+    clientes: hallados.slice(desde, desde + limite).map((c) => clienteEnLista(c, e.datos)),
+    total: todos.length,
+    truncado,
+  });
+});
+
+ruta('GET', '/api/v1/:slug/lealtad', 'negocio', (p, e) => {
+  const programa = e.datos.negocios.find((n) => n.slug === p.params.slug)?.lealtad;
+  return ok({ habilitada: programa?.habilitada === true, casillas: programa?.casillas ?? 0 });
+});

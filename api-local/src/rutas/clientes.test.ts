@@ -1,0 +1,109 @@
+import type { AddressInfo } from 'node:net';
+import { leerConfig } from '../config';
+import { crearServidor } from '../servidor';
+
+const { servidor, estado } = crearServidor({
+  config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }),
+  avisar: () => {},
+});
+let base = '';
+let token = '';
+
+beforeAll(async () => {
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  token = (await llamar('POST', '/api/v1/sesion/entrar', { correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' })).cuerpo.token;
+});
+afterAll(() => new Promise((r) => servidor.close(r)));
+
+async function llamar(metodo: string, ruta: string, json?: unknown, encabezados: Record<string, string> = {}) {
+  const headers: Record<string, string> = { ...encabezados };
+  if (json !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const r = await fetch(base + ruta, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
+  const texto = await r.text();
+  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : null };
+}
+
+const nombres = (r: { cuerpo: { clientes: Array<{ nombre: string }> } }) => r.cuerpo.clientes.map((c) => c.nombre);
+
+describe('GET clientes', () => {
+  test('without a search: the business own clients by name, with the roll count', async () => {
+    const r = await llamar('GET', '/api/v1/estudio-brisa/clientes?limite=50');
+    expect(r.estado).toBe(200);
+    expect(r.cuerpo.total).toBe(8);
+    expect(r.cuerpo.truncado).toBe(false);
+    expect(nombres(r)[0]).toBe('Ana María Pérez');
+    expect(nombres(r)).toContain('Carmen Ávila');
+    expect(r.cuerpo.clientes.every((c: { id: string }) => c.id.startsWith('cli-estudio-brisa-'))).toBe(true);
+    const valeria = r.cuerpo.clientes.find((c: { nombre: string }) => c.nombre === 'Valeria Ibáñez');
+    expect(valeria).toEqual({
+      id: 'cli-estudio-brisa-5',
+      nombre: 'Valeria Ibáñez',
+      whatsapp: '5512345605',
+      whatsappVisible: '55 1234 5605',
+      correo: null,
+      cumpleanos: null,
+      sucursalId: 'suc-roma',
+      sucursal: 'Roma',
+      notas: null,
+      consienteWhatsapp: false,
+      alta: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
+    });
+  });
+
+  test.each([
+    ['accent-blind, either way', 'nunez', ['Ricardo Núñez']],
+    ['accents typed where the name has none', 'PÉREZ', ['Ana María Pérez']],
+    ['last digits of the number', '5606', ['Jorge Peña']],
+    ['the number pasted with its country code', '+52 55 1234 5607', ['Carmen Ávila']],
+    ['nobody', 'zzz', []],
+  ])('search: %s', async (_caso, q, esperados) => {
+    const r = await llamar('GET', `/api/v1/estudio-brisa/clientes?q=${encodeURIComponent(q)}`);
+    expect(r.estado).toBe(200);
+    expect(nombres(r)).toEqual(esperados);
+    expect(r.cuerpo.total).toBe(8);
+  });
+
+  test('limite and desde page through the list', async () => {
+    const todos = nombres(await llamar('GET', '/api/v1/estudio-brisa/clientes'));
+    const pagina = await llamar('GET', '/api/v1/estudio-brisa/clientes?limite=3&desde=2');
+    expect(nombres(pagina)).toEqual(todos.slice(2, 5));
+  });
+
+  test.each([
+    ['limite=0', 'limite'],
+    ['limite=101', 'limite'],
+    ['limite=diez', 'limite'],
+    ['desde=-1', 'desde'],
+  ])('%s is refused naming the field', async (consulta, campo) => {
+    const r = await llamar('GET', `/api/v1/estudio-brisa/clientes?${consulta}`);
+    expect(r.estado).toBe(422);
+    expect(r.cuerpo.error).toMatchObject({ code: 'dato_invalido', field: campo });
+  });
+
+  test('a search runs over the first 5 000 clients only, and says so', async () => {
+    const antes = estado.datos.clientes.length;
+    for (let i = 0; i < 5000; i++) {
+      estado.datos.clientes.push({ id: `cli-x-${i}`, slug: 'barberia-norte', nombre: `Aaa ${i}`, telefono: '5500000000', correo: null, cumpleanos: null, sellos: 0 });
+    }
+    try {
+      const r = await llamar('GET', '/api/v1/barberia-norte/clientes?q=treviño');
+      expect(r.cuerpo).toMatchObject({ clientes: [], total: 5008, truncado: true });
+      const sin = await llamar('GET', '/api/v1/barberia-norte/clientes?limite=1');
+      expect(sin.cuerpo.truncado).toBe(false);
+    } finally {
+      estado.datos.clientes.splice(antes);
+    }
+  });
+
+  test('another business is refused', async () => {
+    const r = await llamar('GET', '/api/v1/otro-negocio/clientes');
+    expect(r.estado).toBe(403);
+  });
+});
+
+test('GET lealtad gives the stamp card of each business', async () => {
+  expect((await llamar('GET', '/api/v1/estudio-brisa/lealtad')).cuerpo).toEqual({ habilitada: true, casillas: 10 });
+  expect((await llamar('GET', '/api/v1/barberia-norte/lealtad')).cuerpo).toEqual({ habilitada: false, casillas: 8 });
+});

@@ -1,0 +1,86 @@
+import {
+  claveClientes,
+  consultaClientes,
+  cuerpoClientes,
+  enlaceChat,
+  enlaceLlamada,
+  iniciales,
+  nombreAccion,
+  ofreceClienteNuevo,
+} from './reglasClientes';
+import type { ListaClientes } from '../../core/tipos';
+
+test.each([
+  ['', 'clientes.spa.primeros'],
+  ['Ana', 'clientes.spa.Ana'],
+  ['ana maría', 'clientes.spa.ana maría'],
+  // Never the unfiltered list's key, and still one key per query.
+  ['primeros', 'clientes.spa.primeros*'],
+  ['primeros*', 'clientes.spa.primeros**'],
+  ['Primeros', 'clientes.spa.Primeros'],
+  ['primeros de mayo', 'clientes.spa.primeros de mayo'],
+])('key of the query %p', (q, clave) => {
+  expect(claveClientes('spa', q)).toBe(clave);
+});
+
+test('the query is left out when empty and goes unchanged otherwise', () => {
+  expect(consultaClientes('')).toEqual({ limite: 50 });
+  expect(consultaClientes('José Luis')).toEqual({ q: 'José Luis', limite: 50 });
+  expect(consultaClientes('55', 20)).toEqual({ q: '55', limite: 20 });
+});
+
+test.each([
+  ['Ana María Pérez', 'AM'],
+  ['ana', 'A'],
+  ['  Óscar   de la Torre', 'Ó'],
+  ['úrsula ñúñez', 'ÚÑ'],
+  ['Ana\tLuz', 'AL'],
+  ['', ''],
+])('initials of %p', (nombre, esperado) => {
+  expect(iniciales(nombre)).toBe(esperado);
+});
+
+test('call and chat links carry only the digits of the number', () => {
+  expect(enlaceLlamada('5512345601')).toBe('tel:5512345601');
+  expect(enlaceChat('5512345601')).toBe('https://wa.me/525512345601');
+  expect(enlaceLlamada('55 1234 5601#x')).toBe('tel:5512345601');
+  expect(enlaceChat('55/../x?text=hola')).toBe('https://wa.me/5255');
+});
+
+test('an off action says why in its name', () => {
+  expect(nombreAccion('Escribir a Ana por WhatsApp', true)).toBe('Escribir a Ana por WhatsApp: no dio consentimiento');
+  expect(nombreAccion('Llamar a Ana', false)).toBe('Llamar a Ana');
+});
+
+test.each([
+  [{ habilitada: true, casillas: 10 }, true],
+  [{ habilitada: false, casillas: 10 }, false],
+  [{ habilitada: 'true', casillas: 10 }, false],
+  [null, false],
+])('new-client button for %p', (programa, sale) => {
+  expect(ofreceClienteNuevo(programa as never)).toBe(sale);
+});
+
+describe('body of the screen', () => {
+  const con = (n: number, truncado = false): ListaClientes => ({
+    clientes: Array.from({ length: n }, (_, i) => ({ id: `c${i}` }) as ListaClientes['clientes'][number]),
+    total: 9,
+    truncado,
+  });
+
+  test.each([
+    ['first load', { lista: null, cargando: true, error: null }, '', { tipo: 'cargando' }],
+    ['failed with nothing', { lista: null, cargando: false, error: 'Falló.' }, 'Ana', { tipo: 'problema', mensaje: 'Falló.' }],
+    ['a list beside an error', { lista: con(1), cargando: false, error: 'Falló.' }, 'Ana', { tipo: 'lista', lista: con(1) }],
+    ['a list while reloading', { lista: con(2), cargando: true, error: null }, '', { tipo: 'lista', lista: con(2) }],
+    ['empty, no query', { lista: con(0), cargando: false, error: null }, '', { tipo: 'vacio', titulo: 'Todavía no hay clientes' }],
+    [
+      'empty and truncated, with a query',
+      { lista: con(0, true), cargando: false, error: null },
+      'Ana',
+      { tipo: 'vacio', titulo: 'Nadie con «Ana»', detalle: 'Prueba con menos letras, o con los últimos dígitos del WhatsApp.' },
+    ],
+  ])('%s', (_caso, lectura, q, esperado) => {
+    expect(cuerpoClientes(lectura, q)).toEqual(esperado);
+  });
+});

@@ -1,0 +1,68 @@
+// Screens of the open session in tests: a real session provider unlocked against a test server,
+// inside a router built from the routes the test gives.
+import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { renderRouter } from 'expo-router/testing-library';
+import { ProveedorSesion, useSesion } from '../core/sesion';
+
+export const NEGOCIO_PRUEBA = {
+  slug: 'spa',
+  nombre: 'Spa Luna',
+  iniciales: 'SL',
+  color: '#2D4ED8',
+  rol: 'dueno',
+  zona: 'America/Mexico_City',
+  sucursales: [{ id: 's1', nombre: 'Centro' }],
+};
+
+export const YO_PRUEBA = {
+  usuario: { nombre: 'Mariana López', correo: 'demo@tarquelio.mx' },
+  negocios: [NEGOCIO_PRUEBA],
+};
+
+/** Unlocks the stored session, as the lock screen would, and draws its children once it is open. */
+export function Abierta({ children }: { children: ReactNode }) {
+  const { estado, desbloquear } = useSesion();
+  useEffect(() => {
+    if (estado.fase === 'bloqueada') void desbloquear();
+  }, [estado.fase, desbloquear]);
+  return estado.fase === 'dentro' ? <>{children}</> : <Text>{`fase ${estado.fase}`}</Text>;
+}
+
+/** A route component that shows `Pantalla` inside the open session. */
+export function dentro(Pantalla: ComponentType): ComponentType {
+  return function EnSesion() {
+    return (
+      <Abierta>
+        <Pantalla />
+      </Abierta>
+    );
+  };
+}
+
+const METRICAS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+function Envoltura({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICAS}>
+      <ProveedorSesion>{children}</ProveedorSesion>
+    </SafeAreaProvider>
+  );
+}
+
+/**
+ * Renders the routes (name → component) under one session provider, starting at `inicio`.
+ * The router's test renderer turns every timer fake; real ones are back once it has drawn, so
+ * that the test server's sockets run (see `relojFalso`).
+ */
+export function pintarRutas(rutas: Record<string, ComponentType>, inicio = '/') {
+  const r = renderRouter(rutas, { initialUrl: inicio, wrapper: Envoltura });
+  jest.useRealTimers();
+  return r;
+}
+
+/** Fake timers for the screen's own waits, with the ticks that sockets need left real. */
+export function relojFalso(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
