@@ -292,7 +292,7 @@ describe('the new-client button follows the loyalty read', () => {
 
 test('against the local API: an accent-blind search by name and a search by the last digits', async () => {
   await srv.cerrar();
-  const { servidor } = crearServidor({ config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }), avisar: () => {} });
+  const { servidor } = crearServidor({ config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' } as unknown as NodeJS.ProcessEnv), avisar: () => {} });
   await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
   try {
     plataforma.config.apiUrl = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
