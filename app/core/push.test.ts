@@ -100,6 +100,13 @@ describe('registration with a business', () => {
     expect(JSON.parse(p.cuerpo)).toEqual({ token: 'ExponentPushToken[x]' });
   });
 
+  test('the slug is one escaped path segment, and a slug that would climb the path is refused unsent', async () => {
+    await registrar('a/../b', 't');
+    expect(s.peticiones[0].url).toBe('/api/v1/a%2F..%2Fb/dispositivos');
+    await expect(darDeBaja('..', 't')).rejects.toEqual(expect.objectContaining({ codigo: 'ruta_invalida' }));
+    expect(s.peticiones).toHaveLength(1);
+  });
+
   test('an API failure reaches the caller', async () => {
     s.contestar(() => ({ estado: 403, cuerpo: { error: { code: 'sin_acceso', message: 'No tienes acceso a ese negocio.' } } }));
     await expect(registrar('otro', 't')).rejects.toEqual(expect.objectContaining({ codigo: 'sin_acceso' }));

@@ -2,6 +2,7 @@
 // registration with a business and the tapped notices. Where push is unavailable, or the push
 // service fails, every primitive but the two API calls answers the negative and stays silent.
 import { pedir } from './api';
+import { segmentoRuta } from './endpoints';
 import { proyectoPush, versionConfigurada } from './plataforma/configuracion';
 import {
   alTocarNotificacion,
@@ -82,7 +83,7 @@ export async function tokenDelAparato(): Promise<string | null> {
 
 /** Registers the phone's token with the business; API failures reach the caller. */
 export async function registrar(slug: string, token: string): Promise<void> {
-  await pedir(`/api/v1/${slug}/dispositivos`, {
+  await pedir(`/api/v1/${segmentoRuta(slug)}/dispositivos`, {
     metodo: 'POST',
     cuerpo: { token, plataforma: 'android', version: versionConfigurada() },
   });
@@ -90,7 +91,7 @@ export async function registrar(slug: string, token: string): Promise<void> {
 
 /** Removes the phone's registration with the business; API failures reach the caller. */
 export async function darDeBaja(slug: string, token: string): Promise<void> {
-  await pedir(`/api/v1/${slug}/dispositivos`, { metodo: 'DELETE', cuerpo: { token } });
+  await pedir(`/api/v1/${segmentoRuta(slug)}/dispositivos`, { metodo: 'DELETE', cuerpo: { token } });
 }
 
 /**
