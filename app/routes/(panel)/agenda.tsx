@@ -1,0 +1,1 @@
+export { AgendaDia as default } from '../../screens/agenda/Agenda';

@@ -1,0 +1,325 @@
+// The agenda tab inside a real session, against the local API stand-in and its demo week (or a
+// tiny test server where the demo has no such case), with the platform fakes.
+import type { AddressInfo } from 'node:net';
+import { useEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useLocalSearchParams, usePathname } from 'expo-router';
+import { act, configure, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { leerConfig } from '../../../api-local/src/config';
+import { crearServidor } from '../../../api-local/src/servidor';
+import { ProveedorSesion, useSesion } from '../../core/sesion';
+import type { Agenda, CitaAgenda } from '../../core/tipos';
+import { avanzarReloj, cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
+import { conToken, levantarServidor, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
+import { AgendaDia } from './Agenda';
+import { nombreRenglon } from './reglasAgenda';
+
+// The first screens drawn in a run pay for loading the app's modules: seconds, not a hang.
+jest.setTimeout(20_000);
+configure({ asyncUtilTimeout: 4000 });
+
+const SIN_COPIA = 'No hay conexión y de esto todavía no hay nada guardado en el teléfono.';
+// jest-expo's fetch never reaches a socket; Node's own is kept aside.
+const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
+
+// The fakes' clock: 10:00 of 30 December 2026 in Mexico City; the demo week runs 27 Dec – 2 Jan.
+const AHORA = Date.UTC(2026, 11, 30, 16, 0);
+const { servidor, estado } = crearServidor({ config: leerConfig({ NODE_ENV: 'test', TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} });
+const TOKEN = 'token-agenda';
+let api = '';
+
+beforeAll(async () => {
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  api = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+});
+afterAll(() =>
+  new Promise<void>((r) => {
+    servidor.closeAllConnections();
+    servidor.close(() => r());
+  }),
+);
+
+beforeEach(async () => {
+  globalThis.fetch = fetchDeNode;
+  estado.sesiones.set(TOKEN, 'cuenta-demo');
+  plataforma.config.apiUrl = api;
+  await conToken(TOKEN);
+});
+afterEach(() => jest.useRealTimers());
+
+/** The stand-in's own answer, to hold the screen against. */
+async function delServidor(consulta: string): Promise<CitaAgenda[]> {
+  const r = await fetchDeNode(`${api}/api/v1/estudio-brisa/agenda?${consulta}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+  return ((await r.json()) as Agenda).citas;
+}
+
+function Abierta({ children }: { children: ReactNode }) {
+  const { estado: e, desbloquear } = useSesion();
+  useEffect(() => {
+    if (e.fase === 'bloqueada') void desbloquear();
+  }, [e.fase, desbloquear]);
+  return e.fase === 'dentro' ? <>{children}</> : <Text>{`fase ${e.fase}`}</Text>;
+}
+
+/** Where a push led, with its parameters. */
+function Destino() {
+  const ruta = usePathname();
+  const params = useLocalSearchParams();
+  return <Text>{`en ${ruta} ${JSON.stringify(params)}`}</Text>;
+}
+
+const METRICAS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function Envoltura({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICAS}>
+      <ProveedorSesion>
+        <Abierta>{children}</Abierta>
+      </ProveedorSesion>
+    </SafeAreaProvider>
+  );
+}
+
+const esperar = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+async function abrir() {
+  const r = renderRouter(
+    { agenda: AgendaDia, 'cita/[id]': Destino, nueva: Destino, checador: Destino },
+    { initialUrl: '/agenda', wrapper: Envoltura },
+  );
+  // The router's renderer turns fake timers on; the servers need the real ones.
+  jest.useRealTimers();
+  await screen.findByRole('button', { name: 'Ir a hoy' }, { timeout: 8000 });
+  await waitFor(() => expect(screen.queryByText('Leyendo la agenda…')).toBeNull(), { timeout: 8000 });
+  return r;
+}
+
+const titulo = (t: string) => within(screen.getByRole('button', { name: 'Ir a hoy' })).getByText(t);
+const filas = () =>
+  screen.getAllByRole('button').filter((b) => /^\d{2}:\d{2}, /.test(String(b.props.accessibilityLabel ?? '')));
+const nombres = () => filas().map((b) => b.props.accessibilityLabel as string);
+
+async function verDia(consulta: string) {
+  const esperadas = await delServidor(consulta);
+  expect(esperadas.length).toBeGreaterThan(0);
+  await waitFor(() => expect(nombres()).toEqual(esperadas.map(nombreRenglon)));
+  return esperadas;
+}
+
+describe('the day of the branch, against the demo week', () => {
+  test('today\'s appointments of the open branch in the server\'s order, with status and price', async () => {
+    await abrir();
+    expect(titulo('Hoy')).toBeOnTheScreen();
+    expect(screen.queryByText('toca para volver a hoy')).toBeNull();
+    const citas = await verDia('fecha=2026-12-30&sucursal=suc-roma');
+    // Each row: time, client, service with the first name of the professional, status, price.
+    const primera = within(filas()[0]);
+    expect(primera.getByText(citas[0].hora)).toBeOnTheScreen();
+    expect(primera.getByText(citas[0].cliente.nombre)).toBeOnTheScreen();
+    expect(primera.getByText(`${citas[0].servicio.nombre} · ${citas[0].profesional.nombre.split(' ')[0]}`)).toBeOnTheScreen();
+    expect(primera.getByText(citas[0].estado)).toBeOnTheScreen();
+    expect(primera.getByText(/^\$[\d,]+\.\d{2}$/)).toBeOnTheScreen();
+    // Roma's staff: the strip with "Todos" chosen.
+    expect(screen.getByRole('button', { name: 'Todos' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Lucía' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Andrea' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Nueva cita' })).toBeEnabled();
+  });
+
+  test('stepping days across the year end, and back to today', async () => {
+    await abrir();
+    fireEvent.press(screen.getByRole('button', { name: 'Día siguiente' }));
+    expect(titulo('Mañana')).toBeOnTheScreen();
+    expect(screen.getByText('toca para volver a hoy')).toBeOnTheScreen();
+    await verDia('fecha=2026-12-31&sucursal=suc-roma');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Día siguiente' }));
+    expect(titulo('vie 1 ene')).toBeOnTheScreen();
+    await verDia('fecha=2027-01-01&sucursal=suc-roma');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Ir a hoy' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Día anterior' }));
+    expect(titulo('Ayer')).toBeOnTheScreen();
+    await verDia('fecha=2026-12-29&sucursal=suc-roma');
+  });
+
+  test('one professional, an empty day with the hint, and "Todos" again', async () => {
+    await abrir();
+    fireEvent.press(screen.getByRole('button', { name: 'Lucía' }));
+    expect(screen.getByRole('button', { name: 'Lucía' })).toBeSelected();
+    await verDia('fecha=2026-12-30&sucursal=suc-roma&profesional=pro-lucia');
+    expect(screen.getAllByText(/ · Lucía$/)).toHaveLength(filas().length);
+
+    // Past the demo week nobody has anything.
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByRole('button', { name: 'Día siguiente' }));
+    expect(titulo('lun 4 ene')).toBeOnTheScreen();
+    await screen.findByText('Nada agendado este día');
+    expect(screen.getByText('Con este profesional. Quita el filtro para ver todo el día.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Todos' }));
+    await esperar(100);
+    expect(screen.getByText('Nada agendado este día')).toBeOnTheScreen();
+    expect(screen.queryByText('Con este profesional. Quita el filtro para ver todo el día.')).toBeNull();
+  });
+
+  test('a row opens its appointment', async () => {
+    await abrir();
+    fireEvent.press(screen.getByRole('button', { name: 'Día siguiente' }));
+    const citas = await verDia('fecha=2026-12-31&sucursal=suc-roma');
+    fireEvent.press(filas()[1]);
+    expect(await screen.findByText(`en /cita/${citas[1].id} {"id":"${citas[1].id}"}`)).toBeOnTheScreen();
+  });
+
+  test('"Nueva cita" opens the wizard with the day shown', async () => {
+    await abrir();
+    fireEvent.press(screen.getByRole('button', { name: 'Día anterior' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Día anterior' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Nueva cita' }));
+    expect(await screen.findByText('en /nueva {"fecha":"2026-12-28"}')).toBeOnTheScreen();
+  });
+
+  test('another branch keeps the day and drops the chosen professional', async () => {
+    await abrir();
+    fireEvent.press(screen.getByRole('button', { name: 'Lucía' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Día siguiente' }));
+    await verDia('fecha=2026-12-31&sucursal=suc-roma&profesional=pro-lucia');
+
+    fireEvent.press(screen.getByRole('button', { name: /Cambiar de negocio o sucursal$/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Condesa' }));
+    expect(titulo('Mañana')).toBeOnTheScreen();
+    await verDia('fecha=2026-12-31&sucursal=suc-condesa');
+    expect(screen.getByRole('button', { name: 'Todos' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Sofía' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Lucía' })).toBeNull();
+  });
+
+  test('offline: the last copy of the day under the strip, nothing for a day never read', async () => {
+    await abrir();
+    const citas = await verDia('fecha=2026-12-30&sucursal=suc-roma');
+
+    // The network goes; five minutes later the app comes back to the foreground.
+    plataforma.config.apiUrl = 'http://127.0.0.1:9';
+    avanzarReloj(5 * 60_000);
+    act(() => cambiarEstadoApp('active'));
+    expect(await screen.findByText('Sin señal · esto se bajó hace 5 min')).toBeOnTheScreen();
+    expect(nombres()).toEqual(citas.map(nombreRenglon));
+    expect(screen.getByRole('button', { name: 'Nueva cita' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Día siguiente' }));
+    expect(await screen.findByText(SIN_COPIA)).toBeOnTheScreen();
+    expect(screen.getByText('Sin señal · esto es lo último que se alcanzó a bajar')).toBeOnTheScreen();
+    expect(filas()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Nueva cita' })).toBeDisabled();
+
+    // Back online, the strip's retry reads the day.
+    plataforma.config.apiUrl = api;
+    fireEvent.press(screen.getByRole('button', { name: 'Intentar de nuevo' }));
+    await verDia('fecha=2026-12-31&sucursal=suc-roma');
+    expect(screen.queryByText(/^Sin señal/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Nueva cita' })).toBeEnabled();
+  });
+
+  test('a new date while the screen is open moves "Hoy" to it at the next draw', async () => {
+    await abrir();
+    await verDia('fecha=2026-12-30&sucursal=suc-roma');
+    avanzarReloj(24 * 3_600_000);
+    act(() => cambiarEstadoApp('active'));
+    await verDia('fecha=2026-12-31&sucursal=suc-roma');
+    expect(titulo('Hoy')).toBeOnTheScreen();
+  });
+});
+
+describe('answers the demo does not hold', () => {
+  let srv: ServidorPrueba;
+  let agendaDe: (p: PeticionRecibida) => unknown;
+  let rol = 'dueno';
+  let personal: unknown = { personal: [{ id: 'p1', nombre: 'Ana Ruiz' }] };
+
+  beforeEach(async () => {
+    rol = 'dueno';
+    personal = { personal: [{ id: 'p1', nombre: 'Ana Ruiz' }] };
+    srv = await levantarServidor();
+    srv.contestar((p) => {
+      if (p.url === '/api/v1/yo') {
+        return {
+          cuerpo: {
+            usuario: { nombre: 'Ana Ruiz', correo: 'ana@spa.mx' },
+            negocios: [{ slug: 'spa', nombre: 'Spa Luna', iniciales: 'SL', color: '#2D4ED8', rol, zona: 'America/Mexico_City', sucursales: [] }],
+          },
+        };
+      }
+      if (p.url.startsWith('/api/v1/spa/personal')) return { cuerpo: personal };
+      if (p.url.startsWith('/api/v1/spa/agenda')) return { cuerpo: agendaDe(p) };
+      return { estado: 404, cuerpo: { error: { code: 'no_existe', message: 'No existe.' } } };
+    });
+    await conToken();
+  });
+  afterEach(() => srv.cerrar());
+
+  const cita = (extra: Partial<CitaAgenda>): CitaAgenda => ({
+    id: 'c1',
+    hora: '09:00',
+    estado: 'Confirmada',
+    cliente: { nombre: 'Rosa Díaz' },
+    servicio: { nombre: 'Masaje' },
+    profesional: { nombre: 'Ana Ruiz' },
+    ...extra,
+  });
+
+  test('without a branch and with one professional: no strip, read for everybody', async () => {
+    agendaDe = () => ({ citas: [cita({ estado: 'En espera' }), cita({ id: 'c2', hora: '08:00', servicio: { nombre: 'Facial', precioCents: 45050 } })] });
+    await abrir();
+    expect(srv.peticiones.map((p) => p.url)).toEqual(
+      expect.arrayContaining(['/api/v1/spa/personal', '/api/v1/spa/agenda?fecha=2026-12-30']),
+    );
+    expect(screen.queryByRole('button', { name: 'Todos' })).toBeNull();
+    // Drawn in the order received, an unknown word as it came, a price only where given.
+    await waitFor(() => expect(nombres()).toEqual(['09:00, Rosa Díaz, Masaje, En espera', '08:00, Rosa Díaz, Facial, Confirmada']));
+    expect(within(filas()[0]).queryByText(/\$/)).toBeNull();
+    expect(within(filas()[1]).getByText('$450.50')).toBeOnTheScreen();
+  });
+
+  test('a lock shows its card instead of the rows; staff get no booking button', async () => {
+    rol = 'staff';
+    agendaDe = () => ({ citas: [cita({})], bloqueo: { motivo: 'Checa tu entrada para ver tu agenda.', horas: ['09:00', '12:30'] } });
+    await abrir();
+    await screen.findByText('Checa tu entrada para ver tu agenda.');
+    expect(screen.getByText('Hoy tienes 2 citas: 09:00 · 12:30')).toBeOnTheScreen();
+    expect(filas()).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Nueva cita' })).toBeNull();
+
+    // The line speaks of today whatever day is shown.
+    agendaDe = () => ({ citas: [], bloqueo: { motivo: 'Checa tu entrada para ver tu agenda.', horas: [] } });
+    fireEvent.press(screen.getByRole('button', { name: 'Día siguiente' }));
+    await screen.findByText('Hoy no tienes citas agendadas.');
+    fireEvent.press(screen.getByRole('button', { name: 'Ir a checar' }));
+    expect(await screen.findByText('en /checador {}')).toBeOnTheScreen();
+  });
+
+  test('owners still get the booking button beside a lock', async () => {
+    agendaDe = () => ({ citas: [], bloqueo: { motivo: 'Agenda cerrada.', horas: [] } });
+    await abrir();
+    await screen.findByText('Agenda cerrada.');
+    expect(screen.getByRole('button', { name: 'Nueva cita' })).toBeEnabled();
+  });
+
+  test('a server error with nothing shown offers a retry; a failed staff list only drops the strip', async () => {
+    personal = undefined;
+    let falla = true;
+    agendaDe = () => (falla ? undefined : { citas: [cita({})] });
+    srv.contestar((p) => {
+      if (p.url === '/api/v1/yo') return { cuerpo: { usuario: { nombre: 'A', correo: 'a@b.mx' }, negocios: [{ slug: 'spa', nombre: 'Spa Luna', iniciales: 'SL', color: '#2D4ED8', rol: 'dueno', zona: 'America/Mexico_City', sucursales: [] }] } };
+      if (p.url.startsWith('/api/v1/spa/personal')) return { estado: 500, cuerpo: { error: { code: 'error_interno', message: 'Algo falló de nuestro lado.' } } };
+      if (falla) return { estado: 500, cuerpo: { error: { code: 'error_interno', message: 'Algo falló de nuestro lado.' } } };
+      return { cuerpo: agendaDe(p) };
+    });
+    await abrir();
+    expect(await screen.findByText('Algo falló de nuestro lado.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Sin señal/)).toBeNull();
+    falla = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await waitFor(() => expect(nombres()).toEqual(['09:00, Rosa Díaz, Masaje, Confirmada']));
+    expect(screen.queryByRole('button', { name: 'Todos' })).toBeNull();
+  });
+});
