@@ -1,1 +1,62 @@
-export {};
+// Push registration: the phones that get a business's notices, one entry per push token.
+// Registering again with the same token refreshes its entry; removing an unknown one is no error.
+import { campoTexto, FalloApi } from '../http';
+import { ruta, type Estado } from '../registro';
+
+export interface Dispositivo {
+  token: string;
+  plataforma: string;
+  version: string | null;
+  /** The account that registered it. */
+  cuentaId: string;
+  registradoEn: number;
+}
+
+const LARGO_MAXIMO = 256;
+
+// One table per running stand-in, dropped with it: slug → token → entry.
+const porEstado = new WeakMap<Estado, Map<string, Map<string, Dispositivo>>>();
+
+function tabla(e: Estado, slug: string): Map<string, Dispositivo> {
+  let negocios = porEstado.get(e);
+  if (!negocios) porEstado.set(e, (negocios = new Map()));
+  let tokens = negocios.get(slug);
+  if (!tokens) negocios.set(slug, (tokens = new Map()));
+  return tokens;
+}
+
+/** The phones registered with a business, in the order they first came. */
+export function dispositivosDe(e: Estado, slug: string): Dispositivo[] {
+  return [...(porEstado.get(e)?.get(slug)?.values() ?? [])];
+}
+
+function token(cuerpo: unknown): string {
+  const t = campoTexto(cuerpo, 'token', 'Falta el token del teléfono.');
+  if (t.length > LARGO_MAXIMO || /\s/.test(t)) throw new FalloApi(422, 'dato_invalido', 'El token del teléfono no es válido.', 'token');
+  return t;
+}
+
+ruta('POST', '/api/v1/:slug/dispositivos', 'negocio', (p, e) => {
+  const t = token(p.cuerpo);
+  const c = p.cuerpo as Record<string, unknown>;
+  if (c.plataforma !== 'android') throw new FalloApi(422, 'dato_invalido', 'Solo se registran teléfonos Android.', 'plataforma');
+  const version = c.version ?? null;
+  if (version !== null && (typeof version !== 'string' || version.length > 40)) {
+    throw new FalloApi(422, 'dato_invalido', 'La versión de la app no es válida.', 'version');
+  }
+  const tokens = tabla(e, p.params.slug);
+  const previo = tokens.get(t);
+  tokens.set(t, {
+    token: t,
+    plataforma: 'android',
+    version,
+    cuentaId: p.cuenta!.id,
+    registradoEn: previo?.registradoEn ?? Date.now(),
+  });
+  return { estado: 204, cuerpo: undefined };
+});
+
+ruta('DELETE', '/api/v1/:slug/dispositivos', 'negocio', (p, e) => {
+  tabla(e, p.params.slug).delete(token(p.cuerpo));
+  return { estado: 204, cuerpo: undefined };
+});

@@ -1,0 +1,67 @@
+import type { AddressInfo } from 'node:net';
+import { leerConfig } from '../config';
+import { crearServidor } from '../servidor';
+import { dispositivosDe } from './dispositivos';
+
+const { servidor, estado } = crearServidor({
+  config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' } as unknown as NodeJS.ProcessEnv),
+  avisar: () => {},
+});
+let base = '';
+let token = '';
+const TEL = 'ExponentPushToken[abcdefghij0123]';
+
+beforeAll(async () => {
+  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  token = (await llamar('POST', '/api/v1/sesion/entrar', { correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' })).cuerpo.token;
+});
+afterAll(() => new Promise((r) => servidor.close(r)));
+
+async function llamar(metodo: string, ruta: string, json?: unknown, conToken = true) {
+  const headers: Record<string, string> = {};
+  if (json !== undefined) headers['Content-Type'] = 'application/json';
+  if (conToken && token) headers.Authorization = `Bearer ${token}`;
+  const r = await fetch(base + ruta, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
+  const texto = await r.text();
+  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : null };
+}
+
+const registrar = (slug: string, cuerpo: unknown) => llamar('POST', `/api/v1/${slug}/dispositivos`, cuerpo);
+const quitar = (slug: string, cuerpo: unknown) => llamar('DELETE', `/api/v1/${slug}/dispositivos`, cuerpo);
+const tokens = (slug: string) => dispositivosDe(estado, slug).map((d) => d.token);
+
+test('a phone registers per business, once per token, and is removed from one business only', async () => {
+  expect((await registrar('estudio-brisa', { token: TEL, plataforma: 'android', version: '1.0.0' })).estado).toBe(204);
+  expect((await registrar('estudio-brisa', { token: TEL, plataforma: 'android', version: '1.1.0' })).estado).toBe(204);
+  expect((await registrar('barberia-norte', { token: TEL, plataforma: 'android', version: null })).estado).toBe(204);
+  expect(dispositivosDe(estado, 'estudio-brisa')).toEqual([
+    expect.objectContaining({ token: TEL, version: '1.1.0', cuentaId: estado.datos.cuentas[0].id }),
+  ]);
+
+  expect((await quitar('estudio-brisa', { token: TEL })).estado).toBe(204);
+  expect(tokens('estudio-brisa')).toEqual([]);
+  expect(tokens('barberia-norte')).toEqual([TEL]);
+  // Removing what is not there is no error.
+  expect((await quitar('estudio-brisa', { token: TEL })).estado).toBe(204);
+});
+
+test.each([
+  ['no token', { plataforma: 'android', version: null }, 'token'],
+  ['a blank token', { token: '  ', plataforma: 'android', version: null }, 'token'],
+  ['a token with a blank', { token: 'Exponent PushToken[x]', plataforma: 'android', version: null }, 'token'],
+  ['another platform', { token: TEL, plataforma: 'ios', version: null }, 'plataforma'],
+  ['a version that is not text', { token: TEL, plataforma: 'android', version: 3 }, 'version'],
+])('%s is refused and registers nothing', async (_, cuerpo, campo) => {
+  const antes = tokens('estudio-brisa');
+  const r = await registrar('estudio-brisa', cuerpo);
+  expect(r.estado).toBe(422);
+  expect(r.cuerpo.error).toEqual({ code: 'dato_invalido', message: expect.any(String), field: campo });
+  expect(tokens('estudio-brisa')).toEqual(antes);
+});
+
+test('without a session or for a business of another account nothing changes', async () => {
+  expect((await llamar('POST', '/api/v1/estudio-brisa/dispositivos', { token: TEL, plataforma: 'android' }, false)).estado).toBe(401);
+  expect((await registrar('otro-negocio', { token: TEL, plataforma: 'android' })).estado).toBe(403);
+  expect(tokens('otro-negocio')).toEqual([]);
+});
