@@ -1,0 +1,1 @@
+export { Avisos as default } from '../../screens/pendientes';

@@ -1,0 +1,1 @@
+export { Checador as default } from '../../screens/pendientes';

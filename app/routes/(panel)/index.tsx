@@ -1,0 +1,1 @@
+export { Hoy as default } from '../../screens/pendientes';

@@ -1,0 +1,1 @@
+export { Cita as default } from '../../screens/pendientes';

@@ -1,0 +1,1 @@
+export { Cliente as default } from '../../screens/pendientes';

@@ -1,0 +1,1 @@
+export { ClienteNuevo as default } from '../../screens/pendientes';

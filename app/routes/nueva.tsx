@@ -1,0 +1,1 @@
+export { Nueva as default } from '../screens/pendientes';

@@ -1,0 +1,1 @@
+export { MisTickets as default } from '../../screens/pendientes';

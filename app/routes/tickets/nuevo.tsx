@@ -1,0 +1,1 @@
+export { NuevoTicket as default } from '../../screens/pendientes';
