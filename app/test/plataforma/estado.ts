@@ -1,4 +1,5 @@
 // Shared state of the platform fakes; tests steer it and `reiniciarPlataforma` clears it.
+import type { BotonAlerta } from '../../core/plataforma/alertas';
 import type { EstadoApp } from '../../core/plataforma/estadoApp';
 import type { PermisoPush, CanalAndroid } from '../../core/plataforma/push';
 import type { PeticionHuella, Posicion } from './tipos';
@@ -43,6 +44,8 @@ function nuevo() {
       ajustesAbiertos: 0,
     },
     enlaces: [] as string[],
+    /** Alerts shown, in order. */
+    alertas: [] as Array<{ titulo: string; mensaje: string; botones?: BotonAlerta[] }>,
     config: {
       version: '1.0.0' as string | null,
       build: null as string | null,

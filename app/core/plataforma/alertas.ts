@@ -1,0 +1,11 @@
+// The system's alert box: a title, a message and its buttons (one "OK" when none is given).
+import { Alert } from 'react-native';
+
+export interface BotonAlerta {
+  texto: string;
+  alTocar?: () => void;
+}
+
+export function mostrarAlerta(titulo: string, mensaje: string, botones?: readonly BotonAlerta[]): void {
+  Alert.alert(titulo, mensaje, botones?.map((b) => ({ text: b.texto, onPress: b.alTocar })));
+}
