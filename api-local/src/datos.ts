@@ -14,7 +14,8 @@ export interface Cuenta {
   clave: { sal: string; hash: string };
   /** WhatsApp number (ten digits) that password-reset codes go to; null: none registered. */
   whatsapp?: string | null;
-  negocios: Array<{ slug: string; rol: Rol }>;
+  /** `profesionalId`: the professional a staff member is in that business (their own agenda). */
+  negocios: Array<{ slug: string; rol: Rol; profesionalId?: string }>;
 }
 
 export interface Sucursal {
@@ -89,6 +90,25 @@ export interface Cita {
   origen: 'portal' | 'panel' | 'bot' | 'rescate' | 'asistente';
   nota: string | null;
   creadaEn: number;
+  /** Instants of its later steps, once they happened. */
+  confirmadaEn?: number;
+  atendidaEn?: number;
+  /** Cancelled or rejected. */
+  canceladaEn?: number;
+  /** Who cancelled or rejected it, and why (possibly empty). */
+  cancelacion?: { por: 'cliente' | 'negocio'; motivo: string };
+  /** Folio of the sale that charged it. */
+  cobradaFolio?: string;
+}
+
+/** One check at the time clock; only a verified arrival opens the professional's day. */
+export interface Checada {
+  profesionalId: string;
+  kind: 'entrada' | 'salida';
+  /** Instant in ms since the epoch. */
+  en: number;
+  /** The position was checked against the branch. */
+  verificada: boolean;
 }
 
 export interface Solicitud {
@@ -119,6 +139,7 @@ export interface Datos {
   citas: Cita[];
   solicitudes: Solicitud[];
   tickets: Ticket[];
+  checadas: Checada[];
 }
 
 function semana(inicio: number, fin: number, comida: number | null, descansa: number[]): Shift[] {
@@ -301,6 +322,15 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
           { slug: 'barberia-norte', rol: 'cajero' },
         ],
       },
+      // A professional with the demo password: her agenda stays closed until she checks in.
+      {
+        id: 'cuenta-lucia',
+        nombre: 'Lucía Hernández',
+        correo: 'lucia@tarquelio.mx',
+        clave: cuenta.clave,
+        whatsapp: null,
+        negocios: [{ slug: 'estudio-brisa', rol: 'staff', profesionalId: 'pro-lucia' }],
+      },
     ],
     negocios: NEGOCIOS.map((x) => ({
       ...x,
@@ -314,5 +344,6 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
     citas,
     solicitudes,
     tickets,
+    checadas: [],
   };
 }

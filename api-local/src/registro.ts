@@ -36,6 +36,12 @@ export interface Ruta {
   /** 'ninguna': no token; 'cuenta': token; 'negocio': token and access to `slug`. */
   acceso: 'ninguna' | 'cuenta' | 'negocio';
   manejar: Manejador;
+  /** What makes two requests under one Idempotency-Key the same; the whole request when absent. */
+  huella?: (p: Peticion) => string;
+}
+
+export interface OpcionesRuta {
+  huella?: Ruta['huella'];
 }
 
 const rutas: Ruta[] = [];
@@ -45,7 +51,7 @@ export function rutasRegistradas(): readonly Ruta[] {
 }
 
 /** Adds an endpoint; `:nombre` segments become parameters (decoded). */
-export function ruta(metodo: string, plantilla: string, acceso: Ruta['acceso'], manejar: Manejador): void {
+export function ruta(metodo: string, plantilla: string, acceso: Ruta['acceso'], manejar: Manejador, opciones: OpcionesRuta = {}): void {
   const nombres: string[] = [];
   const patron = new RegExp(
     '^' +
@@ -55,7 +61,7 @@ export function ruta(metodo: string, plantilla: string, acceso: Ruta['acceso'], 
       }) +
       '/?$',
   );
-  rutas.push({ metodo, patron, nombres, acceso, manejar });
+  rutas.push({ metodo, patron, nombres, acceso, manejar, huella: opciones.huella });
 }
 
 export function ok(cuerpo: unknown, estado = 200): Respuesta {

@@ -6,7 +6,7 @@ import type { Config } from './config';
 import { sembrar, type Cuenta } from './datos';
 import { cuerpoError, FalloApi, leerCuerpo, responder, type Respuesta } from './http';
 import { servirEstatico } from './estaticos';
-import { hashClave, rutasRegistradas, type Estado, type Manejador, type Peticion } from './registro';
+import { hashClave, rutasRegistradas, type Estado, type Manejador, type Peticion, type Ruta } from './registro';
 import './rutas';
 
 function cuentaDelToken(p: Peticion, e: Estado): Cuenta {
@@ -19,8 +19,9 @@ function cuentaDelToken(p: Peticion, e: Estado): Cuenta {
   return cuenta;
 }
 
-function huellaDe(p: Peticion): string {
-  return createHash('sha256').update(`${p.metodo} ${p.ruta}?${p.consulta}\n${JSON.stringify(p.cuerpo ?? null)}`).digest('hex');
+function huellaDe(p: Peticion, r: Ruta): string {
+  const texto = r.huella ? r.huella(p) : `${p.metodo} ${p.ruta}?${p.consulta}\n${JSON.stringify(p.cuerpo ?? null)}`;
+  return createHash('sha256').update(texto).digest('hex');
 }
 
 async function atender(p: Peticion, e: Estado): Promise<Respuesta> {
@@ -44,7 +45,7 @@ async function atender(p: Peticion, e: Estado): Promise<Respuesta> {
   const llave = typeof p.encabezados['idempotency-key'] === 'string' ? p.encabezados['idempotency-key'] : '';
   if (llave === '' || p.metodo === 'GET') return r.manejar(p, e);
   const id = `${p.cuenta?.id ?? '-'}:${llave}`;
-  const huella = huellaDe(p);
+  const huella = huellaDe(p, r);
   const previa = e.llaves.get(id);
   if (previa) {
     if (previa.huella !== huella) throw new FalloApi(422, 'llave_repetida', 'Esa llave ya se usó para otra petición.');
