@@ -1,8 +1,9 @@
 // Screens of the open session in tests: a real session provider unlocked against a test server,
 // inside a router built from the routes the test gives.
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { ProveedorSesion, useSesion } from '../core/sesion';
 
@@ -62,7 +63,38 @@ export function pintarRutas(rutas: Record<string, ComponentType>, inicio = '/') 
   return r;
 }
 
+/** Renders one element inside the open session (no router). */
+export function pintarEnSesion(elemento: ReactElement) {
+  return render(
+    <Envoltura>
+      <Abierta>{elemento}</Abierta>
+    </Envoltura>,
+  );
+}
+
 /** Fake timers for the screen's own waits, with the ticks that sockets need left real. */
 export function relojFalso(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+const esperaReal = globalThis.setTimeout;
+
+/** Lets real I/O (the test server's answers) happen, also while a fake clock stands still. */
+export const red = (ms = 60) => act(() => new Promise<void>((r) => esperaReal(r, ms)));
+
+/** Moves the fake clock, running what falls due. */
+export const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/**
+ * Waits in real time until `listo` holds. It polls with queries that do not throw: a failing
+ * getBy prints the whole tree each time, which is slow.
+ */
+export async function hasta(listo: () => boolean, ms = 3000): Promise<void> {
+  for (let quedan = ms; quedan > 0 && !listo(); quedan -= 10) await red(10);
+}
+
+/** Waits for a text, then asserts it is there. */
+export async function ver(texto: string): Promise<void> {
+  await hasta(() => screen.queryByText(texto) !== null);
+  expect(screen.getByText(texto)).toBeTruthy();
 }

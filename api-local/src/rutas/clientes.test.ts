@@ -107,3 +107,45 @@ test('GET lealtad gives the stamp card of each business', async () => {
   expect((await llamar('GET', '/api/v1/estudio-brisa/lealtad')).cuerpo).toEqual({ habilitada: true, casillas: 10 });
   expect((await llamar('GET', '/api/v1/barberia-norte/lealtad')).cuerpo).toEqual({ habilitada: false, casillas: 8 });
 });
+
+describe('POST clientes', () => {
+  const alta = (json: unknown, llave?: string) =>
+    llamar('POST', '/api/v1/barberia-norte/clientes', json, llave ? { 'Idempotency-Key': llave } : {});
+
+  test('registers the client with the number as ten digits; the list finds it', async () => {
+    const r = await alta({ nombre: '  Rosa Elena Díaz ', whatsapp: '+52 55 8765 4321', consienteWhatsapp: false }, 'llave-rosa');
+    expect(r.estado).toBe(201);
+    expect(r.cuerpo).toEqual({ clienteId: expect.stringMatching(/^cli-barberia-norte-/) });
+    const lista = await llamar('GET', '/api/v1/barberia-norte/clientes?q=rosa');
+    expect(lista.cuerpo.clientes).toEqual([
+      expect.objectContaining({ id: r.cuerpo.clienteId, nombre: 'Rosa Elena Díaz', whatsapp: '5587654321', whatsappVisible: '55 8765 4321', consienteWhatsapp: false, sucursal: null }),
+    ]);
+  });
+
+  test('a repeated key with the same body replays the first answer and creates nothing more', async () => {
+    const cuerpo = { nombre: 'Tomás Vega', whatsapp: '5511112222', consienteWhatsapp: true };
+    const primera = await alta(cuerpo, 'llave-tomas');
+    const otra = await alta(cuerpo, 'llave-tomas');
+    expect(otra).toEqual(primera);
+    const lista = await llamar('GET', '/api/v1/barberia-norte/clientes?q=5511112222');
+    expect(lista.cuerpo.clientes).toHaveLength(1);
+  });
+
+  test.each([
+    ['a short name', { nombre: 'A', whatsapp: '5511113333', consienteWhatsapp: true }, 'nombre'],
+    ['a number of eleven digits', { nombre: 'Luz Mar', whatsapp: '55111133334', consienteWhatsapp: true }, 'whatsapp'],
+    ['no consent value', { nombre: 'Luz Mar', whatsapp: '5511113333' }, 'consienteWhatsapp'],
+    ['no body', undefined, 'nombre'],
+  ])('%s is refused naming the field', async (_caso, cuerpo, campo) => {
+    const r = await alta(cuerpo);
+    expect(r.estado).toBe(422);
+    expect(r.cuerpo.error).toMatchObject({ code: 'dato_invalido', field: campo });
+    expect(typeof r.cuerpo.error.message).toBe('string');
+  });
+
+  test('a number already registered in the business is refused', async () => {
+    const r = await alta({ nombre: 'Otra Persona', whatsapp: '55 1234 5606', consienteWhatsapp: true });
+    expect(r.estado).toBe(409);
+    expect(r.cuerpo.error).toEqual({ code: 'duplicado', message: 'Ya hay un cliente con ese WhatsApp: Jorge Peña.', field: 'whatsapp' });
+  });
+});

@@ -1,5 +1,6 @@
-// Clients of a business: the list with its search, and the paper stamp card's program.
-import { coincideCliente, formatTelefono, telefono } from '@tarquelio/rules';
+// Clients of a business: the list with its search, registration, and the paper stamp card's
+// program.
+import { clienteSchema, coincideCliente, formatTelefono, revisar, telefono } from '@tarquelio/rules';
 import type { Cliente, Datos } from '../datos';
 import { FalloApi } from '../http';
 import { ok, ruta } from '../registro';
@@ -59,6 +60,49 @@ ruta('GET', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
     total: todos.length,
     truncado,
   });
+});
+
+/** The record check names its fields in English; the API answers with the body's names. */
+const CAMPOS_ALTA: Readonly<Record<string, string>> = Object.freeze({ name: 'nombre', phone: 'whatsapp', waConsent: 'consienteWhatsapp' });
+
+ruta('POST', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
+  const cuerpo = (p.cuerpo && typeof p.cuerpo === 'object' ? p.cuerpo : {}) as Record<string, unknown>;
+  const revision = revisar(clienteSchema, {
+    name: cuerpo.nombre,
+    phone: cuerpo.whatsapp,
+    email: '',
+    birthday: '',
+    homeBranchId: null,
+    notes: '',
+    waConsent: cuerpo.consienteWhatsapp,
+  });
+  if (!revision.ok) {
+    const [campo, mensaje] = Object.entries(revision.errores)[0];
+    throw new FalloApi(422, 'dato_invalido', mensaje, CAMPOS_ALTA[campo] ?? campo);
+  }
+  const { name, phone, waConsent } = revision.valor;
+  const slug = p.params.slug;
+  // The number identifies the client within the business.
+  const mismo = e.datos.clientes.find((c) => c.slug === slug && c.telefono === phone);
+  if (mismo) throw new FalloApi(409, 'duplicado', `Ya hay un cliente con ese WhatsApp: ${mismo.nombre}.`, 'whatsapp');
+
+  let n = e.datos.clientes.filter((c) => c.slug === slug).length + 1;
+  while (e.datos.clientes.some((c) => c.id === `cli-${slug}-${n}`)) n += 1;
+  const id = `cli-${slug}-${n}`;
+  e.datos.clientes.push({
+    id,
+    slug,
+    nombre: name,
+    telefono: phone,
+    correo: null,
+    cumpleanos: null,
+    sellos: 0,
+    sucursalId: null,
+    notas: null,
+    consienteWhatsapp: waConsent,
+    alta: Date.now(),
+  });
+  return ok({ clienteId: id }, 201);
 });
 
 ruta('GET', '/api/v1/:slug/lealtad', 'negocio', (p, e) => {

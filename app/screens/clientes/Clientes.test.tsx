@@ -7,29 +7,13 @@ import { guardar, leer } from '../../core/cache';
 import { refrescar } from '../../core/dato';
 import type { ClienteEnLista, ListaClientes } from '../../core/tipos';
 import { avanzarReloj, plataforma } from '../../test/plataforma/estado';
-import { dentro, pintarRutas, relojFalso, YO_PRUEBA } from '../../test/pantalla';
+import { dentro, hasta, pasar, pintarRutas, red, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import type { AddressInfo } from 'node:net';
 import { leerConfig } from '../../../api-local/src/config';
 import { crearServidor } from '../../../api-local/src/servidor';
 import { entrar } from '../../core/api';
 import { Clientes } from './Clientes';
-
-const esperaReal = globalThis.setTimeout;
-/** Lets real I/O (the test server's answers) happen while the fake clock stands still. */
-const red = (ms = 60) => act(() => new Promise<void>((r) => esperaReal(r, ms)));
-/**
- * Waits in real time until `listo` holds (a fake clock stands still meanwhile). It polls with
- * queries that do not throw: a failing getBy prints the whole tree each time, which is slow.
- */
-async function hasta(listo: () => boolean, ms = 3000): Promise<void> {
-  for (let quedan = ms; quedan > 0 && !listo(); quedan -= 10) await red(10);
-}
-async function ver(texto: string): Promise<void> {
-  await hasta(() => screen.queryByText(texto) !== null);
-  expect(screen.getByText(texto)).toBeTruthy();
-}
-const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function cliente(n: number, extra: Partial<ClienteEnLista> = {}): ClienteEnLista {
   return {

@@ -1,0 +1,111 @@
+// The client step's inline registration: only the WhatsApp number and the consent to messages.
+// Its idempotency key lives as long as the form: made at the first try, sent with every later
+// one, dropped after success.
+import { useEffect, useRef, useState } from 'react';
+import { Alert, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { nuevaLlave } from '../../core/api';
+import { crearCliente } from '../../core/endpoints';
+import { Boton, T } from '../../core/kit';
+import { ahora } from '../../core/plataforma/reloj';
+import { whatsappTecleado } from '../../core/telefono';
+import { C, F, R, TOQUE } from '../../core/tema';
+import type { ClienteEnLista } from '../../core/tipos';
+import { avisoAlta, clienteDeAlta, cuerpoAlta, puedeDarDeAlta } from './reglasBuscaCliente';
+
+const GRIS_MARCA = '#8B93A7';
+
+export interface PropsAltaCliente {
+  slug: string;
+  /** The search name the client is registered under. */
+  nombre: string;
+  onAlta: (cliente: ClienteEnLista) => void;
+  onRegresar: () => void;
+}
+
+export function AltaCliente({ slug, nombre, onAlta, onRegresar }: PropsAltaCliente) {
+  const [numero, setNumero] = useState('');
+  const [consiente, setConsiente] = useState(true);
+  const [ocupado, setOcupado] = useState(false);
+  const llave = useRef<string | null>(null);
+  // One registration at a time, also against a second tap before the next drawing.
+  const enCurso = useRef(false);
+  const vivo = useRef(true);
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  async function darDeAlta() {
+    if (enCurso.current || !puedeDarDeAlta(numero, ocupado)) return;
+    enCurso.current = true;
+    setOcupado(true);
+    llave.current ??= nuevaLlave();
+    const cuerpo = cuerpoAlta(nombre, numero, consiente);
+    try {
+      const r = await crearCliente(slug, cuerpo, llave.current);
+      llave.current = null;
+      if (vivo.current) onAlta(clienteDeAlta(r.clienteId, cuerpo, ahora()));
+    } catch (err) {
+      if (vivo.current) {
+        const aviso = avisoAlta(err);
+        Alert.alert(aviso.titulo, aviso.mensaje);
+      }
+    } finally {
+      enCurso.current = false;
+      if (vivo.current) setOcupado(false);
+    }
+  }
+
+  return (
+    <View style={estilos.caja}>
+      <T v="etiqueta">WhatsApp</T>
+      {/* No maxLength: a pasted "+52 55 1234 5678" must reach the phone rule whole. */}
+      <TextInput
+        value={numero}
+        onChangeText={(t) => setNumero(whatsappTecleado(t))}
+        placeholder="10 dígitos"
+        placeholderTextColor={GRIS_MARCA}
+        keyboardType="phone-pad"
+        accessibilityLabel="WhatsApp del cliente nuevo"
+        autoFocus
+        style={estilos.entrada}
+      />
+      <View style={estilos.consentimiento}>
+        <T v="chico" c={C.gris} style={estilos.flex}>
+          Acepta mensajes por WhatsApp. Sin esto no recibe ni su confirmación ni sus recordatorios.
+        </T>
+        <Switch value={consiente} onValueChange={setConsiente} accessibilityLabel="Acepta mensajes por WhatsApp" />
+      </View>
+      <View style={estilos.botones}>
+        <Boton v="secundario" desactivado={ocupado} onPress={onRegresar} style={estilos.regresar}>
+          Regresar
+        </Boton>
+        <Boton icono="check" cargando={ocupado} desactivado={!puedeDarDeAlta(numero, false)} onPress={() => void darDeAlta()} style={estilos.alta}>
+          Dar de alta
+        </Boton>
+      </View>
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  caja: { gap: 10, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.linea },
+  entrada: {
+    minHeight: TOQUE,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: C.linea,
+    borderRadius: R.medio,
+    backgroundColor: C.fondoTarjeta,
+    fontFamily: F.dato,
+    fontSize: 15,
+    color: C.tinta,
+  },
+  consentimiento: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
+  botones: { flexDirection: 'row', gap: 10 },
+  regresar: { flex: 1 },
+  alta: { flex: 1.3 },
+});
