@@ -16,11 +16,12 @@ after(async () => {
   await api?.cerrar();
 });
 
-test('the served app opens and reaches its API', async () => {
+test('the served app starts on the login screen after asking its API for the version', async () => {
   const pagina = await nuevaPagina(navegador);
+  const version = pagina.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/app/version');
   await pagina.goto(api.base);
-  await pagina.getByText('Tarquelio', { exact: true }).waitFor();
-  await pagina.getByText('Servidor en línea').waitFor();
+  assert.equal((await version).status(), 200);
+  await pagina.getByText('Entra a tu negocio', { exact: true }).waitFor();
   await pagina.screenshot({ path: join(ARTEFACTOS, 'inicio.png') });
   assert.ok(await pagina.getByText('v1.0.0').isVisible());
 });

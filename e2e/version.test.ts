@@ -21,7 +21,7 @@ async function api(env: Record<string, string> = {}): Promise<ApiDePrueba> {
   return a;
 }
 
-// The version check proper (the start screen's own reachability probe goes without a version).
+// The version check, with the installed version.
 const esConsulta = (url: string) => new URL(url).pathname === '/api/v1/app/version' && new URL(url).searchParams.has('instalada');
 
 test('a mandatory update shows the forced-update screen, whose button opens the download', async () => {
@@ -35,7 +35,7 @@ test('a mandatory update shows the forced-update screen, whose button opens the 
 
   await pagina.getByText('Actualiza para continuar').waitFor();
   await pagina.getByText('Tienes v1.0.0 · requerida v9.0.0').waitFor();
-  assert.equal(await pagina.getByText('Servidor en línea').count(), 0);
+  assert.equal(await pagina.getByText('Entra a tu negocio').count(), 0);
   await pagina.screenshot({ path: join(ARTEFACTOS, 'version-obligatoria.png') });
 
   const boton = pagina.getByRole('button', { name: 'Descargar versión 9.0.0' });
@@ -50,7 +50,7 @@ test('an app that is up to date starts as usual', async () => {
   const respuesta = pagina.waitForResponse((r) => esConsulta(r.url()));
   await pagina.goto(normal.base);
   assert.equal((await (await respuesta).json()).estado, 'al_dia');
-  await pagina.getByText('Servidor en línea').waitFor();
+  await pagina.getByText('Entra a tu negocio').waitFor();
   assert.equal(await pagina.getByText('Actualiza para continuar').count(), 0);
   assert.ok(await pagina.getByText('v1.0.0').isVisible());
 });

@@ -8,7 +8,8 @@ import { Boton, Cargando, Chip, Cuerpo, Fila, Icono, LOOKS_BOTON, LOOKS_CHIP, Pr
 import type { EstiloTexto, LookBoton, LookChip, NombreIcono } from './kit';
 import { C, FUENTES, R, TOQUE, type NombreColor } from './tema';
 
-const VISIBLE = __DEV__ || process.env.EXPO_PUBLIC_MUESTRA_KIT === 'si';
+/** Whether this build carries the kit page (the session gate lets its route through). */
+export const MUESTRA_KIT_VISIBLE = __DEV__ || process.env.EXPO_PUBLIC_MUESTRA_KIT === 'si';
 
 const ESTILOS: EstiloTexto[] = ['titulo', 'tituloChico', 'texto', 'fuerte', 'chico', 'etiqueta', 'dato', 'datoGrande'];
 const LOOKS = Object.keys(LOOKS_BOTON) as LookBoton[];
@@ -48,7 +49,7 @@ export default function MuestraKit() {
   const [cargadas, fallo] = useFonts(FUENTES);
   const [toques, setToques] = useState(0);
 
-  if (!VISIBLE) {
+  if (!MUESTRA_KIT_VISIBLE) {
     return (
       <View style={estilos.aviso}>
         <T c={C.marcaTexto}>La muestra del kit solo existe en las compilaciones de desarrollo.</T>

@@ -2,11 +2,13 @@ import { plataforma } from '../test/plataforma/estado';
 import {
   guardarArranques,
   guardarElegido,
+  guardarFallosPin,
   guardarPin,
   guardarToken,
   hayPin,
   leerArranques,
   leerElegido,
+  leerFallosPin,
   leerPin,
   leerToken,
   olvidarSesion,
@@ -82,17 +84,43 @@ describe('forgetting the session', () => {
     await guardarPin('1234');
     await guardarElegido({ slug: 'estudio-brisa', sucursalId: 'suc-roma' });
     await guardarArranques(5);
+    await guardarFallosPin(2);
   });
 
-  test('deletes token, PIN and choice and keeps the counter', async () => {
+  test('deletes token, PIN, choice and the count of wrong PINs, and keeps the counter', async () => {
     await olvidarSesion();
-    expect([await leerToken(), await leerPin(), await leerElegido(), await leerArranques()]).toEqual([null, null, null, 5]);
+    expect([await leerToken(), await leerPin(), await leerElegido(), await leerFallosPin(), await leerArranques()]).toEqual([
+      null,
+      null,
+      null,
+      0,
+      5,
+    ]);
   });
 
-  test('a failing delete still tries all three and is reported once they are done', async () => {
+  test('a failing delete still tries them all, the count last, and is reported once they are done', async () => {
     plataforma.fallaSeguro.borrar = true;
     await expect(olvidarSesion()).rejects.toThrow('El almacén seguro no respondió.');
     const borradas = plataforma.llamadas.filter((l) => l.que === 'borrarSeguro').map((l) => l.args[0]);
-    expect(borradas.sort()).toEqual(['tq.elegido', 'tq.pin', 'tq.token']);
+    expect(borradas.slice(0, 3).sort()).toEqual(['tq.elegido', 'tq.pin', 'tq.token']);
+    expect(borradas[3]).toBe('tq.fallosPin');
+  });
+});
+
+describe('count of wrong PINs', () => {
+  test('is kept for this phone only', async () => {
+    await guardarFallosPin(2);
+    expect(plataforma.seguro.get('tq.fallosPin')).toEqual({ valor: '2', soloEsteTelefono: true });
+    expect(await leerFallosPin()).toBe(2);
+  });
+
+  test.each([null, '', 'dos', '-1', '1.5', '9999999'])('stored as %p reads as 0', async (texto) => {
+    if (texto !== null) guardado('tq.fallosPin', texto);
+    expect(await leerFallosPin()).toBe(0);
+  });
+
+  test.each([-1, 1.5, Number.NaN])('refuses to store %p', async (n) => {
+    await expect(guardarFallosPin(n)).rejects.toThrow(RangeError);
+    expect(plataforma.seguro.has('tq.fallosPin')).toBe(false);
   });
 });

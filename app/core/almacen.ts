@@ -6,6 +6,7 @@ export const CLAVE_TOKEN = 'tq.token';
 export const CLAVE_PIN = 'tq.pin';
 export const CLAVE_ELEGIDO = 'tq.elegido';
 export const CLAVE_ARRANQUES = 'tq.arranques';
+export const CLAVE_FALLOS_PIN = 'tq.fallosPin';
 
 /** The token and the PIN never leave this phone and are readable only while it is unlocked. */
 const SOLO_ESTE_TELEFONO = Object.freeze({ soloEsteTelefono: true });
@@ -58,11 +59,13 @@ export function guardarElegido(elegido: Elegido): Promise<void> {
 }
 
 /**
- * Deletes the token, the PIN and the saved choice together; returns once all three are done,
- * and then throws the first failure, if any. The opening counter stays.
+ * Deletes the token, the PIN and the saved choice together, then the count of wrong PINs;
+ * returns once all are done, and then throws the first failure, if any. The opening counter stays.
  */
 export async function olvidarSesion(): Promise<void> {
   const hechos = await Promise.allSettled([CLAVE_TOKEN, CLAVE_PIN, CLAVE_ELEGIDO].map((c) => borrarSeguro(c)));
+  // The count goes last: while a token is left, it still guards the lock.
+  hechos.push(...(await Promise.allSettled([borrarSeguro(CLAVE_FALLOS_PIN)])));
   const fallo = hechos.find((h): h is PromiseRejectedResult => h.status === 'rejected');
   if (fallo) throw fallo.reason;
 }
@@ -80,4 +83,25 @@ export async function guardarArranques(n: number): Promise<void> {
     throw new RangeError('El contador de aperturas debe ser un número entero de 0 en adelante.');
   }
   await guardarSeguro(CLAVE_ARRANQUES, String(n));
+}
+
+/**
+ * Wrong PINs typed in a row, kept here so that restarting the app gives no fresh tries;
+ * absent, or stored as anything but a whole number, it reads as 0.
+ */
+export async function leerFallosPin(): Promise<number> {
+  const texto = await leerSeguro(CLAVE_FALLOS_PIN);
+  if (texto === null || !/^\d{1,6}$/.test(texto)) return 0;
+  return Number(texto);
+}
+
+export async function guardarFallosPin(n: number): Promise<void> {
+  if (!Number.isSafeInteger(n) || n < 0) {
+    throw new RangeError('La cuenta de PIN incorrectos debe ser un número entero de 0 en adelante.');
+  }
+  await guardarSeguro(CLAVE_FALLOS_PIN, String(n), SOLO_ESTE_TELEFONO);
+}
+
+export function borrarFallosPin(): Promise<void> {
+  return borrarSeguro(CLAVE_FALLOS_PIN);
 }

@@ -1,1 +1,1 @@
-export { default } from '../core/PantallaInicial';
+export { default } from '../core/PanelPendiente';
