@@ -1,1 +1,1 @@
-export { Cita as default } from '../../screens/pendientes';
+export { Cita as default } from '../../screens/cita/Cita';

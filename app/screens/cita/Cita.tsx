@@ -1,0 +1,388 @@
+// One appointment: who comes, for what, with whom, when, where it came from and how it is
+// going, and the actions the server lists for it now. Each action keeps its idempotency key
+// until it succeeds, so a retry after a lost answer is recognised by the server.
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
+import { useDato } from '../../core/dato';
+import { cita as leerCita } from '../../core/endpoints';
+import { Boton, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
+import { mostrarAlerta } from '../../core/plataforma/alertas';
+import { abrirEnlace } from '../../core/plataforma/enlaces';
+import { useDentro } from '../../core/sesion';
+import { C, F, R, TOQUE } from '../../core/tema';
+import type { AccionCita, CitaDetalle } from '../../core/tipos';
+import {
+  accionesDe,
+  alertaDe,
+  aspectoAccion,
+  claveCita,
+  correrAccion,
+  enlaceLlamar,
+  enlaceWhatsappCliente,
+  filasDetalle,
+  HOJA_MOTIVO,
+  idDeRuta,
+  numeroCliente,
+  pasosDe,
+  pideMotivo,
+  subtituloCita,
+  textoCancelacion,
+  textoVisitas,
+  varianteEstado,
+  type AccionConMotivo,
+  type LlavesAccion,
+} from './reglasCita';
+
+const BLANCO = '#FFFFFF';
+const QUE_SIN_RED = 'Confirmar, rechazar, cancelar o marcar como atendida';
+
+function abrir(url: string) {
+  // A link the phone cannot open is not reported.
+  try {
+    abrirEnlace(url).catch(() => {});
+  } catch {
+    // nothing to tell either
+  }
+}
+
+function regresar() {
+  // Opened from a notice, there may be nothing under this screen: the panel then.
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+function Barra({ registro }: { registro: CitaDetalle | null }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[estilos.barra, { paddingTop: insets.top }]}>
+      <View style={estilos.filaBarra}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Regresar"
+          onPress={regresar}
+          style={({ pressed }) => [estilos.regresar, pressed && { backgroundColor: C.fondo }]}
+        >
+          <Icono n="chevron-left" t={22} />
+        </Pressable>
+        <View style={estilos.tituloBarra}>
+          <T v="tituloChico" numberOfLines={1}>
+            La cita
+          </T>
+          {registro ? (
+            <T v="chico" c={C.grisSuave} numberOfLines={1}>
+              {subtituloCita(registro)}
+            </T>
+          ) : null}
+        </View>
+        {registro ? <Chip v={varianteEstado(registro.estado)}>{registro.estado}</Chip> : null}
+      </View>
+    </View>
+  );
+}
+
+function TarjetaChecador({ mensaje }: { mensaje: string }) {
+  return (
+    <View style={estilos.checador}>
+      <View style={estilos.filaIcono}>
+        <Icono n="clock" t={20} c={C.avisoTexto} />
+        <T v="fuerte" c={C.avisoTexto} style={estilos.flex}>
+          {mensaje}
+        </T>
+      </View>
+      <Boton v="aviso" icono="clock" onPress={() => router.replace('/checador')}>
+        Ir a checar
+      </Boton>
+    </View>
+  );
+}
+
+function TarjetaCliente({ registro }: { registro: CitaDetalle }) {
+  const digitos = numeroCliente(registro);
+  return (
+    <Tarjeta style={estilos.gap}>
+      <View>
+        <T v="tituloChico">{registro.cliente?.nombre}</T>
+        <T v="chico" c={C.grisSuave}>
+          {textoVisitas(registro.cliente?.visitas)}
+        </T>
+      </View>
+      {digitos !== '' ? (
+        <View style={estilos.filaBotones}>
+          <Boton v="secundario" icono="phone" onPress={() => abrir(enlaceLlamar(digitos))} style={estilos.flex}>
+            Llamar
+          </Boton>
+          <Boton v="secundario" icono="message-circle" onPress={() => abrir(enlaceWhatsappCliente(digitos))} style={estilos.flex}>
+            WhatsApp
+          </Boton>
+        </View>
+      ) : null}
+    </Tarjeta>
+  );
+}
+
+function TarjetaDetalles({ registro }: { registro: CitaDetalle }) {
+  return (
+    <Tarjeta style={estilos.gap}>
+      {filasDetalle(registro).map((f) => (
+        <View key={f.etiqueta} style={estilos.filaDetalle}>
+          <T v="chico" c={C.grisSuave} style={estilos.etiqueta}>
+            {f.etiqueta}
+          </T>
+          <T v={f.dato ? 'dato' : 'texto'} style={estilos.flex}>
+            {f.valor}
+          </T>
+        </View>
+      ))}
+    </Tarjeta>
+  );
+}
+
+function TarjetaCancelacion({ registro }: { registro: CitaDetalle }) {
+  const c = textoCancelacion(registro);
+  if (!c) return null;
+  return (
+    <Tarjeta style={[estilos.gapChico, estilos.cancelada]}>
+      <T v="fuerte" c={C.malTexto}>
+        {c.titulo}
+      </T>
+      {c.motivo !== null ? <T c={C.malTexto}>{c.motivo}</T> : null}
+    </Tarjeta>
+  );
+}
+
+function TarjetaSeguimiento({ registro }: { registro: CitaDetalle }) {
+  return (
+    <Tarjeta style={estilos.gap}>
+      <T v="etiqueta">CÓMO VA</T>
+      {pasosDe(registro).map((p, i) => (
+        <View key={`${i}-${p.paso}`} style={estilos.paso}>
+          <View style={[estilos.circulo, p.hecho ? estilos.circuloHecho : estilos.circuloPendiente]}>
+            {p.hecho ? <Icono n="check" t={12} c={BLANCO} /> : null}
+          </View>
+          <View style={estilos.flex}>
+            <T c={p.hecho ? C.tinta : C.gris}>{p.paso}</T>
+            {typeof p.detalle === 'string' && p.detalle !== '' ? (
+              <T v="chico" c={C.gris}>
+                {p.detalle}
+              </T>
+            ) : null}
+          </View>
+        </View>
+      ))}
+    </Tarjeta>
+  );
+}
+
+interface PropsBotonAccion {
+  accion: AccionCita;
+  corriendo: string | null;
+  sinRed: boolean;
+  onPress: () => void;
+}
+
+function BotonAccion({ accion, corriendo, sinRed, onPress }: PropsBotonAccion) {
+  const aspecto = aspectoAccion(accion.accion);
+  const habilitada = accion.habilitada === true;
+  return (
+    <View style={estilos.gapChico}>
+      <Boton
+        v={aspecto.v}
+        icono={aspecto.icono}
+        cargando={corriendo !== null && corriendo === accion.accion}
+        desactivado={sinRed || corriendo !== null || !habilitada}
+        onPress={onPress}
+      >
+        {accion.etiqueta}
+      </Boton>
+      {!habilitada && typeof accion.motivo === 'string' && accion.motivo !== '' ? (
+        <T v="chico" c={C.gris} style={estilos.centro}>
+          {accion.motivo}
+        </T>
+      ) : null}
+    </View>
+  );
+}
+
+interface PropsHoja {
+  accion: AccionConMotivo | null;
+  motivo: string;
+  onMotivo: (texto: string) => void;
+  onRegresar: () => void;
+  onMandar: () => void;
+}
+
+function HojaMotivo({ accion, motivo, onMotivo, onRegresar, onMandar }: PropsHoja) {
+  const insets = useSafeAreaInsets();
+  const textos = accion ? HOJA_MOTIVO[accion] : null;
+  return (
+    <Modal visible={accion !== null} transparent animationType="fade" onRequestClose={onRegresar}>
+      <View style={estilos.capa}>
+        <View style={[estilos.hoja, { paddingBottom: 20 + insets.bottom }]}>
+          <T v="tituloChico">{textos?.titulo}</T>
+          <T c={C.gris}>Puedes decir por qué. El cliente lo recibe por WhatsApp.</T>
+          <TextInput
+            value={motivo}
+            onChangeText={onMotivo}
+            multiline
+            placeholder="Motivo (opcional)"
+            placeholderTextColor={C.grisSuave}
+            accessibilityLabel="Motivo"
+            style={estilos.campo}
+          />
+          <View style={estilos.filaBotones}>
+            <Boton v="secundario" onPress={onRegresar} style={estilos.flex}>
+              Regresar
+            </Boton>
+            <Boton v="peligro" onPress={onMandar} style={estilos.flex}>
+              {textos?.boton}
+            </Boton>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function Cita() {
+  const { negocio } = useDentro();
+  const id = idDeRuta(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const slug = negocio.slug;
+  const lectura = useDato(claveCita(slug, id), () => leerCita(slug, id));
+  const registro = lectura.datos;
+
+  const [corriendo, setCorriendo] = useState<string | null>(null);
+  const [hoja, setHoja] = useState<AccionConMotivo | null>(null);
+  const [motivo, setMotivo] = useState('');
+  // Guards taps within one frame, before the running action is drawn.
+  const enCurso = useRef(false);
+  const llaves = useRef<LlavesAccion>({});
+  const montada = useRef(true);
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+
+  async function correr(accion: string, texto = '') {
+    if (!registro || enCurso.current) return;
+    enCurso.current = true;
+    setCorriendo(accion);
+    try {
+      const r = await correrAccion(slug, registro.id, accion, texto, llaves.current);
+      llaves.current = r.llaves;
+      if (!montada.current) return;
+      // The alert does not wait for the reload.
+      if (r.desenlace.tipo === 'listo') lectura.recargar();
+      const alerta = alertaDe(r.desenlace);
+      mostrarAlerta(alerta.titulo, alerta.mensaje);
+    } finally {
+      enCurso.current = false;
+      if (montada.current) setCorriendo(null);
+    }
+  }
+
+  function tocar(a: AccionCita) {
+    if (pideMotivo(a.accion)) setHoja(a.accion);
+    else void correr(a.accion);
+  }
+
+  function cerrarHoja() {
+    setHoja(null);
+    setMotivo('');
+  }
+
+  function mandarHoja() {
+    const accion = hoja;
+    const texto = motivo;
+    cerrarHoja();
+    if (accion) void correr(accion, texto);
+  }
+
+  let cuerpo = null;
+  if (lectura.cargando && !registro) {
+    cuerpo = <Cargando que="Abriendo el expediente…" />;
+  } else if (lectura.errorCampo === 'checador') {
+    cuerpo = (
+      <Cuerpo>
+        <TarjetaChecador mensaje={lectura.error ?? ''} />
+      </Cuerpo>
+    );
+  } else if (lectura.error !== null && !registro) {
+    cuerpo = <Problema mensaje={lectura.error} onReintentar={lectura.recargar} />;
+  } else if (registro) {
+    cuerpo = (
+      <Cuerpo>
+        <TarjetaCliente registro={registro} />
+        <TarjetaDetalles registro={registro} />
+        <TarjetaCancelacion registro={registro} />
+        <TarjetaSeguimiento registro={registro} />
+        {lectura.sinRed ? <NotaSinRed que={QUE_SIN_RED} /> : null}
+        {accionesDe(registro).map((a, i) => (
+          <BotonAccion key={`${i}-${a.accion}`} accion={a} corriendo={corriendo} sinRed={lectura.sinRed} onPress={() => tocar(a)} />
+        ))}
+      </Cuerpo>
+    );
+  }
+
+  return (
+    <View style={estilos.todo}>
+      <Barra registro={registro} />
+      {lectura.sinRed ? <FranjaSinRed bajadoEn={lectura.bajadoEn} onReintentar={lectura.recargar} /> : null}
+      {cuerpo}
+      <HojaMotivo accion={hoja} motivo={motivo} onMotivo={setMotivo} onRegresar={cerrarHoja} onMandar={mandarHoja} />
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  todo: { flex: 1, backgroundColor: C.fondo },
+  flex: { flex: 1 },
+  gap: { gap: 12 },
+  gapChico: { gap: 6 },
+  centro: { textAlign: 'center' },
+  barra: { backgroundColor: C.fondoTarjeta, borderBottomWidth: 1, borderBottomColor: C.linea },
+  filaBarra: { flexDirection: 'row', alignItems: 'center', minHeight: 62, paddingHorizontal: 16, gap: 10 },
+  regresar: { width: TOQUE, height: TOQUE, borderRadius: R.medio, alignItems: 'center', justifyContent: 'center' },
+  tituloBarra: { flex: 1, minHeight: TOQUE, justifyContent: 'center' },
+  checador: {
+    gap: 12,
+    padding: 14,
+    borderRadius: R.grande,
+    borderWidth: 1,
+    borderColor: C.avisoBorde,
+    backgroundColor: C.avisoFondo,
+  },
+  filaIcono: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  filaBotones: { flexDirection: 'row', gap: 10 },
+  filaDetalle: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  etiqueta: { width: 106 },
+  cancelada: { backgroundColor: C.malFondo, borderColor: '#F3C6C6' },
+  paso: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  circulo: { width: 20, height: 20, borderRadius: 10, marginTop: 1, alignItems: 'center', justifyContent: 'center' },
+  circuloHecho: { backgroundColor: C.ok },
+  circuloPendiente: { borderWidth: 1.5, borderColor: C.linea, backgroundColor: C.fondoTarjeta },
+  capa: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(11, 16, 32, 0.45)' },
+  hoja: {
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    backgroundColor: C.fondoTarjeta,
+    borderTopLeftRadius: R.hoja,
+    borderTopRightRadius: R.hoja,
+  },
+  campo: {
+    minHeight: 96,
+    padding: 12,
+    borderRadius: R.medio,
+    borderWidth: 1,
+    borderColor: C.linea,
+    fontFamily: F.texto,
+    fontSize: 14,
+    color: C.tinta,
+    textAlignVertical: 'top',
+  },
+});

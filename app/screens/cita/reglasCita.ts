@@ -1,0 +1,259 @@
+// What the appointment screen shows and does, as plain functions: the chip of each state, the
+// detail rows, the origin's words, the look of each action, the keys held per action and one
+// run of an action against the server.
+import { money } from '@tarquelio/rules';
+import { ErrorApi, nuevaLlave } from '../../core/api';
+import { cancelar, completar, confirmar, rechazar } from '../../core/endpoints';
+import type { LookBoton } from '../../core/kit/Boton';
+import type { LookChip } from '../../core/kit/Chip';
+import type { NombreIcono } from '../../core/kit/Icono';
+import type { AccionCita, CitaDetalle, Confirmacion } from '../../core/tipos';
+
+/** Read key of one appointment. */
+export function claveCita(slug: string, id: string): string {
+  return `cita.${slug}.${id}`;
+}
+
+/** The route's `id`: the first value when the path repeats it, "" when there is none. */
+export function idDeRuta(valor: string | string[] | undefined): string {
+  const id = Array.isArray(valor) ? valor[0] : valor;
+  return typeof id === 'string' ? id : '';
+}
+
+const VARIANTE_ESTADO: Readonly<Record<string, LookChip>> = Object.freeze({
+  Pendiente: 'aviso',
+  Confirmada: 'acento',
+  Completada: 'ok',
+  Cancelada: 'mal',
+});
+
+function propia<T>(tabla: Readonly<Record<string, T>>, clave: unknown): T | undefined {
+  return typeof clave === 'string' && Object.prototype.hasOwnProperty.call(tabla, clave) ? tabla[clave] : undefined;
+}
+
+/** Chip look of a state word; any other word is neutral. */
+export function varianteEstado(estado: unknown): LookChip {
+  return propia(VARIANTE_ESTADO, estado) ?? 'neutro';
+}
+
+const PALABRAS_ORIGEN: Readonly<Record<string, string>> = Object.freeze({
+  portal: 'el portal',
+  panel: 'el panel',
+  bot: 'el Robot IA',
+  rescate: 'un rescate',
+  asistente: 'el asistente del portal',
+});
+
+/** Where the booking came from, in words; an unknown origin shows as it comes. */
+export function textoOrigen(origen: unknown): string {
+  return propia(PALABRAS_ORIGEN, origen) ?? (origen == null ? '' : String(origen));
+}
+
+export function textoVisitas(visitas: unknown): string {
+  const n = typeof visitas === 'number' && Number.isFinite(visitas) ? visitas : 0;
+  return n === 1 ? '1 visita' : `${n} visitas`;
+}
+
+/** The line under the title: start time and branch. */
+export function subtituloCita(cita: CitaDetalle): string {
+  return `${cita.hora ?? ''} · ${cita.sucursal?.nombre ?? ''}`;
+}
+
+/** The client's number as digits only; "" when there is none. */
+export function numeroCliente(cita: CitaDetalle): string {
+  const w = cita.cliente?.whatsapp;
+  return typeof w === 'string' ? w.replace(/\D/g, '') : '';
+}
+
+export function enlaceLlamar(digitos: string): string {
+  return `tel:${digitos}`;
+}
+
+export function enlaceWhatsappCliente(digitos: string): string {
+  return `https://wa.me/52${digitos}`;
+}
+
+export interface FilaDetalle {
+  etiqueta: string;
+  valor: string;
+  /** Drawn in the data face. */
+  dato: boolean;
+}
+
+function numero(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v);
+}
+
+function textoLleno(v: unknown): v is string {
+  return typeof v === 'string' && v !== '';
+}
+
+/** The details card, row by row, leaving out what the record does not carry. */
+export function filasDetalle(cita: CitaDetalle): FilaDetalle[] {
+  const s = cita.servicio;
+  const filas: Array<FilaDetalle | null> = [
+    { etiqueta: 'Servicio', valor: s?.nombre ?? '', dato: false },
+    numero(s?.duracionMin) && s.duracionMin !== 0 ? { etiqueta: 'Duración', valor: `${s.duracionMin} min`, dato: false } : null,
+    numero(s?.precioCents) ? { etiqueta: 'Precio', valor: money(s.precioCents, { cents: true }), dato: true } : null,
+    { etiqueta: 'Profesional', valor: cita.profesional?.nombre ?? '', dato: false },
+    { etiqueta: 'Cuándo', valor: `${cita.hora ?? ''} · ${typeof cita.desde === 'string' ? cita.desde.slice(0, 10) : ''}`, dato: true },
+    { etiqueta: 'De dónde vino', valor: textoOrigen(cita.origen), dato: false },
+    textoLleno(cita.cobradaFolio) ? { etiqueta: 'Cobrada', valor: `folio ${cita.cobradaFolio}`, dato: true } : null,
+    textoLleno(cita.notas) ? { etiqueta: 'Notas', valor: cita.notas, dato: false } : null,
+  ];
+  return filas.filter((f): f is FilaDetalle => f !== null);
+}
+
+/** The cancellation card's lines, or null when the appointment was not cancelled. */
+export function textoCancelacion(cita: CitaDetalle): { titulo: string; motivo: string | null } | null {
+  const c = cita.cancelacion;
+  if (!c || typeof c !== 'object') return null;
+  return {
+    titulo: `Cancelada por ${c.por === 'cliente' ? 'el cliente' : 'el negocio'}`,
+    motivo: textoLleno(c.motivo) ? c.motivo : null,
+  };
+}
+
+/** The lists of the record, empty when the server sent none. */
+export function pasosDe(cita: CitaDetalle) {
+  return Array.isArray(cita.seguimiento) ? cita.seguimiento.filter((p) => p && typeof p === 'object') : [];
+}
+
+export function accionesDe(cita: CitaDetalle): AccionCita[] {
+  return Array.isArray(cita.acciones) ? cita.acciones.filter((a) => a && typeof a === 'object') : [];
+}
+
+/** What a tap on an action's button does: run it, or open the reason sheet first. */
+export type Toque = 'correr' | 'hoja';
+
+export interface AspectoAccion {
+  v: LookBoton;
+  icono?: NombreIcono;
+  toque: Toque;
+}
+
+const ASPECTO_ACCION: Readonly<Record<string, AspectoAccion>> = Object.freeze({
+  confirmar: { v: 'principal', icono: 'check', toque: 'correr' },
+  atender: { v: 'ok', icono: 'check-circle', toque: 'correr' },
+  rechazar: { v: 'peligro', icono: 'x', toque: 'hoja' },
+  cancelar: { v: 'peligro', icono: 'slash', toque: 'hoja' },
+  cobrar: { v: 'secundario', icono: 'credit-card', toque: 'correr' },
+});
+
+const ASPECTO_OTRA: AspectoAccion = Object.freeze({ v: 'secundario', toque: 'correr' });
+
+export function aspectoAccion(accion: unknown): AspectoAccion {
+  return propia(ASPECTO_ACCION, accion) ?? ASPECTO_OTRA;
+}
+
+/** The actions that take a reason, with their sheet's texts. */
+export type AccionConMotivo = 'rechazar' | 'cancelar';
+
+export const HOJA_MOTIVO: Readonly<Record<AccionConMotivo, { titulo: string; boton: string }>> = Object.freeze({
+  rechazar: { titulo: 'Rechazar la solicitud', boton: 'Rechazar' },
+  cancelar: { titulo: 'Cancelar la cita', boton: 'Cancelar' },
+});
+
+export function pideMotivo(accion: string): accion is AccionConMotivo {
+  return accion === 'rechazar' || accion === 'cancelar';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Keys: one per action name, made on its first run and dropped when a run of it succeeds.
+
+export type LlavesAccion = Readonly<Record<string, string>>;
+
+/** The action's key, and the map that holds it (a new key only when the map has none). */
+export function llaveDe(llaves: LlavesAccion, accion: string, hacer: () => string = nuevaLlave): [string, LlavesAccion] {
+  const previa = propia(llaves, accion);
+  if (previa !== undefined) return [previa, llaves];
+  const llave = hacer();
+  return [llave, Object.freeze({ ...llaves, [accion]: llave })];
+}
+
+/** The map without the action's key. */
+export function sinLlave(llaves: LlavesAccion, accion: string): LlavesAccion {
+  if (propia(llaves, accion) === undefined) return llaves;
+  const resto: Record<string, string> = { ...llaves };
+  delete resto[accion];
+  return Object.freeze(resto);
+}
+
+// ---------------------------------------------------------------------------------------------
+// One run of an action
+
+export type Desenlace =
+  | { tipo: 'listo'; mensaje: string }
+  | { tipo: 'sinRed' }
+  | { tipo: 'fallo'; mensaje: string }
+  /** Not done in the app: nothing was sent. */
+  | { tipo: 'cobro' };
+
+export interface Alerta {
+  titulo: string;
+  mensaje: string;
+}
+
+const LISTO_SIN_MENSAJE = 'El cambio quedó hecho.';
+
+export function alertaDe(d: Desenlace): Alerta {
+  switch (d.tipo) {
+    case 'listo':
+      return { titulo: 'Listo', mensaje: d.mensaje };
+    case 'sinRed':
+      return {
+        titulo: 'Sin conexión',
+        mensaje: 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.',
+      };
+    case 'fallo':
+      return { titulo: 'No se pudo', mensaje: d.mensaje };
+    case 'cobro':
+      return { titulo: 'Se cobra en el navegador', mensaje: 'El punto de venta todavía no está en la app: ábrelo en el panel.' };
+  }
+}
+
+type Llamada = (slug: string, id: string, motivo: string, llave: string) => Promise<Confirmacion | null>;
+
+const LLAMADAS: Readonly<Record<string, Llamada>> = Object.freeze({
+  confirmar: (slug, id, _m, llave) => confirmar(slug, id, llave),
+  atender: (slug, id, _m, llave) => completar(slug, id, llave),
+  rechazar: (slug, id, motivo, llave) => rechazar(slug, id, motivo, llave),
+  cancelar: (slug, id, motivo, llave) => cancelar(slug, id, motivo, llave),
+});
+
+/** Whether the app sends this action to the server (the others only tell where to do it). */
+export function seManda(accion: string): boolean {
+  return propia(LLAMADAS, accion) !== undefined;
+}
+
+export interface Corrida {
+  desenlace: Desenlace;
+  /** The keys after the run: the action's key is gone only when it succeeded. */
+  llaves: LlavesAccion;
+}
+
+/**
+ * Sends the action for the appointment `id` with its held key (made now when there is none),
+ * and tells how it went. The reason goes exactly as typed, only with rejecting and cancelling.
+ */
+export async function correrAccion(
+  slug: string,
+  id: string,
+  accion: string,
+  motivo: string,
+  llaves: LlavesAccion,
+  hacer: () => string = nuevaLlave,
+): Promise<Corrida> {
+  const llamada = propia(LLAMADAS, accion);
+  if (!llamada) return { desenlace: { tipo: 'cobro' }, llaves };
+  const [llave, conLlave] = llaveDe(llaves, accion, hacer);
+  try {
+    const r = await llamada(slug, id, motivo, llave);
+    const mensaje = r && typeof r === 'object' && textoLleno(r.mensaje) ? r.mensaje : LISTO_SIN_MENSAJE;
+    return { desenlace: { tipo: 'listo', mensaje }, llaves: sinLlave(conLlave, accion) };
+  } catch (err) {
+    if (err instanceof ErrorApi && err.sinRed) return { desenlace: { tipo: 'sinRed' }, llaves: conLlave };
+    const mensaje = err instanceof Error && err.message ? err.message : 'Inténtalo de nuevo.';
+    return { desenlace: { tipo: 'fallo', mensaje }, llaves: conLlave };
+  }
+}
