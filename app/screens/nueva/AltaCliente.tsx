@@ -2,10 +2,11 @@
 // Its idempotency key lives as long as the form: made at the first try, sent with every later
 // one, dropped after success.
 import { useEffect, useRef, useState } from 'react';
-import { Alert, StyleSheet, Switch, TextInput, View } from 'react-native';
+import { StyleSheet, Switch, TextInput, View } from 'react-native';
 import { nuevaLlave } from '../../core/api';
 import { crearCliente } from '../../core/endpoints';
 import { Boton, T } from '../../core/kit';
+import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { ahora } from '../../core/plataforma/reloj';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, F, R, TOQUE } from '../../core/tema';
@@ -50,7 +51,7 @@ export function AltaCliente({ slug, nombre, onAlta, onRegresar }: PropsAltaClien
     } catch (err) {
       if (vivo.current) {
         const aviso = avisoAlta(err);
-        Alert.alert(aviso.titulo, aviso.mensaje);
+        mostrarAlerta(aviso.titulo, aviso.mensaje);
       }
     } finally {
       enCurso.current = false;

@@ -1,6 +1,5 @@
 // The wizard's client step against a local HTTP server: the look-up as the user types (fake
 // timers for the pause), and the inline registration with its own key.
-import { Alert } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ClienteEnLista } from '../../core/tipos';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
@@ -33,7 +32,6 @@ const lista = (clientes: ClienteEnLista[]) => ({ cuerpo: { clientes, total: clie
 let srv: ServidorPrueba;
 let buscarEn: (q: string | null) => RespuestaPrueba;
 let altaEn: (p: PeticionRecibida) => RespuestaPrueba;
-let alertas: Array<[string, string | undefined]>;
 
 const lecturas = () => srv.peticiones.filter((p) => p.metodo === 'GET' && p.url.startsWith('/api/v1/spa/clientes')).map((p) => p.url);
 const altas = () => srv.peticiones.filter((p) => p.metodo === 'POST');
@@ -47,15 +45,15 @@ beforeEach(async () => {
     if (p.metodo === 'POST') return altaEn(p);
     return buscarEn(new URL(p.url, 'http://x').searchParams.get('q'));
   });
-  alertas = [];
-  jest.spyOn(Alert, 'alert').mockImplementation((titulo, mensaje) => void alertas.push([titulo, mensaje]));
   await conToken();
 });
 afterEach(async () => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
   await srv.cerrar();
 });
+
+/** The alerts shown, as title and message. */
+const alertas = () => plataforma.alertas.map((a) => [a.titulo, a.mensaje]);
 
 /** Opens the step, waits for its first look-up (without `q`), then stops the clock. */
 async function abrir() {
@@ -189,16 +187,16 @@ describe('registering on the spot', () => {
     const url = srv.url;
     plataforma.config.apiUrl = 'http://127.0.0.1:9';
     fireEvent.press(darDeAlta());
-    await hasta(() => alertas.length > 0);
-    expect(alertas).toEqual([['Sin conexión', 'No se pudo dar de alta. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.']]);
+    await hasta(() => alertas().length > 0);
+    expect(alertas()).toEqual([['Sin conexión', 'No se pudo dar de alta. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.']]);
     expect(numero().props.value).toBe('5512345678');
 
     // A refusal keeps the key as well, also after the number changed.
     plataforma.config.apiUrl = url;
     altaEn = () => ({ estado: 409, cuerpo: { error: { code: 'duplicado', message: 'Ya hay un cliente con ese WhatsApp: Jorge Peña.' } } });
     fireEvent.press(darDeAlta());
-    await hasta(() => alertas.length > 1);
-    expect(alertas[1]).toEqual(['No se pudo dar de alta', 'Ya hay un cliente con ese WhatsApp: Jorge Peña.']);
+    await hasta(() => alertas().length > 1);
+    expect(alertas()[1]).toEqual(['No se pudo dar de alta', 'Ya hay un cliente con ese WhatsApp: Jorge Peña.']);
 
     fireEvent.changeText(numero(), '5587654321');
     altaEn = () => ({ estado: 201, cuerpo: { clienteId: 'cli-77' } });
@@ -218,12 +216,12 @@ describe('registering on the spot', () => {
     await abrirFormulario('Rosa');
     fireEvent.changeText(numero(), '5512345678');
     fireEvent.press(darDeAlta());
-    await hasta(() => altas().length === 1 && alertas.length === 1);
+    await hasta(() => altas().length === 1 && alertas().length === 1);
 
     await asentar(' Rosa  ');
     expect(screen.getByLabelText('WhatsApp del cliente nuevo')).toBeTruthy();
     fireEvent.press(darDeAlta());
-    await hasta(() => alertas.length === 2);
+    await hasta(() => alertas().length === 2);
 
     await asentar('Rosa Elena');
     expect(screen.queryByLabelText('WhatsApp del cliente nuevo')).toBeNull();
@@ -231,7 +229,7 @@ describe('registering on the spot', () => {
     expect(numero().props.value).toBe('');
     fireEvent.changeText(numero(), '5512345678');
     fireEvent.press(darDeAlta());
-    await hasta(() => alertas.length === 3);
+    await hasta(() => alertas().length === 3);
 
     const llaves = altas().map((p) => p.encabezados['idempotency-key']);
     expect(llaves[0]).toBe(llaves[1]);
