@@ -1,6 +1,7 @@
 import { act } from 'expo-router/testing-library';
 import { plataforma, tocarNotificacion } from '../test/plataforma/estado';
-import { abrirApp, asentar, bloquear, cerrarServidores, cuenta, hacer, negocio, type AppDePrueba } from '../test/sesionPrueba';
+import { abrirApp, type AppDePrueba } from '../test/appPrueba';
+import { asentar, bloquear, cerrarServidores, cuenta, hacer, negocio } from '../test/sesionPrueba';
 import { CLAVE_ARRANQUES } from './almacen';
 import { rutaDeAviso, slugDeAviso } from './avisos';
 

@@ -1,7 +1,5 @@
 // An open session for screen tests: the real session provider over a local test server that
-// answers the account, and optionally the app's own route files under a minimal gate.
-import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+// answers the account (the app's own routes under it: appPrueba.tsx).
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -76,7 +74,7 @@ export function enAlerta(el: { parent: unknown; props: Record<string, unknown> }
   return false;
 }
 
-async function preparar(yo: Yo): Promise<SesionDePrueba> {
+export async function preparar(yo: Yo): Promise<SesionDePrueba> {
   const s = await levantarServidor();
   abiertos.push(s);
   const sesion: SesionDePrueba = { s, yo, ctx: () => actual! };
@@ -87,7 +85,7 @@ async function preparar(yo: Yo): Promise<SesionDePrueba> {
 
 let actual: ContextoSesion | null = null;
 
-function Sonda({ children }: { children?: ReactNode }) {
+export function Sonda({ children }: { children?: ReactNode }) {
   actual = useSesion();
   return actual.estado.fase === 'dentro' ? <>{children}</> : null;
 }
@@ -105,51 +103,6 @@ export async function conSesion(yo: Yo, children: ReactNode): Promise<SesionDePr
   await asentar();
   await hacer(() => sesion.ctx().desbloquear());
   return sesion;
-}
-
-function RaizPrueba() {
-  return (
-    <ProveedorSesion>
-      <Sonda>
-        <Stack screenOptions={{ headerShown: false }} />
-      </Sonda>
-    </ProveedorSesion>
-  );
-}
-
-/** The app's route files below a gate that shows the stack in the open session only. */
-function rutas() {
-  return {
-    _layout: RaizPrueba,
-    '(panel)/_layout': require('../routes/(panel)/_layout'),
-    '(panel)/agenda': require('../routes/(panel)/agenda'),
-    '(panel)/avisos': require('../routes/(panel)/avisos'),
-    '(panel)/checador': require('../routes/(panel)/checador'),
-    '(panel)/clientes': require('../routes/(panel)/clientes'),
-    '(panel)/index': require('../routes/(panel)/index'),
-    '(panel)/mas': require('../routes/(panel)/mas'),
-    'cita/[id]': require('../routes/cita/[id]'),
-    'cliente/[id]': require('../routes/cliente/[id]'),
-    'cliente/nuevo': require('../routes/cliente/nuevo'),
-    nueva: require('../routes/nueva'),
-    'tickets/[id]': require('../routes/tickets/[id]'),
-    'tickets/index': require('../routes/tickets/index'),
-    'tickets/nuevo': require('../routes/tickets/nuevo'),
-  };
-}
-
-export type AppDePrueba = SesionDePrueba & { app: ReturnType<typeof renderRouter> };
-
-/** The app's routes with `yo` logged in and unlocked, on the panel. */
-export async function abrirApp(yo: Yo, antes?: (s: SesionDePrueba) => void | Promise<void>): Promise<AppDePrueba> {
-  const sesion = await preparar(yo);
-  await antes?.(sesion);
-  const app = renderRouter(rutas(), { initialUrl: '/' });
-  // The router's test renderer turns on fake timers; the test server needs the real ones.
-  jest.useRealTimers();
-  await asentar();
-  await hacer(() => sesion.ctx().desbloquear());
-  return Object.assign(sesion, { app });
 }
 
 /** Away long enough to lock, and back: the session locks and its screens go. */

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { guardarElegido } from '../../core/almacen';
-import { abrirApp, asentar, cerrarServidores, cuenta, enAlerta, hacer, negocio } from '../../test/sesionPrueba';
+import { abrirApp } from '../../test/appPrueba';
+import { asentar, cerrarServidores, cuenta, enAlerta, hacer, negocio } from '../../test/sesionPrueba';
 import { pestanasDe } from './pestanas';
 
 const A_STAFF = negocio('estudio-a', 'Estudio A', 'staff', ['Roma']);
