@@ -1,1 +1,1 @@
-export { Nueva as default } from '../screens/pendientes';
+export { Nueva as default } from '../screens/nueva/Nueva';
