@@ -1,0 +1,83 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { abrirNavegador, ARTEFACTOS, DEMO, levantarApi, nuevaPagina, type ApiDePrueba } from './lib';
+
+let api: ApiDePrueba;
+let navegador: Browser;
+
+before(async () => {
+  api = await levantarApi();
+  navegador = await abrirNavegador();
+});
+after(async () => {
+  await navegador?.close();
+  await api?.cerrar();
+});
+
+const NUEVA = 'otra-clave-e2e-7';
+
+async function abrirAcceso(): Promise<Page> {
+  const pagina = await nuevaPagina(navegador);
+  await pagina.goto(api.base);
+  await pagina.getByText('Entra a tu negocio', { exact: true }).waitFor();
+  return pagina;
+}
+
+async function entrarCon(pagina: Page, correo: string, clave: string): Promise<void> {
+  await pagina.getByLabel('Tu correo', { exact: true }).fill(correo);
+  await pagina.getByLabel('Tu contraseña', { exact: true }).fill(clave);
+  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+/** The session the stand-in opened for that login, once the page has stored its token. */
+async function tokenGuardado(pagina: Page): Promise<string> {
+  const token = await pagina.waitForFunction(() => localStorage.getItem('tq-seguro:tq.token'));
+  return (await token.jsonValue()) as string;
+}
+
+test('logs in with the demo account', async () => {
+  const pagina = await abrirAcceso();
+  const entrar = pagina.getByRole('button', { name: 'Entrar', exact: true });
+  assert.equal(await entrar.getAttribute('aria-disabled'), 'true');
+  await pagina.screenshot({ path: join(ARTEFACTOS, 'acceso.png') });
+
+  await entrarCon(pagina, `  ${DEMO.correo} `, DEMO.contrasena);
+  const token = await tokenGuardado(pagina);
+  assert.ok(api.estado.sesiones.has(token));
+  await pagina.close();
+});
+
+test('resets the password with the printed code and logs in with the new one', async () => {
+  const pagina = await abrirAcceso();
+  await pagina.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  await pagina.getByLabel('Tu correo', { exact: true }).fill(DEMO.correo);
+  const antes = api.avisos.length;
+  await pagina.getByRole('button', { name: 'Mandar el código' }).click();
+  await pagina.getByText('Escribe el código', { exact: true }).waitFor();
+  await pagina.getByText(/^Puedes pedir otro en \d+ s$/).waitFor();
+
+  const linea = api.avisos.slice(antes).find((l) => l.includes(DEMO.correo));
+  const codigo = /\b(\d{6})\b/.exec(linea ?? '')?.[1];
+  assert.ok(codigo, `no code printed: ${api.avisos.join(' | ')}`);
+  // Pasted with a dash, as it may come from a message: only the digits stay.
+  await pagina.getByLabel('Código de seis dígitos').fill(`${codigo.slice(0, 3)}-${codigo.slice(3)}`);
+  await pagina.getByLabel('Tu contraseña nueva').fill(NUEVA);
+  await pagina.screenshot({ path: join(ARTEFACTOS, 'recuperar-codigo.png') });
+  await pagina.getByRole('button', { name: 'Cambiar mi contraseña' }).click();
+  await pagina.getByText('Listo, ya la cambiaste', { exact: true }).waitFor();
+  // The reset closed the session of the first test.
+  assert.equal(api.estado.sesiones.size, 0);
+
+  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await pagina.getByText('Entra a tu negocio', { exact: true }).waitFor();
+  await entrarCon(pagina, DEMO.correo, DEMO.contrasena);
+  await pagina.getByText('Correo o contraseña incorrectos.', { exact: true }).waitFor();
+  assert.equal(await pagina.getByLabel('Tu contraseña', { exact: true }).inputValue(), DEMO.contrasena);
+
+  await entrarCon(pagina, DEMO.correo, NUEVA);
+  const token = await tokenGuardado(pagina);
+  assert.ok(api.estado.sesiones.has(token));
+  await pagina.close();
+});
