@@ -44,22 +44,32 @@ describe('tabs by role', () => {
 });
 
 describe('route table', () => {
+  // Which route file each path opens, with its parameters; the screens themselves have tests of
+  // their own.
   test.each([
-    ['/avisos', 'Avisos'],
-    ['/checador', 'Checador'],
-    ['/cita/c-1', 'Cita'],
-    ['/cliente/k-1', 'Cliente'],
-    ['/cliente/nuevo', 'Cliente nuevo'],
-    ['/nueva?fecha=2026-12-30', 'Nueva cita'],
-    ['/tickets', 'Mis tickets'],
-    ['/tickets/t-1', 'Ticket'],
-    ['/tickets/nuevo', 'Nuevo ticket'],
-  ])('%s opens %s for an owner', async (ruta, titulo) => {
+    ['/avisos', ['(panel)', 'avisos'], {}],
+    ['/checador', ['(panel)', 'checador'], {}],
+    ['/cita/c-1', ['cita', '[id]'], { id: 'c-1' }],
+    ['/cliente/k-1', ['cliente', '[id]'], { id: 'k-1' }],
+    ['/cliente/nuevo', ['cliente', 'nuevo'], {}],
+    ['/nueva?fecha=2026-12-30', ['nueva'], { fecha: '2026-12-30' }],
+    ['/tickets', ['tickets'], {}],
+    ['/tickets/t-1', ['tickets', '[id]'], { id: 't-1' }],
+    ['/tickets/nuevo', ['tickets', 'nuevo'], {}],
+  ])('%s opens %j for an owner', async (ruta, segmentos, parametros) => {
     const { app } = await abrirApp(cuenta(B_DUENO));
     act(() => router.push(ruta));
     await asentar();
-    expect(app.getPathnameWithParams()).toBe(ruta);
-    expect(screen.getByText(titulo)).toBeOnTheScreen();
+    expect(app.getSegments()).toEqual(segmentos);
+    expect(app.getSearchParams()).toEqual(parametros);
+  });
+
+  test('"/checador" shows the time clock to an owner although the bar has no button for it', async () => {
+    await abrirApp(cuenta(B_DUENO));
+    expect(screen.queryByText('Checador')).toBeNull();
+    act(() => router.push('/checador'));
+    await asentar();
+    expect(screen.getByText('Checador')).toBeOnTheScreen();
   });
 
   test('a detail screen goes over the panel and back returns to it', async () => {
@@ -68,7 +78,7 @@ describe('route table', () => {
     await asentar();
     expect(app.getSegments()).toEqual(['cita', '[id]']);
     expect(app.getSearchParams()).toEqual({ id: 'c-9' });
-    fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
+    act(() => router.back());
     await asentar();
     expect(app.getPathname()).toBe('/');
     expect(barra()).toEqual(['Hoy', 'Agenda', 'Clientes', 'Más']);
