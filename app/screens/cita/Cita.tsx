@@ -77,7 +77,12 @@ function Barra({ registro }: { registro: CitaDetalle | null }) {
             </T>
           ) : null}
         </View>
-        {registro ? <Chip v={varianteEstado(registro.estado)}>{registro.estado}</Chip> : null}
+        {registro ? (
+          // The kit's chip keeps to the start of its line; in the bar it sits in the middle.
+          <View>
+            <Chip v={varianteEstado(registro.estado)}>{registro.estado}</Chip>
+          </View>
+        ) : null}
       </View>
     </View>
   );

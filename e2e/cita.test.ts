@@ -1,0 +1,80 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { addDays, localParts } from '@tarquelio/rules';
+import { abrirNavegador, ARTEFACTOS, DEMO, levantarApi, type ApiDePrueba } from './lib';
+
+let api: ApiDePrueba;
+let navegador: Browser;
+
+before(async () => {
+  api = await levantarApi();
+  navegador = await abrirNavegador();
+});
+after(async () => {
+  await navegador?.close();
+  await api?.cerrar();
+});
+
+// The demo's first business and branch, which the session opens after the login.
+const ZONA = 'America/Mexico_City';
+
+async function teclear(pagina: Page, digitos: string): Promise<void> {
+  for (const d of digitos) await pagina.getByRole('button', { name: d, exact: true }).click();
+}
+
+// The panel's tabs are not in the open session's stack yet: the appointment opens by its path,
+// as a tapped notice opens it.
+test('an appointment opened by its path after the login is confirmed', async () => {
+  const contexto = await navegador.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', timezoneId: ZONA });
+  const pagina = await contexto.newPage();
+  pagina.setDefaultTimeout(15_000);
+
+  await pagina.goto(api.base);
+  await pagina.getByText('Entra a tu negocio', { exact: true }).waitFor();
+  await pagina.getByLabel('Tu correo', { exact: true }).fill(DEMO.correo);
+  await pagina.getByLabel('Tu contraseña', { exact: true }).fill(DEMO.contrasena);
+  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+  // The browser has no fingerprint reader: a PIN is chosen before the session shows.
+  await pagina.getByText('Elige tu PIN').waitFor();
+  await teclear(pagina, '1357');
+  await pagina.getByText('Escríbelo otra vez para confirmar.').waitFor();
+  await teclear(pagina, '1357');
+  await pagina.waitForFunction(() => localStorage.getItem('tq-seguro:tq.pin') !== null);
+
+  // Tomorrow's pending appointments at the open branch are still to come: they can be confirmed.
+  const manana = addDays(localParts(ZONA, Date.now()).ymd, 1);
+  const e = api.estado.datos;
+  const cita = e.citas.find(
+    (c) => c.slug === 'estudio-brisa' && c.sucursalId === 'suc-roma' && c.estado === 'pendiente' && localParts(ZONA, c.inicio).ymd === manana,
+  );
+  assert.ok(cita, 'the demo week has a pending appointment tomorrow at Roma');
+  const cliente = e.clientes.find((x) => x.id === cita.clienteId)!.nombre;
+
+  // A new start of the app at that path: the lock first, then the appointment.
+  await pagina.goto(`${api.base}/cita/${cita.id}`);
+  await pagina.getByText('Tu PIN de la app').waitFor();
+  await teclear(pagina, '1357');
+  await pagina.getByText('La cita', { exact: true }).waitFor();
+  await pagina.getByText(cliente, { exact: true }).waitFor();
+  await pagina.screenshot({ path: join(ARTEFACTOS, 'cita.png') });
+
+  // The web build shows the app's alerts as the page's own boxes.
+  const alerta = new Promise<string>((listo) =>
+    pagina.once('dialog', (d) => {
+      listo(d.message());
+      void d.accept();
+    }),
+  );
+  await pagina.getByRole('button', { name: 'Confirmar cita', exact: true }).click();
+  assert.equal(await alerta, `Listo\n\nLa cita de ${cliente} quedó confirmada.`);
+  assert.equal(cita.estado, 'confirmada');
+
+  // The screen reloads the appointment: confirmed, and confirming is no longer on offer.
+  await pagina.getByRole('button', { name: 'Marcar como atendida', exact: true }).waitFor();
+  assert.equal(await pagina.getByRole('button', { name: 'Confirmar cita', exact: true }).count(), 0);
+  assert.ok((await pagina.getByText('Confirmada', { exact: true }).count()) >= 1);
+  await pagina.screenshot({ path: join(ARTEFACTOS, 'cita-confirmada.png') });
+  await contexto.close();
+});
