@@ -16,6 +16,11 @@ after(async () => {
   await api?.cerrar();
 });
 
+/** The open session's tab panel is on screen. */
+async function enElPanel(pagina: Page): Promise<void> {
+  await pagina.getByRole('tab', { name: 'Agenda' }).or(pagina.getByRole('link', { name: 'Agenda' })).first().waitFor();
+}
+
 async function teclear(pagina: Page, digitos: string): Promise<void> {
   for (const d of digitos) await pagina.getByRole('button', { name: d, exact: true }).click();
 }
@@ -32,13 +37,13 @@ test('after a login and a new PIN a reload locks; the PIN unlocks; three wrong P
   await teclear(pagina, '1357');
   await pagina.getByText('Escríbelo otra vez para confirmar.').waitFor();
   await teclear(pagina, '1357');
-  await pagina.getByText('Sesión abierta').waitFor();
+  await enElPanel(pagina);
 
   await pagina.reload();
   await pagina.getByText('Tu PIN de la app').waitFor();
   await pagina.screenshot({ path: join(ARTEFACTOS, 'bloqueo.png') });
   await teclear(pagina, '1357');
-  await pagina.getByText('Sesión abierta').waitFor();
+  await enElPanel(pagina);
 
   await pagina.reload();
   await teclear(pagina, '0000');
