@@ -20,7 +20,8 @@ function Pila() {
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.fondo } }}>
       {/* The first route declared is where the stack starts each time the session opens. */}
-      <Stack.Screen name="index" />
+      <Stack.Screen name="(panel)" />
+      <Stack.Screen name="cita/[id]" />
     </Stack>
   );
 }

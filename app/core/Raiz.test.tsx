@@ -10,8 +10,8 @@ import { crearServidor } from '../../api-local/src/servidor';
 import { cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
 import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarPin, guardarToken } from './almacen';
 import MuestraKit from './MuestraKit';
-import PanelPendiente from './PanelPendiente';
 import { Raiz } from './Raiz';
+import { useSesion } from './sesion';
 
 // jest-expo's fetch never reaches a socket; Node's own is kept aside as `originalfetch`.
 const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
@@ -47,8 +47,18 @@ function Cita() {
   return <Text>Cita abierta</Text>;
 }
 
-// The layout and the start route as the route files give them, and one detail route.
-const RUTAS = { _layout: Raiz, index: PanelPendiente, kit: MuestraKit, 'cita/[id]': Cita };
+function Panel() {
+  const { estado } = useSesion();
+  return (
+    <>
+      <Text>Sesión abierta</Text>
+      {estado.fase === 'dentro' ? <Text>{estado.negocio.nombre}</Text> : null}
+    </>
+  );
+}
+
+// The layout, the panel where the open session starts, and one detail route.
+const RUTAS = { _layout: Raiz, '(panel)/index': Panel, kit: MuestraKit, 'cita/[id]': Cita };
 
 // What the router's `renderRouter` does, without the fake timers it turns on: these tests wait
 // on real sockets.
