@@ -52,8 +52,9 @@ async function atender(p: Peticion, e: Estado): Promise<Respuesta> {
     return previa.respuesta;
   }
   const respuesta = await manejarComoRespuesta(r.manejar, p, e);
-  // Only settled answers are kept: a server error may be retried with the same key.
-  if (respuesta.estado < 500) e.llaves.set(id, { huella, respuesta });
+  // Only successes spend the key: a refused or failed request changed nothing, so the app may
+  // send it again, corrected, under the same key.
+  if (respuesta.estado >= 200 && respuesta.estado < 300) e.llaves.set(id, { huella, respuesta });
   return respuesta;
 }
 

@@ -92,6 +92,15 @@ test('a repeated Idempotency-Key replays the first answer; reused for another re
   expect(c.cuerpo.error.code).toBe('llave_repetida');
 });
 
+test('a refused request does not spend its key: the corrected request goes through under it', async () => {
+  const headers = { 'Idempotency-Key': 'llave-2' };
+  const mal = await pedir('/api/v1/sesion/entrar', { method: 'POST', json: { correo: 'demo@tarquelio.mx', contrasena: 'x' }, headers });
+  expect(mal.estado).toBe(401);
+  const bien = await pedir('/api/v1/sesion/entrar', { method: 'POST', json: { correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' }, headers });
+  expect(bien.estado).toBe(200);
+  expect(typeof bien.cuerpo.token).toBe('string');
+});
+
 test('the version policy comes from the settings', async () => {
   const r = await pedir('/api/v1/app/version?instalada=1.0.0');
   expect(r.estado).toBe(200);

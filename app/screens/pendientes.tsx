@@ -57,7 +57,6 @@ export const Mas = () => <PendienteTab titulo="Más" />;
 export const Cita = () => <PendienteDetalle titulo="Cita" />;
 export const Cliente = () => <PendienteDetalle titulo="Cliente" />;
 export const ClienteNuevo = () => <PendienteDetalle titulo="Cliente nuevo" />;
-export const Nueva = () => <PendienteDetalle titulo="Nueva cita" />;
 export const MisTickets = () => <PendienteDetalle titulo="Mis tickets" />;
 export const Ticket = () => <PendienteDetalle titulo="Ticket" />;
 export const NuevoTicket = () => <PendienteDetalle titulo="Nuevo ticket" />;
