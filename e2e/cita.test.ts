@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { addDays, localParts } from '@tarquelio/rules';
+import { addDays, hm, localParts } from '@tarquelio/rules';
 import { abrirNavegador, ARTEFACTOS, DEMO, levantarApi, type ApiDePrueba } from './lib';
 
 let api: ApiDePrueba;
@@ -24,9 +24,7 @@ async function teclear(pagina: Page, digitos: string): Promise<void> {
   for (const d of digitos) await pagina.getByRole('button', { name: d, exact: true }).click();
 }
 
-// The panel's tabs are not in the open session's stack yet: the appointment opens by its path,
-// as a tapped notice opens it.
-test('an appointment opened by its path after the login is confirmed', async () => {
+test('an appointment opened from the agenda is confirmed', async () => {
   const contexto = await navegador.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', timezoneId: ZONA });
   const pagina = await contexto.newPage();
   pagina.setDefaultTimeout(15_000);
@@ -41,7 +39,6 @@ test('an appointment opened by its path after the login is confirmed', async () 
   await teclear(pagina, '1357');
   await pagina.getByText('Escríbelo otra vez para confirmar.').waitFor();
   await teclear(pagina, '1357');
-  await pagina.waitForFunction(() => localStorage.getItem('tq-seguro:tq.pin') !== null);
 
   // Tomorrow's pending appointments at the open branch are still to come: they can be confirmed.
   const manana = addDays(localParts(ZONA, Date.now()).ymd, 1);
@@ -51,13 +48,18 @@ test('an appointment opened by its path after the login is confirmed', async () 
   );
   assert.ok(cita, 'the demo week has a pending appointment tomorrow at Roma');
   const cliente = e.clientes.find((x) => x.id === cita.clienteId)!.nombre;
+  const servicio = e.servicios.find((s) => s.id === cita.servicioIds[0])!.nombre;
+  // The agenda row's name: time, client, service and state.
+  const fila = [hm(localParts(ZONA, cita.inicio).min), cliente, servicio, 'Pendiente'].join(', ');
 
-  // A new start of the app at that path: the lock first, then the appointment.
-  await pagina.goto(`${api.base}/cita/${cita.id}`);
-  await pagina.getByText('Tu PIN de la app').waitFor();
-  await teclear(pagina, '1357');
+  await pagina.getByRole('tab', { name: 'Agenda' }).click();
+  await pagina.getByRole('button', { name: 'Día siguiente' }).click();
+  await pagina.getByRole('button', { name: 'Ir a hoy' }).getByText('Mañana', { exact: true }).waitFor();
+  await pagina.getByRole('button', { name: fila, exact: true }).click();
   await pagina.getByText('La cita', { exact: true }).waitFor();
-  await pagina.getByText(cliente, { exact: true }).waitFor();
+  // The agenda stays below in the stack: the service's own row of the details card.
+  await pagina.getByText(servicio, { exact: true }).waitFor();
+  await pagina.getByRole('button', { name: 'Confirmar cita', exact: true }).waitFor();
   await pagina.screenshot({ path: join(ARTEFACTOS, 'cita.png') });
 
   // The web build shows the app's alerts as the page's own boxes.
