@@ -1,21 +1,11 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { addDays, localParts } from '@tarquelio/rules';
-import { abrirNavegador, ARTEFACTOS, DEMO, levantarApi, type ApiDePrueba } from './lib';
+import { ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina } from './lib';
 
-let api: ApiDePrueba;
-let navegador: Browser;
-
-before(async () => {
-  api = await levantarApi();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await api?.cerrar();
-});
+const entorno = entornoDePrueba();
 
 // The demo's first business and branch, which the session opens after the login.
 const ZONA = 'America/Mexico_City';
@@ -27,13 +17,9 @@ interface Fila {
   servicio: { nombre: string };
 }
 
-async function teclear(pagina: Page, digitos: string): Promise<void> {
-  for (const d of digitos) await pagina.getByRole('button', { name: d, exact: true }).click();
-}
-
 /** The rows the stand-in gives for that day, as the screen names them to a screen reader. */
 async function filasDelServidor(token: string, fecha: string): Promise<string[]> {
-  const r = await fetch(`${api.base}/api/v1/estudio-brisa/agenda?fecha=${fecha}&sucursal=suc-roma`, {
+  const r = await fetch(`${entorno.api.base}/api/v1/estudio-brisa/agenda?fecha=${fecha}&sucursal=suc-roma`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   const { citas } = (await r.json()) as { citas: Fila[] };
@@ -56,25 +42,9 @@ async function esperarFilas(pagina: Page, esperadas: string[]): Promise<void> {
 
 test('the agenda shows today, the next day, and the last copy offline', async () => {
   // The phone's clock in the business's zone, so that its "today" is the demo's.
-  const contexto: BrowserContext = await navegador.newContext({
-    viewport: { width: 412, height: 915 },
-    locale: 'es-MX',
-    timezoneId: ZONA,
-  });
-  const pagina = await contexto.newPage();
-  pagina.setDefaultTimeout(15_000);
-
-  await pagina.goto(api.base);
-  await pagina.getByText('Entra a tu negocio', { exact: true }).waitFor();
-  await pagina.getByLabel('Tu correo', { exact: true }).fill(DEMO.correo);
-  await pagina.getByLabel('Tu contraseña', { exact: true }).fill(DEMO.contrasena);
-  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
-  const token = (await (await pagina.waitForFunction(() => localStorage.getItem('tq-seguro:tq.token'))).jsonValue()) as string;
-  // The browser has no fingerprint reader: a PIN is chosen before the session shows.
-  await pagina.getByText('Elige tu PIN').waitFor();
-  await teclear(pagina, '2468');
-  await pagina.getByText('Escríbelo otra vez para confirmar.').waitFor();
-  await teclear(pagina, '2468');
+  const pagina = await nuevaPagina(entorno.navegador, ZONA);
+  const contexto = pagina.context();
+  const token = await entrarConPin(pagina, entorno.api.base, '2468');
 
   await pagina.getByRole('tab', { name: 'Agenda' }).click();
   const hoy = localParts(ZONA, Date.now()).ymd;

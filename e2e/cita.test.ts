@@ -1,48 +1,21 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
 import { addDays, hm, localParts } from '@tarquelio/rules';
-import { abrirNavegador, ARTEFACTOS, DEMO, levantarApi, type ApiDePrueba } from './lib';
+import { ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina } from './lib';
 
-let api: ApiDePrueba;
-let navegador: Browser;
-
-before(async () => {
-  api = await levantarApi();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await api?.cerrar();
-});
+const entorno = entornoDePrueba();
 
 // The demo's first business and branch, which the session opens after the login.
 const ZONA = 'America/Mexico_City';
 
-async function teclear(pagina: Page, digitos: string): Promise<void> {
-  for (const d of digitos) await pagina.getByRole('button', { name: d, exact: true }).click();
-}
-
 test('an appointment opened from the agenda is confirmed', async () => {
-  const contexto = await navegador.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', timezoneId: ZONA });
-  const pagina = await contexto.newPage();
-  pagina.setDefaultTimeout(15_000);
-
-  await pagina.goto(api.base);
-  await pagina.getByText('Entra a tu negocio', { exact: true }).waitFor();
-  await pagina.getByLabel('Tu correo', { exact: true }).fill(DEMO.correo);
-  await pagina.getByLabel('Tu contraseña', { exact: true }).fill(DEMO.contrasena);
-  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
-  // The browser has no fingerprint reader: a PIN is chosen before the session shows.
-  await pagina.getByText('Elige tu PIN').waitFor();
-  await teclear(pagina, '1357');
-  await pagina.getByText('Escríbelo otra vez para confirmar.').waitFor();
-  await teclear(pagina, '1357');
+  const pagina = await nuevaPagina(entorno.navegador, ZONA);
+  await entrarConPin(pagina, entorno.api.base);
 
   // Tomorrow's pending appointments at the open branch are still to come: they can be confirmed.
   const manana = addDays(localParts(ZONA, Date.now()).ymd, 1);
-  const e = api.estado.datos;
+  const e = entorno.api.estado.datos;
   const cita = e.citas.find(
     (c) => c.slug === 'estudio-brisa' && c.sucursalId === 'suc-roma' && c.estado === 'pendiente' && localParts(ZONA, c.inicio).ymd === manana,
   );
@@ -78,5 +51,5 @@ test('an appointment opened from the agenda is confirmed', async () => {
   assert.equal(await pagina.getByRole('button', { name: 'Confirmar cita', exact: true }).count(), 0);
   assert.ok((await pagina.getByText('Confirmada', { exact: true }).count()) >= 1);
   await pagina.screenshot({ path: join(ARTEFACTOS, 'cita-confirmada.png') });
-  await contexto.close();
+  await pagina.context().close();
 });

@@ -1,26 +1,16 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { abrirNavegador, ARTEFACTOS, DEMO, levantarApi, nuevaPagina, type ApiDePrueba } from './lib';
+import type { Page } from 'playwright-core';
+import { ARTEFACTOS, DEMO, entornoDePrueba, nuevaPagina } from './lib';
 
-let api: ApiDePrueba;
-let navegador: Browser;
-
-before(async () => {
-  api = await levantarApi();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await api?.cerrar();
-});
+const entorno = entornoDePrueba();
 
 const NUEVA = 'otra-clave-e2e-7';
 
 async function abrirAcceso(): Promise<Page> {
-  const pagina = await nuevaPagina(navegador);
-  await pagina.goto(api.base);
+  const pagina = await nuevaPagina(entorno.navegador);
+  await pagina.goto(entorno.api.base);
   await pagina.getByText('Entra a tu negocio', { exact: true }).waitFor();
   return pagina;
 }
@@ -45,7 +35,7 @@ test('logs in with the demo account', async () => {
 
   await entrarCon(pagina, `  ${DEMO.correo} `, DEMO.contrasena);
   const token = await tokenGuardado(pagina);
-  assert.ok(api.estado.sesiones.has(token));
+  assert.ok(entorno.api.estado.sesiones.has(token));
   await pagina.close();
 });
 
@@ -53,14 +43,14 @@ test('resets the password with the printed code and logs in with the new one', a
   const pagina = await abrirAcceso();
   await pagina.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
   await pagina.getByLabel('Tu correo', { exact: true }).fill(DEMO.correo);
-  const antes = api.avisos.length;
+  const antes = entorno.api.avisos.length;
   await pagina.getByRole('button', { name: 'Mandar el código' }).click();
   await pagina.getByText('Escribe el código', { exact: true }).waitFor();
   await pagina.getByText(/^Puedes pedir otro en \d+ s$/).waitFor();
 
-  const linea = api.avisos.slice(antes).find((l) => l.includes(DEMO.correo));
+  const linea = entorno.api.avisos.slice(antes).find((l) => l.includes(DEMO.correo));
   const codigo = /\b(\d{6})\b/.exec(linea ?? '')?.[1];
-  assert.ok(codigo, `no code printed: ${api.avisos.join(' | ')}`);
+  assert.ok(codigo, `no code printed: ${entorno.api.avisos.join(' | ')}`);
   // Pasted with a dash, as it may come from a message: only the digits stay.
   await pagina.getByLabel('Código de seis dígitos').fill(`${codigo.slice(0, 3)}-${codigo.slice(3)}`);
   await pagina.getByLabel('Tu contraseña nueva').fill(NUEVA);
@@ -68,7 +58,7 @@ test('resets the password with the printed code and logs in with the new one', a
   await pagina.getByRole('button', { name: 'Cambiar mi contraseña' }).click();
   await pagina.getByText('Listo, ya la cambiaste', { exact: true }).waitFor();
   // The reset closed the session of the first test.
-  assert.equal(api.estado.sesiones.size, 0);
+  assert.equal(entorno.api.estado.sesiones.size, 0);
 
   await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
   await pagina.getByText('Entra a tu negocio', { exact: true }).waitFor();
@@ -78,6 +68,6 @@ test('resets the password with the printed code and logs in with the new one', a
 
   await entrarCon(pagina, DEMO.correo, NUEVA);
   const token = await tokenGuardado(pagina);
-  assert.ok(api.estado.sesiones.has(token));
+  assert.ok(entorno.api.estado.sesiones.has(token));
   await pagina.close();
 });

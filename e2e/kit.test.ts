@@ -1,20 +1,9 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { abrirNavegador, ARTEFACTOS, levantarApi, nuevaPagina, type ApiDePrueba } from './lib';
+import { ARTEFACTOS, entornoDePrueba, nuevaPagina } from './lib';
 
-let api: ApiDePrueba;
-let navegador: Browser;
-
-before(async () => {
-  api = await levantarApi();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await api?.cerrar();
-});
+const entorno = entornoDePrueba();
 
 const CARAS = [
   'SpaceGrotesk_700Bold',
@@ -26,8 +15,8 @@ const CARAS = [
 ];
 
 test('the kit page draws every component in the app faces', async () => {
-  const pagina = await nuevaPagina(navegador);
-  await pagina.goto(`${api.base}/kit`);
+  const pagina = await nuevaPagina(entorno.navegador);
+  await pagina.goto(`${entorno.api.base}/kit`);
   const titulo = pagina.getByText('Kit de Tarquelio', { exact: true });
   await Promise.race([
     titulo.waitFor(),

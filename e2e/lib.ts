@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: a local API with the web build, and a headless Chromium.
 import type { AddressInfo } from 'node:net';
+import { after, before } from 'node:test';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { leerConfig } from '../api-local/src/config';
@@ -55,9 +56,45 @@ export async function abrirNavegador(): Promise<Browser> {
   });
 }
 
-export async function nuevaPagina(navegador: Browser): Promise<Page> {
-  const contexto = await navegador.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX' });
+/** A phone-sized page; `zona` sets the phone's time zone (its "today"). */
+export async function nuevaPagina(navegador: Browser, zona?: string): Promise<Page> {
+  const contexto = await navegador.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', timezoneId: zona });
   const pagina = await contexto.newPage();
   pagina.setDefaultTimeout(15_000);
   return pagina;
+}
+
+/** One stand-in and one browser for a whole test file, closed after its last test. */
+export function entornoDePrueba(env: Record<string, string> = {}): { api: ApiDePrueba; navegador: Browser } {
+  const entorno = {} as { api: ApiDePrueba; navegador: Browser };
+  before(async () => {
+    entorno.api = await levantarApi(env);
+    entorno.navegador = await abrirNavegador();
+  });
+  after(async () => {
+    await entorno.navegador?.close();
+    await entorno.api?.cerrar();
+  });
+  return entorno;
+}
+
+export async function teclear(pagina: Page, digitos: string): Promise<void> {
+  for (const d of digitos) await pagina.getByRole('button', { name: d, exact: true }).click();
+}
+
+/**
+ * Logs in with the demo account and chooses `pin` (the browser has no fingerprint reader, so a
+ * PIN is chosen before the session shows); gives the session token the page stored.
+ */
+export async function entrarConPin(pagina: Page, base: string, pin = '1357'): Promise<string> {
+  await pagina.goto(base);
+  await pagina.getByLabel('Tu correo', { exact: true }).fill(DEMO.correo);
+  await pagina.getByLabel('Tu contraseña', { exact: true }).fill(DEMO.contrasena);
+  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+  const token = (await (await pagina.waitForFunction(() => localStorage.getItem('tq-seguro:tq.token'))).jsonValue()) as string;
+  await pagina.getByText('Elige tu PIN').waitFor();
+  await teclear(pagina, pin);
+  await pagina.getByText('Escríbelo otra vez para confirmar.').waitFor();
+  await teclear(pagina, pin);
+  return token;
 }

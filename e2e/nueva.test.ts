@@ -1,21 +1,11 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { addDays, localParts } from '@tarquelio/rules';
-import { abrirNavegador, ARTEFACTOS, DEMO, levantarApi, type ApiDePrueba } from './lib';
+import { ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina } from './lib';
 
-let api: ApiDePrueba;
-let navegador: Browser;
-
-before(async () => {
-  api = await levantarApi();
-  navegador = await abrirNavegador();
-});
-after(async () => {
-  await navegador?.close();
-  await api?.cerrar();
-});
+const entorno = entornoDePrueba();
 
 // The demo's first business and branch, which the session opens after the login.
 const ZONA = 'America/Mexico_City';
@@ -38,26 +28,13 @@ interface Pagina {
   token: string;
 }
 
-async function teclear(pagina: Page, digitos: string): Promise<void> {
-  for (const d of digitos) await pagina.getByRole('button', { name: d, exact: true }).click();
-}
-
 /** A phone of its own: logged in, PIN chosen, on the agenda's next day. */
 async function abrirTelefono(): Promise<Pagina> {
-  const contexto = await navegador.newContext({ viewport: { width: 412, height: 915 }, locale: 'es-MX', timezoneId: ZONA });
-  const pagina = await contexto.newPage();
-  pagina.setDefaultTimeout(15_000);
+  const pagina = await nuevaPagina(entorno.navegador, ZONA);
+  const contexto = pagina.context();
   // The page's alert box stands for the app's: accepting it is the tap on its one button.
   pagina.on('dialog', (d) => void d.accept());
-  await pagina.goto(api.base);
-  await pagina.getByLabel('Tu correo', { exact: true }).fill(DEMO.correo);
-  await pagina.getByLabel('Tu contraseña', { exact: true }).fill(DEMO.contrasena);
-  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
-  const token = (await (await pagina.waitForFunction(() => localStorage.getItem('tq-seguro:tq.token'))).jsonValue()) as string;
-  await pagina.getByText('Elige tu PIN').waitFor();
-  await teclear(pagina, '2468');
-  await pagina.getByText('Escríbelo otra vez para confirmar.').waitFor();
-  await teclear(pagina, '2468');
+  const token = await entrarConPin(pagina, entorno.api.base, '2468');
   await pagina.getByRole('tab', { name: 'Agenda' }).or(pagina.getByRole('link', { name: 'Agenda' })).first().click();
   await pagina.getByRole('button', { name: 'Día siguiente' }).click();
   await pagina.getByRole('button', { name: 'Ir a hoy' }).getByText('Mañana', { exact: true }).waitFor();
@@ -77,7 +54,7 @@ async function hastaLasHoras({ pagina }: Pagina): Promise<void> {
 /** The first free start of Lucía for a cut from that day, as the stand-in computes it. */
 async function primeraLibre(token: string, desde: string): Promise<{ fecha: string; hora: Hora }> {
   const r = await fetch(
-    `${api.base}/api/v1/estudio-brisa/disponibilidad?servicio=srv-corte&profesional=pro-lucia&desde=${desde}&dias=10&sucursal=suc-roma`,
+    `${entorno.api.base}/api/v1/estudio-brisa/disponibilidad?servicio=srv-corte&profesional=pro-lucia&desde=${desde}&dias=10&sucursal=suc-roma`,
     { headers: { Authorization: `Bearer ${token}` } },
   );
   const { dias } = (await r.json()) as { dias: Dia[] };
@@ -115,7 +92,7 @@ test('books a free start and sees it in the agenda; the same start from a second
   assert.match(await guardar(a), /^Listo\n\nCita guardada: Fernanda Gómez/);
 
   // "Ver la cita" took the wizard's place: back from the appointment lands on the agenda.
-  const cita = api.estado.datos.citas[api.estado.datos.citas.length - 1];
+  const cita = entorno.api.estado.datos.citas[entorno.api.estado.datos.citas.length - 1];
   assert.equal(cita.profesionalId, 'pro-lucia');
   assert.equal(cita.nota, 'Primera vez con nosotros');
   await a.pagina.waitForURL(new RegExp(`/cita/${cita.id}$`));
@@ -137,7 +114,7 @@ test('books a free start and sees it in the agenda; the same start from a second
   // "Elegir otra hora" asked again: now the start is sold.
   await b.pagina.getByRole('button', { name: `${hora.hora}, hay turno pero está vendido`, exact: true }).waitFor();
   await b.pagina.screenshot({ path: join(ARTEFACTOS, 'nueva-conflicto.png') });
-  const antes = api.estado.datos.citas.length;
+  const antes = entorno.api.estado.datos.citas.length;
 
   const otra = await primeraLibre(b.token, manana);
   assert.notEqual(`${otra.fecha} ${otra.hora.hora}`, `${fecha} ${hora.hora}`);
@@ -147,7 +124,7 @@ test('books a free start and sees it in the agenda; the same start from a second
   }
   await b.pagina.getByRole('button', { name: nombreLibre(otra.hora), exact: true }).click();
   assert.match(await guardar(b), /^Listo\n\n/);
-  assert.equal(api.estado.datos.citas.length, antes + 1);
+  assert.equal(entorno.api.estado.datos.citas.length, antes + 1);
   await b.pagina.waitForURL(/\/cita\/[^/]+$/);
 
   await a.contexto.close();
