@@ -1,6 +1,7 @@
 // The record schemas of what a business edits in its back office. A failed check reports
 // every field; `fieldErrors` turns its issues into the messages shown beside each field.
 import { codeError, normalizeCode } from './agreements';
+import { tzOffsetMin } from './calendar';
 import {
   colorHex,
   cumpleanos,
@@ -262,11 +263,11 @@ export const horarioSchema = z.array(turnoSchema, ES).length(7);
 // ---------------------------------------------------------------------------------------------
 // Brand and rules settings
 
-// Every local time of the business is computed in this zone, so the platform's zone database
-// must know it (the same formatter the calendar reads offsets with).
+// Every local time of the business is computed in this zone, so the calendar must be able to
+// read its offsets.
 function zonaConocida(zone: string): boolean {
   try {
-    new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'longOffset' });
+    tzOffsetMin(zone, 0);
     return true;
   } catch {
     return false;
