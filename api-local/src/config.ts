@@ -1,10 +1,8 @@
 // Settings of the local stand-in, from the environment, with defaults that serve the demo.
 import { join } from 'node:path';
+import type { PoliticaVersion as PoliticaDeReglas } from '@tarquelio/rules';
 
-export interface PoliticaVersion {
-  vigente: string | null;
-  minima: string | null;
-  forzar: boolean;
+export interface PoliticaVersion extends PoliticaDeReglas {
   /** Download path of the current version, under the base URL. */
   url: string;
 }

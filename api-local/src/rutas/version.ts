@@ -6,7 +6,7 @@ import { ok, ruta } from '../registro';
 ruta('GET', '/api/v1/app/version', 'ninguna', (p, e) => {
   const v = e.config.version;
   return ok({
-    estado: evaluarVersion(p.consulta.get('instalada') ?? '', { vigente: v.vigente, minima: v.minima, forzar: v.forzar }),
+    estado: evaluarVersion(p.consulta.get('instalada') ?? '', v),
     forzar: v.forzar,
     minima: v.minima,
     vigente: v.vigente ? { version: v.vigente, url: v.url } : null,
