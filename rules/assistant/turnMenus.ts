@@ -4,7 +4,15 @@
 import type { BookableSlot } from '../core/availability';
 import type { MinuteOfDay, Ymd } from '../core/calendar';
 import { hm } from '../core/text';
-import { elFecha, fechaYmd, menuCategories, parseWhen, svcLine, type BotService } from './understanding';
+import {
+  elFecha,
+  fechaYmd,
+  menuCategories,
+  parseWhen,
+  svcLine,
+  type BotService,
+  type CategoryMenu,
+} from './understanding';
 import {
   fillPaso,
   numbered,
@@ -64,37 +72,48 @@ function finDeApartado(now: number, cfg: BotConfig): string {
 // ---------------------------------------------------------------------------------------------
 // Menus, days, hours, the hold and the booking
 
+/** A menu of categories or services as the state keeps it. */
+type MenuServicio = Required<Pick<BotState, 'stage' | 'menu' | 'options'>> & Pick<BotState, 'categoryId'>;
+
+// The category "" holds the services that belong to no category offered.
+function deCategoria(cats: CategoryMenu, services: readonly BotService[], categoryId: string): BotService[] {
+  return categoryId === '' ? cats.sinCat : services.filter((s) => s.categoryId === categoryId);
+}
+
+function menuServicios(categoryId: string, services: readonly BotService[]): MenuServicio {
+  return {
+    stage: 'servicio',
+    menu: numbered(BOT_TXT.servicios, services.map(svcLine)),
+    options: services.map((s) => s.id),
+    categoryId: categoryId === '' ? null : categoryId,
+  };
+}
+
+// The categories, or straight the services when there is only one category.
+function menuInicial(cats: CategoryMenu, services: readonly BotService[]): MenuServicio {
+  if (cats.list.length === 1) return menuServicios(cats.list[0].id, deCategoria(cats, services, cats.list[0].id));
+  return {
+    stage: 'categoria',
+    menu: numbered(BOT_TXT.categorias, cats.list.map((c) => c.name)),
+    options: cats.list.map((c) => c.id),
+  };
+}
+
+function mostrar(t: Turno, menu: MenuServicio): void {
+  Object.assign(t.state, menu);
+  decir(t, menu.menu);
+}
+
 export function serviciosDeCategoria(t: Turno, categoryId: string): BotService[] {
-  return categoryId === ''
-    ? t.cats.sinCat
-    : t.catalog.services.filter((s) => s.categoryId === categoryId);
+  return deCategoria(t.cats, t.catalog.services, categoryId);
 }
 
 export function showCategories(t: Turno): void {
-  const list = t.cats.list;
-  if (list.length === 1) {
-    showServices(t, list[0].id);
-    return;
-  }
-  mostrarMenu(
-    t,
-    BOT_TXT.categorias,
-    list.map((c) => c.name),
-    list.map((c) => c.id),
-    'categoria',
-  );
+  mostrar(t, menuInicial(t.cats, t.catalog.services));
 }
 
 export function showServices(t: Turno, categoryId: string, services?: readonly BotService[]): void {
-  const lista = services ?? serviciosDeCategoria(t, categoryId);
-  t.state.categoryId = categoryId === '' ? null : categoryId;
-  mostrarMenu(
-    t,
-    BOT_TXT.servicios,
-    lista.map(svcLine),
-    lista.map((s) => s.id),
-    'servicio',
-  );
+  mostrar(t, menuServicios(categoryId, services ?? serviciosDeCategoria(t, categoryId)));
 }
 
 export async function showDays(t: Turno, preface?: string): Promise<void> {
@@ -311,21 +330,6 @@ export function bookingStart(
 ): Pick<BotState, 'stage' | 'menu' | 'options' | 'categoryId'> | undefined {
   const services = lista(catalog?.services);
   if (services.length === 0) return undefined;
-  const cats = menuCategories({ services, categories: lista(catalog.categories) });
-  if (cats.list.length !== 1) {
-    return {
-      stage: 'categoria',
-      menu: numbered(BOT_TXT.categorias, cats.list.map((c) => c.name)),
-      options: cats.list.map((c) => c.id),
-    };
-  }
-  const id = cats.list[0].id;
-  const suyos = id === '' ? cats.sinCat : services.filter((s) => s.categoryId === id);
-  return {
-    stage: 'servicio',
-    menu: numbered(BOT_TXT.servicios, suyos.map(svcLine)),
-    options: suyos.map((s) => s.id),
-    categoryId: id === '' ? null : id,
-  };
+  return menuInicial(menuCategories({ services, categories: lista(catalog.categories) }), services);
 }
 
