@@ -194,6 +194,8 @@ interface PlanDia {
   base: number;
   titulares: Titular[];
   inicios: number[];
+  /** Epoch minutes [desde, hasta) whose instants may show the day's starts and services; null without starts. */
+  ventana: [number, number] | null;
 }
 
 interface Contexto {
@@ -228,7 +230,11 @@ function planDia(q: AvailabilityQuery, ymd: Ymd, base: number, gente: Availabili
     const tramo = Math.min(duracion, paso);
     for (let s = Math.ceil(abre / paso) * paso; s + tramo <= cierra; s += paso) inicios.push(s);
   }
-  return { ymd, weekday, base, titulares, inicios };
+  const ventana: PlanDia['ventana'] =
+    inicios.length === 0
+      ? null
+      : [base + inicios[0] - HOLGURA, base + inicios[inicios.length - 1] + duracion + HOLGURA];
+  return { ymd, weekday, base, titulares, inicios, ventana };
 }
 
 // Sorted, disjoint, touching pieces joined.
@@ -245,13 +251,12 @@ function unir(piezas: Array<[number, number]>, ordenar: boolean): Array<[number,
 }
 
 function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
-  const { ymd, weekday, base, titulares, inicios } = plan;
+  const { ymd, weekday, base, titulares, inicios, ventana } = plan;
   const slots: AvailabilitySlot[] = [];
   let freeSlots = 0;
-  if (inicios.length > 0) {
+  if (ventana) {
     const dur = ctx.duracion;
-    const w0 = base + inicios[0] - HOLGURA;
-    const w1 = base + inicios[inicios.length - 1] + dur + HOLGURA;
+    const [w0, w1] = ventana;
     const enDia = ctx.tramos.filter((t) => t.hasta > w0 && t.desde < w1);
     const pared = (minuto: number): number => {
       const t = enDia.find((x) => minuto >= x.desde && minuto < x.hasta) as Tramo;
@@ -340,10 +345,10 @@ function calcular(q: AvailabilityQuery, desde: Ymd, dias: number): DayAvailabili
   const duracion = q.service?.durationMin;
   let w0 = Infinity;
   let w1 = -Infinity;
-  for (const p of planes) {
-    if (p.inicios.length === 0) continue;
-    w0 = Math.min(w0, p.base + p.inicios[0] - HOLGURA);
-    w1 = Math.max(w1, p.base + p.inicios[p.inicios.length - 1] + duracion + HOLGURA);
+  for (const { ventana } of planes) {
+    if (!ventana) continue;
+    w0 = Math.min(w0, ventana[0]);
+    w1 = Math.max(w1, ventana[1]);
   }
   // No day has a start: nothing to place, and no need to ask the zone.
   if (w0 > w1) {
