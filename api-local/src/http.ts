@@ -12,6 +12,11 @@ export class FalloApi extends Error {
   }
 }
 
+/** A 422 naming the field of the request that is wrong. */
+export function invalido(campo: string, mensaje: string): FalloApi {
+  return new FalloApi(422, 'dato_invalido', mensaje, campo);
+}
+
 export interface Respuesta {
   estado: number;
   cuerpo: unknown;

@@ -1,7 +1,7 @@
 // One day's agenda of a branch and its staff list. Days are the business's own local days.
-import { addDays, hm, localParts, zonedDayRange } from '@tarquelio/rules';
+import { hm, localParts, zonedDayRange } from '@tarquelio/rules';
 import type { Cita, Datos, EstadoCita, Negocio } from '../datos';
-import { FalloApi } from '../http';
+import { diaDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
 import { ok, ruta } from '../registro';
 
 /** The status word the app shows as it comes. */
@@ -13,34 +13,10 @@ export const PALABRA_ESTADO: Readonly<Record<EstadoCita, string>> = Object.freez
   rechazada: 'Rechazada',
 });
 
-function negocioDe(d: Datos, slug: string): Negocio {
-  const n = d.negocios.find((x) => x.slug === slug);
-  if (!n) throw new FalloApi(404, 'no_existe', 'Ese negocio no existe.');
-  return n;
-}
-
-/** The branch asked for, or null for all; a branch of another business is refused. */
-function sucursalPedida(n: Negocio, consulta: URLSearchParams): string | null {
-  const id = consulta.get('sucursal');
-  if (id === null || id === '') return null;
-  if (!n.sucursales.some((s) => s.id === id)) {
-    throw new FalloApi(422, 'dato_invalido', 'Esa sucursal no es de este negocio.', 'sucursal');
-  }
-  return id;
-}
-
 /** The day asked for, or today in the business's zone. */
 function fechaPedida(n: Negocio, consulta: URLSearchParams): string {
   const fecha = consulta.get('fecha');
-  if (fecha === null || fecha === '') return localParts(n.zona, Date.now()).ymd;
-  let real = false;
-  try {
-    real = /^\d{4}-\d{2}-\d{2}$/.test(fecha) && addDays(fecha, 0) === fecha;
-  } catch {
-    real = false;
-  }
-  if (!real) throw new FalloApi(422, 'dato_invalido', 'La fecha debe ser un día real en formato AAAA-MM-DD.', 'fecha');
-  return fecha;
+  return fecha === null || fecha === '' ? localParts(n.zona, Date.now()).ymd : diaDe(fecha, 'fecha');
 }
 
 function citaEnAgenda(c: Cita, n: Negocio, d: Datos) {
@@ -61,12 +37,9 @@ function citaEnAgenda(c: Cita, n: Negocio, d: Datos) {
 
 ruta('GET', '/api/v1/:slug/agenda', 'negocio', (p, e) => {
   const n = negocioDe(e.datos, p.params.slug);
-  const sucursal = sucursalPedida(n, p.consulta);
+  const sucursal = sucursalDe(n, p.consulta.get('sucursal'));
   const fecha = fechaPedida(n, p.consulta);
-  const profesional = p.consulta.get('profesional') || null;
-  if (profesional !== null && !e.datos.profesionales.some((x) => x.id === profesional && x.slug === n.slug)) {
-    throw new FalloApi(422, 'dato_invalido', 'Ese profesional no es de este negocio.', 'profesional');
-  }
+  const profesional = profesionalDe(e.datos, n, p.consulta.get('profesional'), 'profesional')?.id ?? null;
   const [desde, hasta] = zonedDayRange(n.zona, fecha);
   const citas = e.datos.citas
     .filter(
@@ -85,9 +58,6 @@ ruta('GET', '/api/v1/:slug/agenda', 'negocio', (p, e) => {
 
 ruta('GET', '/api/v1/:slug/personal', 'negocio', (p, e) => {
   const n = negocioDe(e.datos, p.params.slug);
-  const sucursal = sucursalPedida(n, p.consulta);
-  const personal = e.datos.profesionales
-    .filter((x) => x.slug === n.slug && (sucursal === null || x.sucursalIds.includes(sucursal)))
-    .map((x) => ({ id: x.id, nombre: x.nombre }));
+  const personal = personalDe(e.datos, n, sucursalDe(n, p.consulta.get('sucursal'))).map((x) => ({ id: x.id, nombre: x.nombre }));
   return ok({ personal });
 });

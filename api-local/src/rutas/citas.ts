@@ -5,6 +5,7 @@ import { DOW, hm, localParts, MON, tzOffsetMin } from '@tarquelio/rules';
 import { agendaCerrada } from '../checadas';
 import type { Cita, Datos, Negocio } from '../datos';
 import { FalloApi } from '../http';
+import { negocioDe } from '../lecturas';
 import { ok, ruta, type Peticion, type Estado } from '../registro';
 import { PALABRA_ESTADO } from './agenda';
 
@@ -116,12 +117,6 @@ function seguimiento(c: Cita, zona: string): Paso[] {
   }
   if (c.estado === 'rechazada') pasos.push(paso('Rechazada', true, c.cancelacion?.motivo || PALABRA_POR[c.cancelacion?.por ?? 'negocio']));
   return pasos;
-}
-
-function negocioDe(d: Datos, slug: string): Negocio {
-  const n = d.negocios.find((x) => x.slug === slug);
-  if (!n) throw new FalloApi(404, 'no_existe', 'Ese negocio no existe.');
-  return n;
 }
 
 function citaDe(d: Datos, slug: string, id: string): Cita {

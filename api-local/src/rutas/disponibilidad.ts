@@ -3,7 +3,6 @@
 // business's live appointments as busy times; a booking judges its start again when it comes,
 // since someone else may have taken it after the starts were shown.
 import {
-  addDays,
   daysAvailability,
   hm,
   isFree,
@@ -16,7 +15,8 @@ import {
   type DayAvailability,
 } from '@tarquelio/rules';
 import type { Cita, Cliente, Datos, Negocio, Profesional, Servicio } from '../datos';
-import { FalloApi } from '../http';
+import { FalloApi, invalido } from '../http';
+import { diaDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
 import { ok, ruta } from '../registro';
 
 /** The demo businesses' grid step. */
@@ -53,25 +53,6 @@ export function listaEspera(d: Datos): EntradaEspera[] {
   return lista;
 }
 
-function invalido(campo: string, mensaje: string): FalloApi {
-  return new FalloApi(422, 'dato_invalido', mensaje, campo);
-}
-
-function negocioDe(d: Datos, slug: string): Negocio {
-  const n = d.negocios.find((x) => x.slug === slug);
-  if (!n) throw new FalloApi(404, 'no_existe', 'Ese negocio no existe.');
-  return n;
-}
-
-function esDia(texto: unknown): texto is string {
-  if (typeof texto !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(texto)) return false;
-  try {
-    return addDays(texto, 0) === texto;
-  } catch {
-    return false;
-  }
-}
-
 function textoDe(cuerpo: Record<string, unknown>, campo: string): string | undefined {
   const v = cuerpo[campo];
   return typeof v === 'string' && v.trim() !== '' ? v : undefined;
@@ -84,24 +65,11 @@ function objeto(cuerpo: unknown): Record<string, unknown> {
   return cuerpo as Record<string, unknown>;
 }
 
-function sucursalDe(n: Negocio, id: string | null | undefined): string | null {
-  if (id === null || id === undefined || id === '') return null;
-  if (!n.sucursales.some((s) => s.id === id)) throw invalido('sucursal', 'Esa sucursal no es de este negocio.');
-  return id;
-}
-
 function servicioDe(d: Datos, n: Negocio, id: string | undefined, campo: string): Servicio {
   if (id === undefined) throw invalido(campo, 'Falta el servicio.');
   const s = d.servicios.find((x) => x.id === id && x.slug === n.slug);
   if (!s) throw invalido(campo, 'Ese servicio no existe en este negocio.');
   return s;
-}
-
-function profesionalDe(d: Datos, n: Negocio, id: unknown, campo: string): Profesional | null {
-  if (id === null || id === undefined || id === '') return null;
-  const p = typeof id === 'string' ? d.profesionales.find((x) => x.id === id && x.slug === n.slug) : undefined;
-  if (!p) throw invalido(campo, 'Ese profesional no es de este negocio.');
-  return p;
 }
 
 function clienteDe(d: Datos, n: Negocio, id: string | undefined): Cliente {
@@ -139,9 +107,7 @@ function consultaBase(d: Datos, n: Negocio, sucursal: string | null, s: Servicio
 
 /** Who can do the service in the branch, in staff order, whatever the filter. */
 function habilitados(d: Datos, n: Negocio, sucursal: string | null, s: Servicio): Profesional[] {
-  return d.profesionales.filter(
-    (p) => p.slug === n.slug && p.servicioIds.includes(s.id) && (sucursal === null || p.sucursalIds.includes(sucursal)),
-  );
+  return personalDe(d, n, sucursal).filter((p) => p.servicioIds.includes(s.id));
 }
 
 function diaDisponible(dia: DayAvailability, zona: string) {
@@ -169,11 +135,9 @@ ruta('GET', '/api/v1/:slug/disponibilidad', 'negocio', (p, e) => {
   const ahora = Date.now();
   const hoy = localParts(n.zona, ahora).ymd;
   const desdeTexto = q.get('desde');
-  if (desdeTexto !== null && desdeTexto !== '' && !esDia(desdeTexto)) {
-    throw invalido('desde', 'La fecha debe ser un día real en formato AAAA-MM-DD.');
-  }
+  const pedido = desdeTexto === null || desdeTexto === '' ? null : diaDe(desdeTexto, 'desde');
   // Days already gone have nothing to offer: the count starts today at the earliest.
-  const desde = desdeTexto && desdeTexto > hoy ? desdeTexto : hoy;
+  const desde = pedido !== null && pedido > hoy ? pedido : hoy;
 
   const diasTexto = q.get('dias');
   const dias = diasTexto === null || diasTexto === '' ? DIAS_PREDETERMINADOS : Number(diasTexto);
@@ -263,9 +227,8 @@ ruta('POST', '/api/v1/:slug/espera', 'negocio', (p, e) => {
   const cliente = clienteDe(e.datos, n, textoDe(b, 'clienteId'));
   const servicio = servicioDe(e.datos, n, textoDe(b, 'servicioId'), 'servicioId');
   const profesional = profesionalDe(e.datos, n, b.profesionalId, 'profesionalId');
-  const { desdeYmd, hastaYmd } = b;
-  if (!esDia(desdeYmd)) throw invalido('desdeYmd', 'La fecha debe ser un día real en formato AAAA-MM-DD.');
-  if (!esDia(hastaYmd)) throw invalido('hastaYmd', 'La fecha debe ser un día real en formato AAAA-MM-DD.');
+  const desdeYmd = diaDe(b.desdeYmd, 'desdeYmd');
+  const hastaYmd = diaDe(b.hastaYmd, 'hastaYmd');
   if (hastaYmd < desdeYmd) throw invalido('hastaYmd', 'La espera no puede terminar antes de empezar.');
   const entrada: EntradaEspera = {
     id: `esp-${listaEspera(e.datos).length + 1}`,

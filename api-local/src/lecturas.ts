@@ -1,0 +1,46 @@
+// What a request names (business, branch, professional, day), read against the demo data, with
+// the API's refusal when it names something that is not there.
+import { addDays } from '@tarquelio/rules';
+import type { Datos, Negocio, Profesional } from './datos';
+import { FalloApi, invalido } from './http';
+
+export function negocioDe(d: Datos, slug: string): Negocio {
+  const n = d.negocios.find((x) => x.slug === slug);
+  if (!n) throw new FalloApi(404, 'no_existe', 'Ese negocio no existe.');
+  return n;
+}
+
+/** The branch asked for, or null for all; a branch of another business is refused. */
+export function sucursalDe(n: Negocio, id: string | null | undefined): string | null {
+  if (id === null || id === undefined || id === '') return null;
+  if (!n.sucursales.some((s) => s.id === id)) throw invalido('sucursal', 'Esa sucursal no es de este negocio.');
+  return id;
+}
+
+/** The professional asked for, or null for any; one of another business is refused. */
+export function profesionalDe(d: Datos, n: Negocio, id: unknown, campo: string): Profesional | null {
+  if (id === null || id === undefined || id === '') return null;
+  const p = typeof id === 'string' ? d.profesionales.find((x) => x.id === id && x.slug === n.slug) : undefined;
+  if (!p) throw invalido(campo, 'Ese profesional no es de este negocio.');
+  return p;
+}
+
+/** The business's staff who work in the branch (every branch for null), in staff order. */
+export function personalDe(d: Datos, n: Negocio, sucursal: string | null): Profesional[] {
+  return d.profesionales.filter((x) => x.slug === n.slug && (sucursal === null || x.sucursalIds.includes(sucursal)));
+}
+
+function esDiaReal(texto: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(texto)) return false;
+  try {
+    return addDays(texto, 0) === texto;
+  } catch {
+    return false;
+  }
+}
+
+/** The day as given, when it is a real one written AAAA-MM-DD; otherwise a refusal naming the field. */
+export function diaDe(texto: unknown, campo: string): string {
+  if (typeof texto === 'string' && esDiaReal(texto)) return texto;
+  throw invalido(campo, 'La fecha debe ser un día real en formato AAAA-MM-DD.');
+}
