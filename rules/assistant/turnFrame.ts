@@ -81,7 +81,7 @@ export function conNombre(t: Turno): boolean {
   return t.input.client != null;
 }
 
-export function nombrePila(t: Turno): string {
+function nombrePila(t: Turno): string {
   const n = t.input.client?.firstName;
   return typeof n === 'string' ? n : '';
 }
