@@ -64,7 +64,6 @@ function una(slug: string, fecha: string | null, filtro: (c: Cita) => boolean): 
 }
 
 const esSolicitud = (c: Cita) => estado.datos.solicitudes.some((s) => s.citaId === c.id);
-const nombres = (acciones: Array<{ accion: string }>) => acciones.map((a) => a.accion);
 
 describe('GET one appointment', () => {
   test('the record the detail screen reads, on the business\'s clock', async () => {
