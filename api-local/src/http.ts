@@ -56,6 +56,11 @@ export async function leerCuerpo(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+/** The body's e-mail, as accounts keep it: trimmed and lower-case. */
+export function campoCorreo(cuerpo: unknown): string {
+  return campoTexto(cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
+}
+
 /** A text field of a JSON body, or a 422 naming the field. */
 export function campoTexto(cuerpo: unknown, campo: string, mensaje: string): string {
   const valor = cuerpo && typeof cuerpo === 'object' ? (cuerpo as Record<string, unknown>)[campo] : undefined;

@@ -3,7 +3,7 @@
 // time, live 10 minutes and allow a few tries; answers never tell whether an e-mail has an
 // account, save the support answer for an account without a WhatsApp number.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { campoTexto, FalloApi } from '../http';
+import { campoCorreo, campoTexto, FalloApi } from '../http';
 import { hashClave, ok, ruta, type Estado } from '../registro';
 
 export const VIDA_CODIGO_MS = 10 * 60_000;
@@ -61,12 +61,8 @@ function ultimosDigitos(r: Recuperacion, correo: string, whatsapp: string | null
   return String(hmac(r.secreto, `numero:${correo}`).readUInt16BE(0) % 100).padStart(2, '0');
 }
 
-function correoDe(cuerpo: unknown): string {
-  return campoTexto(cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
-}
-
 ruta('POST', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
-  const correo = correoDe(p.cuerpo);
+  const correo = campoCorreo(p.cuerpo);
   const r = recuperacion(e);
   const ahora = Date.now();
   barrer(r, ahora);
@@ -96,7 +92,7 @@ ruta('POST', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
 });
 
 ruta('PATCH', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
-  const correo = correoDe(p.cuerpo);
+  const correo = campoCorreo(p.cuerpo);
   const codigo = campoTexto(p.cuerpo, 'codigo', 'Escribe el código.').trim();
   const contrasena = campoTexto(p.cuerpo, 'contrasena', 'Escribe tu contraseña nueva.');
   if (!/^\d{6}$/.test(codigo)) throw new FalloApi(422, 'dato_invalido', 'El código tiene 6 dígitos.', 'codigo');

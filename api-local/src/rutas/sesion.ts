@@ -1,11 +1,10 @@
-// Session and account calls, and the version policy.
+// Session and account calls.
 import { randomBytes } from 'node:crypto';
-import { campoTexto, FalloApi } from '../http';
+import { campoCorreo, campoTexto, FalloApi } from '../http';
 import { claveCorrecta, ok, ruta } from '../registro';
 
-
 ruta('POST', '/api/v1/sesion/entrar', 'ninguna', (p, e) => {
-  const correo = campoTexto(p.cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
+  const correo = campoCorreo(p.cuerpo);
   const clave = campoTexto(p.cuerpo, 'contrasena', 'Escribe tu contraseña.');
   const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
   if (!cuenta || !claveCorrecta(cuenta, clave)) {
