@@ -11,8 +11,9 @@ export interface Peticion {
   consulta: URLSearchParams;
   cuerpo: unknown;
   encabezados: IncomingMessage['headers'];
-  /** Set on business and account calls once the token is checked. */
+  /** Set on business and account calls once the token is checked, with that token. */
   cuenta?: Cuenta;
+  token?: string;
   params: Record<string, string>;
 }
 

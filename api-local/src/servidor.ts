@@ -9,14 +9,15 @@ import { servirEstatico } from './estaticos';
 import { hashClave, rutasRegistradas, type Estado, type Manejador, type Peticion, type Ruta } from './registro';
 import './rutas';
 
-function cuentaDelToken(p: Peticion, e: Estado): Cuenta {
+/** The request's token and its account; a missing or dead token is refused. */
+function sesionDe(p: Peticion, e: Estado): { token: string; cuenta: Cuenta } {
   const auth = p.encabezados.authorization ?? '';
   const m = /^Bearer (\S+)$/.exec(auth);
   const id = m ? e.sesiones.get(m[1]) : undefined;
   const cuenta = id ? e.datos.cuentas.find((c) => c.id === id) : undefined;
   if (!m) throw new FalloApi(401, 'sin_sesion', 'Inicia sesión para continuar.');
   if (!cuenta) throw new FalloApi(401, 'sesion_vencida', 'Tu sesión terminó. Vuelve a entrar.');
-  return cuenta;
+  return { token: m[1], cuenta };
 }
 
 function huellaDe(p: Peticion, r: Ruta): string {
@@ -37,7 +38,11 @@ async function atender(p: Peticion, e: Estado): Promise<Respuesta> {
       throw new FalloApi(400, 'ruta_invalida', 'La dirección no es válida.');
     }
   });
-  if (r.acceso !== 'ninguna') p.cuenta = cuentaDelToken(p, e);
+  if (r.acceso !== 'ninguna') {
+    const sesion = sesionDe(p, e);
+    p.cuenta = sesion.cuenta;
+    p.token = sesion.token;
+  }
   if (r.acceso === 'negocio' && !p.cuenta!.negocios.some((n) => n.slug === p.params.slug)) {
     throw new FalloApi(403, 'sin_acceso', 'No tienes acceso a ese negocio.');
   }

@@ -16,8 +16,7 @@ ruta('POST', '/api/v1/sesion/entrar', 'ninguna', (p, e) => {
 });
 
 ruta('POST', '/api/v1/sesion/salir', 'cuenta', (p, e) => {
-  const token = /^Bearer (\S+)$/.exec(p.encabezados.authorization ?? '')![1];
-  e.sesiones.delete(token);
+  e.sesiones.delete(p.token!);
   return { estado: 204, cuerpo: undefined };
 });
 
