@@ -1,6 +1,6 @@
 // Demo data of the local stand-in: one account with two businesses (the first with two
 // branches), their staff, catalogue, clients, a week of appointments around today in each
-// business's zone, pending requests and support tickets. Rebuilt from scratch at every start.
+// business's zone and pending requests. Rebuilt from scratch at every start.
 import { addDays, localParts, zonedInstant } from '@tarquelio/rules';
 import type { Shift } from '@tarquelio/rules';
 
@@ -118,17 +118,6 @@ export interface Solicitud {
   recibidaEn: number;
 }
 
-export interface Ticket {
-  id: string;
-  slug: string;
-  folio: string;
-  asunto: string;
-  tipo: string;
-  estado: 'abierto' | 'resuelto';
-  creadoEn: number;
-  mensajes: Array<{ id: string; autor: 'negocio' | 'soporte'; texto: string; en: number }>;
-}
-
 export interface Datos {
   cuentas: Cuenta[];
   negocios: Negocio[];
@@ -138,7 +127,6 @@ export interface Datos {
   clientes: Cliente[];
   citas: Cita[];
   solicitudes: Solicitud[];
-  tickets: Ticket[];
   checadas: Checada[];
 }
 
@@ -226,10 +214,6 @@ const PLANTILLA_DIA: Array<[string, number, string, number, EstadoCita]> = [
   ['pro-raul', 960, 'srv-clasico', 7, 'confirmada'],
 ];
 
-function instante(zona: string, ymd: string, min: number): number {
-  return zonedInstant(zona, ymd, min);
-}
-
 export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number = Date.now()): Datos {
   const clientes: Cliente[] = [];
   for (const negocio of NEGOCIOS) {
@@ -261,7 +245,7 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
         const pro = PROFESIONALES.find((p) => p.id === proId)!;
         if (pro.slug !== negocio.slug) continue;
         const srv = SERVICIOS.find((s) => s.id === srvId)!;
-        const inicio = instante(negocio.zona, ymd, min + ((delta + 3) % 2) * 30);
+        const inicio = zonedInstant(negocio.zona, ymd, min + ((delta + 3) % 2) * 30);
         n += 1;
         citas.push({
           id: `cita-${n}`,
@@ -284,32 +268,6 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
   const solicitudes: Solicitud[] = citas
     .filter((c) => c.estado === 'pendiente' && c.origen === 'portal' && c.inicio > ahora)
     .map((c, i) => ({ id: `sol-${i + 1}`, slug: c.slug, citaId: c.id, recibidaEn: c.creadaEn }));
-
-  const tickets: Ticket[] = [
-    {
-      id: 'tk-1',
-      slug: 'estudio-brisa',
-      folio: 'TQ-000101',
-      asunto: 'No llegan los recordatorios por WhatsApp',
-      tipo: 'problema',
-      estado: 'abierto',
-      creadoEn: ahora - 2 * 86_400_000,
-      mensajes: [
-        { id: 'tm-1', autor: 'negocio', texto: 'Desde ayer los clientes no reciben el recordatorio.', en: ahora - 2 * 86_400_000 },
-        { id: 'tm-2', autor: 'soporte', texto: 'Lo estamos revisando, te escribimos hoy.', en: ahora - 86_400_000 },
-      ],
-    },
-    {
-      id: 'tk-2',
-      slug: 'estudio-brisa',
-      folio: 'TQ-000087',
-      asunto: 'Cambiar el horario de la sucursal Condesa',
-      tipo: 'duda',
-      estado: 'resuelto',
-      creadoEn: ahora - 20 * 86_400_000,
-      mensajes: [{ id: 'tm-3', autor: 'negocio', texto: '¿Cómo cambio el horario de sábado?', en: ahora - 20 * 86_400_000 }],
-    },
-  ];
 
   return {
     cuentas: [
@@ -343,7 +301,6 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
     clientes,
     citas,
     solicitudes,
-    tickets,
     checadas: [],
   };
 }
