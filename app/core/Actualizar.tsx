@@ -2,8 +2,8 @@
 // allowed. It has no way past it; only a later verdict takes it away.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { abrirSinAvisar } from './aspectoAcceso';
 import { T } from './kit';
-import { abrirEnlace } from './plataforma/enlaces';
 import { C, F, R, TOQUE } from './tema';
 import type { ResultadoVersion } from './version';
 
@@ -21,14 +21,8 @@ export function notaVersiones(instalada: string, minima: string | null): string 
 }
 
 export function Actualizar({ instalada, minima, vigente }: PropsActualizar) {
-  const descargar = () => {
-    // Nothing to tell the user if the phone cannot open it; the button stays for another try.
-    try {
-      abrirEnlace(vigente.urlAbsoluta).catch(() => {});
-    } catch {
-      // The opener may refuse the address before it even tries.
-    }
-  };
+  // Nothing to tell the user if the phone cannot open it; the button stays for another try.
+  const descargar = () => abrirSinAvisar(vigente.urlAbsoluta);
   const nota = notaVersiones(instalada, minima);
 
   return (
