@@ -1,6 +1,6 @@
 // One day's agenda of a branch and its staff list. Days are the business's own local days.
 import { hm, localParts, zonedDayRange } from '@tarquelio/rules';
-import type { Cita, Datos, EstadoCita, Negocio } from '../datos';
+import type { Cita, Datos, EstadoCita, Negocio, Servicio } from '../datos';
 import { diaDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
 import { ok, ruta } from '../registro';
 
@@ -19,17 +19,22 @@ function fechaPedida(n: Negocio, consulta: URLSearchParams): string {
   return fecha === null || fecha === '' ? localParts(n.zona, Date.now()).ymd : diaDe(fecha, 'fecha');
 }
 
-function citaEnAgenda(c: Cita, n: Negocio, d: Datos) {
+/** The appointment's services in its order, and the one name the app shows for them. */
+export function serviciosDeCita(d: Datos, c: Cita): { servicios: Servicio[]; nombre: string } {
   const servicios = c.servicioIds.flatMap((id) => d.servicios.filter((s) => s.id === id));
-  const precios = servicios.map((s) => s.precioCents);
+  return { servicios, nombre: servicios.map((s) => s.nombre).join(' + ') || 'Servicio' };
+}
+
+function citaEnAgenda(c: Cita, n: Negocio, d: Datos) {
+  const { servicios, nombre } = serviciosDeCita(d, c);
   return {
     id: c.id,
     hora: hm(localParts(n.zona, c.inicio).min),
     estado: PALABRA_ESTADO[c.estado] ?? c.estado,
     cliente: { nombre: d.clientes.find((x) => x.id === c.clienteId)?.nombre ?? 'Cliente' },
     servicio: {
-      nombre: servicios.map((s) => s.nombre).join(' + ') || 'Servicio',
-      ...(precios.length ? { precioCents: precios.reduce((a, b) => a + b, 0) } : {}),
+      nombre,
+      ...(servicios.length ? { precioCents: servicios.reduce((a, s) => a + s.precioCents, 0) } : {}),
     },
     profesional: { nombre: d.profesionales.find((x) => x.id === c.profesionalId)?.nombre ?? '' },
   };

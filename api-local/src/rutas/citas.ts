@@ -7,7 +7,7 @@ import type { Cita, Datos, Negocio } from '../datos';
 import { FalloApi } from '../http';
 import { negocioDe } from '../lecturas';
 import { ok, ruta, type Peticion, type Estado } from '../registro';
-import { PALABRA_ESTADO } from './agenda';
+import { PALABRA_ESTADO, serviciosDeCita } from './agenda';
 
 /** Longest reason accepted when rejecting or cancelling. */
 export const MOTIVO_MAX = 500;
@@ -134,7 +134,7 @@ function citaPedida(p: Peticion, e: Estado, ahora: number): { c: Cita; n: Negoci
 }
 
 export function citaDetalle(d: Datos, c: Cita, n: Negocio, ahora: number) {
-  const servicios = c.servicioIds.flatMap((id) => d.servicios.filter((s) => s.id === id));
+  const { servicios, nombre } = serviciosDeCita(d, c);
   const cliente = d.clientes.find((x) => x.id === c.clienteId);
   const visitas = d.citas.filter((x) => x.slug === c.slug && x.clienteId === c.clienteId && x.estado === 'completada').length;
   return {
@@ -144,7 +144,7 @@ export function citaDetalle(d: Datos, c: Cita, n: Negocio, ahora: number) {
     estado: PALABRA_ESTADO[c.estado] ?? c.estado,
     cliente: { nombre: cliente?.nombre ?? 'Cliente', visitas, whatsapp: cliente?.telefono ?? '' },
     servicio: {
-      nombre: servicios.map((s) => s.nombre).join(' + ') || 'Servicio',
+      nombre,
       ...(servicios.length
         ? {
             duracionMin: servicios.reduce((a, s) => a + s.duracionMin, 0),
