@@ -20,6 +20,8 @@ export interface RespuestaPrueba {
   cuerpo?: unknown;
   /** Held back this long before answering. */
   demoraMs?: number;
+  /** Drops the connection with no answer, as a lost network would. */
+  cortar?: boolean;
 }
 
 export type Contestar = (p: PeticionRecibida) => RespuestaPrueba | Promise<RespuestaPrueba>;
@@ -35,9 +37,14 @@ export interface ServidorPrueba {
 // jest-expo installs a fetch of its own that never reaches a socket; Node's is kept aside.
 const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 
+/** Gives the app Node's fetch, which reaches real sockets. */
+export function usarFetchDeNode(): void {
+  if (fetchDeNode) globalThis.fetch = fetchDeNode;
+}
+
 /** Starts the server and points the app's API base URL at it (start one per test: the fakes reset). */
 export async function levantarServidor(): Promise<ServidorPrueba> {
-  if (fetchDeNode) globalThis.fetch = fetchDeNode;
+  usarFetchDeNode();
   const peticiones: PeticionRecibida[] = [];
   let contestar: Contestar = () => ({ cuerpo: {} });
   const servidor: Server = createServer((req, res) => {
@@ -52,6 +59,7 @@ export async function levantarServidor(): Promise<ServidorPrueba> {
       };
       peticiones.push(p);
       const r = await contestar(p);
+      if (r.cortar) return void res.destroy();
       if (r.demoraMs) await new Promise((h) => setTimeout(h, r.demoraMs));
       if (res.destroyed) return;
       const texto = r.cuerpo === undefined ? '' : JSON.stringify(r.cuerpo);

@@ -3,53 +3,27 @@
 // the demo data does not hold.
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { act, configure, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { leerConfig } from '../../../api-local/src/config';
-import { crearServidor } from '../../../api-local/src/servidor';
-import { ProveedorSesion, useSesion } from '../../core/sesion';
+import { act, configure, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
+import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
+import { NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
-import { conToken, type PeticionRecibida, type RespuestaPrueba } from '../../test/servidorPrueba';
+import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cita } from './Cita';
 
 jest.setTimeout(20_000);
 configure({ asyncUtilTimeout: 4000 });
 
 const SIN_RED = 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.';
-const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
-
-function Abierta({ children }: { children: ReactNode }) {
-  const { estado: e, desbloquear } = useSesion();
-  useEffect(() => {
-    if (e.fase === 'bloqueada') void desbloquear();
-  }, [e.fase, desbloquear]);
-  return e.fase === 'dentro' ? <>{children}</> : <Text>{`fase ${e.fase}`}</Text>;
-}
-
-const METRICAS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function Envoltura({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICAS}>
-      <ProveedorSesion>
-        <Abierta>{children}</Abierta>
-      </ProveedorSesion>
-    </SafeAreaProvider>
-  );
-}
 
 async function abrir(id: string) {
-  renderRouter(
-    { 'cita/[id]': Cita, checador: () => <Text>Pantalla del checador</Text>, index: () => <Text>Panel</Text> },
-    { initialUrl: `/cita/${id}`, wrapper: Envoltura },
+  pintarRutas(
+    { 'cita/[id]': dentro(Cita), checador: () => <Text>Pantalla del checador</Text>, index: () => <Text>Panel</Text> },
+    `/cita/${id}`,
   );
-  // The router's renderer turns fake timers on; the servers need the real ones.
-  jest.useRealTimers();
-  await waitFor(() => expect(screen.queryByText(/^fase /)).toBeNull(), { timeout: 8000 });
-  await waitFor(() => expect(screen.queryByText('Abriendo el expediente…')).toBeNull(), { timeout: 8000 });
+  await hasta(() => screen.queryByText(/^fase |^Abriendo el expediente…$/) === null, 8000);
+  expect(screen.queryByText(/^fase |^Abriendo el expediente…$/)).toBeNull();
 }
 
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
@@ -104,23 +78,23 @@ function proxy(destino: string) {
 }
 
 describe('against the local API', () => {
-  const { servidor, estado } = crearServidor({ config: leerConfig({ NODE_ENV: 'test', TQ_WEB: 'no' }), avisar: () => {} });
+  let api: ApiLocal;
+  let estado: ApiLocal['estado'];
   let medio: ReturnType<typeof proxy>;
   const TOKEN = 'token-cita';
 
   beforeAll(async () => {
-    await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-    medio = proxy(`http://127.0.0.1:${(servidor.address() as AddressInfo).port}`);
+    api = await levantarApiLocal();
+    estado = api.estado;
+    medio = proxy(api.url);
     await new Promise<void>((r) => medio.servidor.listen(0, '127.0.0.1', r));
   });
   afterAll(async () => {
-    for (const s of [medio.servidor, servidor]) {
-      s.closeAllConnections();
-      await new Promise<void>((r) => s.close(() => r()));
-    }
+    medio.servidor.closeAllConnections();
+    await new Promise<void>((r) => medio.servidor.close(() => r()));
+    await api.cerrar();
   });
   beforeEach(async () => {
-    globalThis.fetch = fetchDeNode;
     estado.sesiones.set(TOKEN, 'cuenta-demo');
     // The fakes' keys start over in every test; the stand-in would take them for retries.
     estado.llaves.clear();
@@ -189,16 +163,7 @@ describe('against the local API', () => {
 // ---------------------------------------------------------------------------------------------
 // Against a tiny test server
 
-const NEGOCIO = {
-  slug: 'spa',
-  nombre: 'Spa Luna',
-  iniciales: 'SL',
-  color: '#2D4ED8',
-  rol: 'staff',
-  zona: 'America/Mexico_City',
-  sucursales: [{ id: 's1', nombre: 'Centro' }],
-};
-const YO = { usuario: { nombre: 'Mariana López', correo: 'demo@tarquelio.mx' }, negocios: [NEGOCIO] };
+const YO = { ...YO_PRUEBA, negocios: [{ ...NEGOCIO_PRUEBA, rol: 'staff' }] };
 
 const accion = (nombre: string, etiqueta: string, extra: Partial<AccionCita> = {}): AccionCita => ({
   accion: nombre,
@@ -231,39 +196,6 @@ const REGISTRO: CitaDetalle = {
   ],
 };
 
-/** A test server that records every request and answers, or drops the connection, as told. */
-async function servidorDePrueba(contestar: (p: PeticionRecibida) => RespuestaPrueba | 'cortar') {
-  const peticiones: PeticionRecibida[] = [];
-  const servidor = createServer((req, res) => {
-    const partes: Buffer[] = [];
-    req.on('data', (b: Buffer) => partes.push(b));
-    req.on('end', () => {
-      const p = { metodo: req.method ?? '', url: req.url ?? '', encabezados: req.headers, cuerpo: Buffer.concat(partes).toString('utf8') };
-      peticiones.push(p);
-      const r = contestar(p);
-      if (r === 'cortar') return void res.destroy();
-      const enviar = () => {
-        const texto = r.cuerpo === undefined ? '' : JSON.stringify(r.cuerpo);
-        res.writeHead(r.estado ?? 200, texto ? { 'Content-Type': 'application/json' } : {});
-        res.end(texto);
-      };
-      if (r.demoraMs) setTimeout(enviar, r.demoraMs);
-      else enviar();
-    });
-  });
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  globalThis.fetch = fetchDeNode;
-  plataforma.config.apiUrl = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
-  return {
-    peticiones,
-    cerrar: () =>
-      new Promise<void>((r) => {
-        servidor.closeAllConnections();
-        servidor.close(() => r());
-      }),
-  };
-}
-
 /** A loopback address where nothing listens: every call finds no network. */
 async function sinRed(): Promise<string> {
   const vacio = createServer();
@@ -274,17 +206,18 @@ async function sinRed(): Promise<string> {
 }
 
 describe('against a test server', () => {
-  let s: Awaited<ReturnType<typeof servidorDePrueba>>;
+  let s: ServidorPrueba;
   let registro: CitaDetalle;
-  /** Answers of the actions by path ending; 'cortar' drops the connection. */
-  let acciones: Record<string, (p: PeticionRecibida) => RespuestaPrueba | 'cortar'>;
+  /** Answers of the actions by path ending. */
+  let acciones: Record<string, (p: PeticionRecibida) => RespuestaPrueba>;
   let lectura: () => RespuestaPrueba;
 
   beforeEach(async () => {
     registro = REGISTRO;
     acciones = {};
     lectura = () => ({ cuerpo: registro });
-    s = await servidorDePrueba((p) => {
+    s = await levantarServidor();
+    s.contestar((p) => {
       if (p.url === '/api/v1/yo') return { cuerpo: YO };
       if (p.metodo === 'GET') return lectura();
       const fin = Object.keys(acciones).find((k) => p.url.endsWith(`/${k}`));
@@ -366,7 +299,7 @@ describe('against a test server', () => {
       rechazar: () => {
         if (!primera) return { cuerpo: { mensaje: 'Rechazada.' } };
         primera = false;
-        return 'cortar';
+        return { cortar: true };
       },
     };
     await abrir('c-7');
