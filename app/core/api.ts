@@ -106,19 +106,14 @@ export interface OpcionesPedir {
   senal?: AbortSignal;
 }
 
-/** The API's error body on a non-2xx answer. */
-export interface RespuestaError {
-  error?: { code?: string; message?: string; field?: string };
-}
-
 function texto(v: unknown): string | undefined {
   return typeof v === 'string' && v !== '' ? v : undefined;
 }
 
 function errorDelServidor(valor: unknown, estado: number): ErrorApi {
-  const error =
-    valor && typeof valor === 'object' && !Array.isArray(valor) ? (valor as RespuestaError).error : undefined;
-  const e = error && typeof error === 'object' ? error : {};
+  // The API's error body: { error: { code, message, field } }.
+  const error = esObjeto(valor) ? valor.error : undefined;
+  const e: Record<string, unknown> = esObjeto(error) ? error : {};
   return new ErrorApi(texto(e.code) ?? 'error_interno', texto(e.message) ?? MSJ_ERROR_INTERNO, texto(e.field), estado);
 }
 
