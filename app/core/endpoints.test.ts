@@ -138,16 +138,3 @@ describe('answers', () => {
     expect(e).toMatchObject({ codigo: 'conflicto', message: 'Ese horario ya se ocupó.', estado: 409 });
   });
 });
-
-describe('accionDe', () => {
-  const acciones = [
-    { accion: 'confirmar', etiqueta: 'Confirmar', habilitada: true },
-    { accion: 'cancelar', etiqueta: 'Cancelar', habilitada: false },
-    { accion: 'confirmar', etiqueta: 'Otra', habilitada: true },
-  ];
-  test('gives the first action of that name, or nothing', () => {
-    expect(ep.accionDe(acciones, 'confirmar')?.etiqueta).toBe('Confirmar');
-    expect(ep.accionDe(acciones, 'cobrar')).toBeUndefined();
-    expect(ep.accionDe(undefined as never, 'cobrar')).toBeUndefined();
-  });
-});

@@ -6,7 +6,6 @@
 // and a "/", "?" or "#" in it must never reach another resource.
 import { ErrorApi, nuevaLlave, pedir } from './api';
 import type {
-  AccionCita,
   Agenda,
   CambiosCliente,
   CatalogoServicios,
@@ -247,9 +246,4 @@ export async function responderTicket(slug: string, id: string, texto: string, l
 
 export async function cerrarTicket(slug: string, id: string): Promise<void> {
   await enviar('POST', ruta(slug, 'tickets', id, 'cerrar'), undefined, undefined);
-}
-
-/** The first action of the list with that name. */
-export function accionDe(acciones: readonly AccionCita[], nombre: string): AccionCita | undefined {
-  return Array.isArray(acciones) ? acciones.find((a) => a?.accion === nombre) : undefined;
 }

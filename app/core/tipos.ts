@@ -384,11 +384,6 @@ export interface TicketDetalle {
   mensajes: MensajeTicket[];
 }
 
-/** The body of `responderTicket`. */
-export interface CuerpoTicketMensaje {
-  cuerpo: string;
-}
-
 /** The body of `levantarTicket`; its field order is part of the screen's request fingerprint. */
 export interface CuerpoTicketNuevo {
   tipo: string;
