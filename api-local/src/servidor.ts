@@ -2,6 +2,7 @@
 // Idempotency-Key replay, and the app's web build on the same address.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Config } from './config';
 import { sembrar, type Cuenta } from './datos';
 import { cuerpoError, FalloApi, leerCuerpo, responder, type Respuesta } from './http';
@@ -94,6 +95,17 @@ export function crearServidor(o: OpcionesServidor): { servidor: Server; estado: 
     void manejarHttp(req, res, estado);
   });
   return { servidor, estado };
+}
+
+/** Listens on 127.0.0.1 (a free port for 0) and gives the base address once it does. */
+export function escuchar(servidor: Server, puerto = 0): Promise<string> {
+  return new Promise((listo, fallo) => {
+    servidor.once('error', fallo);
+    servidor.listen(puerto, '127.0.0.1', () => {
+      servidor.off('error', fallo);
+      listo(`http://127.0.0.1:${(servidor.address() as AddressInfo).port}`);
+    });
+  });
 }
 
 async function manejarHttp(req: IncomingMessage, res: ServerResponse, e: Estado): Promise<void> {

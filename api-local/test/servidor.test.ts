@@ -1,9 +1,8 @@
-import type { AddressInfo } from 'node:net';
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { leerConfig } from '../src/config';
-import { crearServidor } from '../src/servidor';
+import { crearServidor, escuchar } from '../src/servidor';
 import { archivoDe } from '../src/estaticos';
 
 const web = mkdtempSync(join(tmpdir(), 'tq-web-'));
@@ -18,8 +17,7 @@ const { servidor } = crearServidor({
 });
 
 beforeAll(async () => {
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  base = await escuchar(servidor);
 });
 afterAll(() => new Promise((r) => servidor.close(r)));
 

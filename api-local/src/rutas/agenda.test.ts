@@ -1,7 +1,6 @@
-import type { AddressInfo } from 'node:net';
 import { localParts } from '@tarquelio/rules';
 import { leerConfig } from '../config';
-import { crearServidor } from '../servidor';
+import { crearServidor, escuchar } from '../servidor';
 
 // Noon of 31 January in Mexico City: the demo week runs from 28 January to 3 February.
 const AHORA = Date.UTC(2026, 0, 31, 18, 0);
@@ -11,8 +10,7 @@ estado.sesiones.set(TOKEN, 'cuenta-demo');
 let base = '';
 
 beforeAll(async () => {
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  base = await escuchar(servidor);
 });
 afterAll(() => new Promise((r) => servidor.close(r)));
 afterEach(() => jest.restoreAllMocks());

@@ -1,14 +1,12 @@
-import type { AddressInfo } from 'node:net';
 import { leerConfig } from '../config';
-import { crearServidor } from '../servidor';
+import { crearServidor, escuchar } from '../servidor';
 
 const { servidor, estado } = crearServidor({ config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }), avisar: () => {} });
 let base = '';
 let token = '';
 
 beforeAll(async () => {
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  base = await escuchar(servidor);
   const r = await fetch(`${base}/api/v1/sesion/entrar`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

@@ -1,11 +1,10 @@
-import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { localParts } from '@tarquelio/rules';
 import { MSJ_SIN_LLEGADA, MSJ_SIN_VERIFICAR } from '../checadas';
 import { leerConfig } from '../config';
 import type { Cita } from '../datos';
 import type { Estado } from '../registro';
-import { crearServidor } from '../servidor';
+import { crearServidor, escuchar } from '../servidor';
 
 // Noon of Saturday 31 January in Mexico City (10:00 in Tijuana); the demo week runs from
 // Wednesday 28 January to Tuesday 3 February.
@@ -22,8 +21,7 @@ beforeEach(async () => {
   ({ servidor, estado } = crearServidor({ config: leerConfig({ TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} }));
   estado.sesiones.set(DUENO, 'cuenta-demo');
   estado.sesiones.set(LUCIA, 'cuenta-lucia');
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/api/v1`;
+  base = `${await escuchar(servidor)}/api/v1`;
 });
 afterEach(async () => {
   jest.restoreAllMocks();

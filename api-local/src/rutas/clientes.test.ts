@@ -1,6 +1,5 @@
-import type { AddressInfo } from 'node:net';
 import { leerConfig } from '../config';
-import { crearServidor } from '../servidor';
+import { crearServidor, escuchar } from '../servidor';
 
 const { servidor, estado } = crearServidor({
   config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }),
@@ -10,8 +9,7 @@ let base = '';
 let token = '';
 
 beforeAll(async () => {
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  base = await escuchar(servidor);
   token = (await llamar('POST', '/api/v1/sesion/entrar', { correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' })).cuerpo.token;
 });
 afterAll(() => new Promise((r) => servidor.close(r)));

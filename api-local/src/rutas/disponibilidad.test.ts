@@ -1,8 +1,7 @@
-import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { leerConfig } from '../config';
 import type { Estado } from '../registro';
-import { crearServidor } from '../servidor';
+import { crearServidor, escuchar } from '../servidor';
 import { listaEspera } from './disponibilidad';
 
 // Noon of Saturday 31 January in Mexico City; the demo week runs to Tuesday 3 February. On that
@@ -20,8 +19,7 @@ beforeEach(async () => {
   jest.spyOn(Date, 'now').mockReturnValue(AHORA);
   ({ servidor, estado } = crearServidor({ config: leerConfig({ TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} }));
   estado.sesiones.set(TOKEN, 'cuenta-demo');
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/api/v1/${SLUG}`;
+  base = `${await escuchar(servidor)}/api/v1/${SLUG}`;
 });
 afterEach(async () => {
   jest.restoreAllMocks();

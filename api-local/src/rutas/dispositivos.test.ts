@@ -1,6 +1,5 @@
-import type { AddressInfo } from 'node:net';
 import { leerConfig } from '../config';
-import { crearServidor } from '../servidor';
+import { crearServidor, escuchar } from '../servidor';
 import { dispositivosDe } from './dispositivos';
 
 const { servidor, estado } = crearServidor({
@@ -12,8 +11,7 @@ let token = '';
 const TEL = 'ExponentPushToken[abcdefghij0123]';
 
 beforeAll(async () => {
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  base = await escuchar(servidor);
   token = (await llamar('POST', '/api/v1/sesion/entrar', { correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' })).cuerpo.token;
 });
 afterAll(() => new Promise((r) => servidor.close(r)));

@@ -1,7 +1,6 @@
-import type { AddressInfo } from 'node:net';
 import { leerConfig } from '../config';
 import { hashClave } from '../registro';
-import { crearServidor } from '../servidor';
+import { crearServidor, escuchar } from '../servidor';
 import { INTENTOS_CODIGO, REENVIO_S, VIDA_CODIGO_MS } from './recuperar';
 
 const CORREO = 'demo@tarquelio.mx';
@@ -15,8 +14,7 @@ let reloj = Date.UTC(2026, 5, 1, 12);
 const clave = hashClave('secreta-1');
 
 beforeAll(async () => {
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  base = await escuchar(servidor);
 });
 afterAll(() => new Promise((r) => servidor.close(r)));
 beforeEach(() => {
