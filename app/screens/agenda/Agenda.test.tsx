@@ -1,17 +1,13 @@
 // The agenda tab inside a real session, against the local API stand-in and its demo week (or a
 // tiny test server where the demo has no such case), with the platform fakes.
-import type { AddressInfo } from 'node:net';
-import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useLocalSearchParams, usePathname } from 'expo-router';
-import { act, configure, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { leerConfig } from '../../../api-local/src/config';
-import { crearServidor } from '../../../api-local/src/servidor';
-import { ProveedorSesion, useSesion } from '../../core/sesion';
+import { act, configure, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { Agenda, CitaAgenda } from '../../core/tipos';
+import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
+import { dentro, pintarRutas } from '../../test/pantalla';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
-import { conToken, levantarServidor, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
+import { conToken, levantarServidor, usarFetchDeNode, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
 import { AgendaDia } from './Agenda';
 import { nombreRenglon } from './reglasAgenda';
 
@@ -20,29 +16,22 @@ jest.setTimeout(20_000);
 configure({ asyncUtilTimeout: 4000 });
 
 const SIN_COPIA = 'No hay conexión y de esto todavía no hay nada guardado en el teléfono.';
-// jest-expo's fetch never reaches a socket; Node's own is kept aside.
-const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
 
 // The fakes' clock: 10:00 of 30 December 2026 in Mexico City; the demo week runs 27 Dec – 2 Jan.
 const AHORA = Date.UTC(2026, 11, 30, 16, 0);
-const { servidor, estado } = crearServidor({ config: leerConfig({ NODE_ENV: 'test', TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} });
 const TOKEN = 'token-agenda';
+let local: ApiLocal;
 let api = '';
 
 beforeAll(async () => {
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  api = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  local = await levantarApiLocal({ ahora: AHORA });
+  api = local.url;
 });
-afterAll(() =>
-  new Promise<void>((r) => {
-    servidor.closeAllConnections();
-    servidor.close(() => r());
-  }),
-);
+afterAll(() => local.cerrar());
 
 beforeEach(async () => {
-  globalThis.fetch = fetchDeNode;
-  estado.sesiones.set(TOKEN, 'cuenta-demo');
+  usarFetchDeNode();
+  local.estado.sesiones.set(TOKEN, 'cuenta-demo');
   plataforma.config.apiUrl = api;
   await conToken(TOKEN);
 });
@@ -50,16 +39,8 @@ afterEach(() => jest.useRealTimers());
 
 /** The stand-in's own answer, to hold the screen against. */
 async function delServidor(consulta: string): Promise<CitaAgenda[]> {
-  const r = await fetchDeNode(`${api}/api/v1/estudio-brisa/agenda?${consulta}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
+  const r = await fetch(`${api}/api/v1/estudio-brisa/agenda?${consulta}`, { headers: { Authorization: `Bearer ${TOKEN}` } });
   return ((await r.json()) as Agenda).citas;
-}
-
-function Abierta({ children }: { children: ReactNode }) {
-  const { estado: e, desbloquear } = useSesion();
-  useEffect(() => {
-    if (e.fase === 'bloqueada') void desbloquear();
-  }, [e.fase, desbloquear]);
-  return e.fase === 'dentro' ? <>{children}</> : <Text>{`fase ${e.fase}`}</Text>;
 }
 
 /** Where a push led, with its parameters. */
@@ -69,27 +50,10 @@ function Destino() {
   return <Text>{`en ${ruta} ${JSON.stringify(params)}`}</Text>;
 }
 
-const METRICAS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-function Envoltura({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICAS}>
-      <ProveedorSesion>
-        <Abierta>{children}</Abierta>
-      </ProveedorSesion>
-    </SafeAreaProvider>
-  );
-}
-
 const esperar = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 async function abrir() {
-  const r = renderRouter(
-    { agenda: AgendaDia, 'cita/[id]': Destino, nueva: Destino, checador: Destino },
-    { initialUrl: '/agenda', wrapper: Envoltura },
-  );
-  // The router's renderer turns fake timers on; the servers need the real ones.
-  jest.useRealTimers();
+  const r = pintarRutas({ agenda: dentro(AgendaDia), 'cita/[id]': Destino, nueva: Destino, checador: Destino }, '/agenda');
   await screen.findByRole('button', { name: 'Ir a hoy' }, { timeout: 8000 });
   await waitFor(() => expect(screen.queryByText('Leyendo la agenda…')).toBeNull(), { timeout: 8000 });
   return r;
