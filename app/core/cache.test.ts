@@ -96,7 +96,6 @@ test('after borrarTodo every key reads null and the next write makes the folder 
   borrarTodo();
   expect(carpeta()).toBeUndefined();
   expect([leer('a.x'), leer('b.x')]).toEqual([null, null]);
-  plataforma.carpetas.delete('cache-lectura');
   guardar('a.x', 3);
   expect(leer('a.x')?.datos).toBe(3);
 });

@@ -47,7 +47,6 @@ export function guardar(clave: string, datos: unknown, ymd?: string | null): voi
  */
 export function leer(clave: string, ymd?: string | null): { datos: unknown; en: number } | null {
   try {
-    crearCarpeta(CARPETA_CACHE);
     const texto = leerTexto(CARPETA_CACHE, nombreArchivo(clave));
     if (texto === null) return null;
     const valor: unknown = JSON.parse(texto);
