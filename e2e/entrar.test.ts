@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { ARTEFACTOS, DEMO, entornoDePrueba, nuevaPagina } from './lib';
+import { ARTEFACTOS, DEMO, entornoDePrueba, entrarCon, nuevaPagina, tokenGuardado } from './lib';
 
 const entorno = entornoDePrueba();
 
@@ -13,18 +13,6 @@ async function abrirAcceso(): Promise<Page> {
   await pagina.goto(entorno.api.base);
   await pagina.getByText('Entra a tu negocio', { exact: true }).waitFor();
   return pagina;
-}
-
-async function entrarCon(pagina: Page, correo: string, clave: string): Promise<void> {
-  await pagina.getByLabel('Tu correo', { exact: true }).fill(correo);
-  await pagina.getByLabel('Tu contraseña', { exact: true }).fill(clave);
-  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
-}
-
-/** The session the stand-in opened for that login, once the page has stored its token. */
-async function tokenGuardado(pagina: Page): Promise<string> {
-  const token = await pagina.waitForFunction(() => localStorage.getItem('tq-seguro:tq.token'));
-  return (await token.jsonValue()) as string;
 }
 
 test('logs in with the demo account', async () => {

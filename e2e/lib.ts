@@ -10,6 +10,8 @@ import { buscarChromium } from './chromium.mjs';
 
 export const ARTEFACTOS = join(__dirname, 'artifacts');
 
+export const DEMO = { correo: 'demo@tarquelio.mx', contrasena: 'demo-e2e-1' };
+
 export interface ApiDePrueba {
   base: string;
   estado: Estado;
@@ -21,7 +23,7 @@ export interface ApiDePrueba {
 /** The stand-in on a free loopback port, serving the web build; `env` overrides its settings. */
 export async function levantarApi(env: Record<string, string> = {}): Promise<ApiDePrueba> {
   const avisos: string[] = [];
-  const config = leerConfig({ ...process.env, TQ_DEMO_CONTRASENA: 'demo-e2e-1', ...env });
+  const config = leerConfig({ ...process.env, TQ_DEMO_CONTRASENA: DEMO.contrasena, ...env });
   const { servidor, estado } = crearServidor({ config, avisar: (l) => avisos.push(l) });
   await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
   const base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
@@ -36,8 +38,6 @@ export async function levantarApi(env: Record<string, string> = {}): Promise<Api
       }),
   };
 }
-
-export const DEMO = { correo: 'demo@tarquelio.mx', contrasena: 'demo-e2e-1' };
 
 export async function abrirNavegador(): Promise<Browser> {
   const ruta = buscarChromium() as string | null;
@@ -82,16 +82,27 @@ export async function teclear(pagina: Page, digitos: string): Promise<void> {
   for (const d of digitos) await pagina.getByRole('button', { name: d, exact: true }).click();
 }
 
+/** Fills the login screen and taps "Entrar". */
+export async function entrarCon(pagina: Page, correo: string, clave: string): Promise<void> {
+  await pagina.getByLabel('Tu correo', { exact: true }).fill(correo);
+  await pagina.getByLabel('Tu contraseña', { exact: true }).fill(clave);
+  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+/** The session token the page stored, once it has stored one. */
+export async function tokenGuardado(pagina: Page): Promise<string> {
+  const token = await pagina.waitForFunction(() => localStorage.getItem('tq-seguro:tq.token'));
+  return (await token.jsonValue()) as string;
+}
+
 /**
  * Logs in with the demo account and chooses `pin` (the browser has no fingerprint reader, so a
  * PIN is chosen before the session shows); gives the session token the page stored.
  */
 export async function entrarConPin(pagina: Page, base: string, pin = '1357'): Promise<string> {
   await pagina.goto(base);
-  await pagina.getByLabel('Tu correo', { exact: true }).fill(DEMO.correo);
-  await pagina.getByLabel('Tu contraseña', { exact: true }).fill(DEMO.contrasena);
-  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
-  const token = (await (await pagina.waitForFunction(() => localStorage.getItem('tq-seguro:tq.token'))).jsonValue()) as string;
+  await entrarCon(pagina, DEMO.correo, DEMO.contrasena);
+  const token = await tokenGuardado(pagina);
   await pagina.getByText('Elige tu PIN').waitFor();
   await teclear(pagina, pin);
   await pagina.getByText('Escríbelo otra vez para confirmar.').waitFor();
