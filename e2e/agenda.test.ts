@@ -3,12 +3,9 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { addDays, localParts } from '@tarquelio/rules';
-import { ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina } from './lib';
+import { agendaDeManana, ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina, ZONA_DEMO } from './lib';
 
 const entorno = entornoDePrueba();
-
-// The demo's first business and branch, which the session opens after the login.
-const ZONA = 'America/Mexico_City';
 
 interface Fila {
   hora: string;
@@ -42,19 +39,18 @@ async function esperarFilas(pagina: Page, esperadas: string[]): Promise<void> {
 
 test('the agenda shows today, the next day, and the last copy offline', async () => {
   // The phone's clock in the business's zone, so that its "today" is the demo's.
-  const pagina = await nuevaPagina(entorno.navegador, ZONA);
+  const pagina = await nuevaPagina(entorno.navegador, ZONA_DEMO);
   const contexto = pagina.context();
   const token = await entrarConPin(pagina, entorno.api.base, '2468');
 
   await pagina.getByRole('tab', { name: 'Agenda' }).click();
-  const hoy = localParts(ZONA, Date.now()).ymd;
+  const hoy = localParts(ZONA_DEMO, Date.now()).ymd;
   await pagina.getByRole('button', { name: 'Ir a hoy' }).getByText('Hoy', { exact: true }).waitFor();
   const deHoy = await filasDelServidor(token, hoy);
   await esperarFilas(pagina, deHoy);
   await pagina.screenshot({ path: join(ARTEFACTOS, 'agenda-hoy.png') });
 
-  await pagina.getByRole('button', { name: 'Día siguiente' }).click();
-  await pagina.getByRole('button', { name: 'Ir a hoy' }).getByText('Mañana', { exact: true }).waitFor();
+  await agendaDeManana(pagina);
   const deManana = await filasDelServidor(token, addDays(hoy, 1));
   assert.notDeepEqual(deManana, deHoy);
   await esperarFilas(pagina, deManana);

@@ -2,32 +2,28 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { addDays, hm, localParts } from '@tarquelio/rules';
-import { ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina } from './lib';
+import { agendaDeManana, ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina, ZONA_DEMO } from './lib';
 
 const entorno = entornoDePrueba();
 
-// The demo's first business and branch, which the session opens after the login.
-const ZONA = 'America/Mexico_City';
-
 test('an appointment opened from the agenda is confirmed', async () => {
-  const pagina = await nuevaPagina(entorno.navegador, ZONA);
+  const pagina = await nuevaPagina(entorno.navegador, ZONA_DEMO);
   await entrarConPin(pagina, entorno.api.base);
 
   // Tomorrow's pending appointments at the open branch are still to come: they can be confirmed.
-  const manana = addDays(localParts(ZONA, Date.now()).ymd, 1);
+  const manana = addDays(localParts(ZONA_DEMO, Date.now()).ymd, 1);
   const e = entorno.api.estado.datos;
   const cita = e.citas.find(
-    (c) => c.slug === 'estudio-brisa' && c.sucursalId === 'suc-roma' && c.estado === 'pendiente' && localParts(ZONA, c.inicio).ymd === manana,
+    (c) => c.slug === 'estudio-brisa' && c.sucursalId === 'suc-roma' && c.estado === 'pendiente' && localParts(ZONA_DEMO, c.inicio).ymd === manana,
   );
   assert.ok(cita, 'the demo week has a pending appointment tomorrow at Roma');
   const cliente = e.clientes.find((x) => x.id === cita.clienteId)!.nombre;
   const servicio = e.servicios.find((s) => s.id === cita.servicioIds[0])!.nombre;
   // The agenda row's name: time, client, service and state.
-  const fila = [hm(localParts(ZONA, cita.inicio).min), cliente, servicio, 'Pendiente'].join(', ');
+  const fila = [hm(localParts(ZONA_DEMO, cita.inicio).min), cliente, servicio, 'Pendiente'].join(', ');
 
   await pagina.getByRole('tab', { name: 'Agenda' }).click();
-  await pagina.getByRole('button', { name: 'Día siguiente' }).click();
-  await pagina.getByRole('button', { name: 'Ir a hoy' }).getByText('Mañana', { exact: true }).waitFor();
+  await agendaDeManana(pagina);
   await pagina.getByRole('button', { name: fila, exact: true }).click();
   await pagina.getByText('La cita', { exact: true }).waitFor();
   // The agenda stays below in the stack: the service's own row of the details card.

@@ -11,6 +11,8 @@ import { buscarChromium } from './chromium.mjs';
 export const ARTEFACTOS = join(__dirname, 'artifacts');
 
 export const DEMO = { correo: 'demo@tarquelio.mx', contrasena: 'demo-e2e-1' };
+/** The zone of the demo's first business and branch, which the session opens after the login. */
+export const ZONA_DEMO = 'America/Mexico_City';
 
 export interface ApiDePrueba {
   base: string;
@@ -108,4 +110,10 @@ export async function entrarConPin(pagina: Page, base: string, pin = '1357'): Pr
   await pagina.getByText('Escríbelo otra vez para confirmar.').waitFor();
   await teclear(pagina, pin);
   return token;
+}
+
+/** Steps the agenda from today to the next day and waits until it says so. */
+export async function agendaDeManana(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: 'Día siguiente' }).click();
+  await pagina.getByRole('button', { name: 'Ir a hoy' }).getByText('Mañana', { exact: true }).waitFor();
 }

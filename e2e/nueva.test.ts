@@ -3,12 +3,10 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { addDays, localParts } from '@tarquelio/rules';
-import { ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina } from './lib';
+import { agendaDeManana, ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina, ZONA_DEMO } from './lib';
 
 const entorno = entornoDePrueba();
 
-// The demo's first business and branch, which the session opens after the login.
-const ZONA = 'America/Mexico_City';
 const CLIENTE = 'Fernanda Gómez';
 
 interface Hora {
@@ -30,14 +28,13 @@ interface Pagina {
 
 /** A phone of its own: logged in, PIN chosen, on the agenda's next day. */
 async function abrirTelefono(): Promise<Pagina> {
-  const pagina = await nuevaPagina(entorno.navegador, ZONA);
+  const pagina = await nuevaPagina(entorno.navegador, ZONA_DEMO);
   const contexto = pagina.context();
   // The page's alert box stands for the app's: accepting it is the tap on its one button.
   pagina.on('dialog', (d) => void d.accept());
   const token = await entrarConPin(pagina, entorno.api.base, '2468');
   await pagina.getByRole('tab', { name: 'Agenda' }).or(pagina.getByRole('link', { name: 'Agenda' })).first().click();
-  await pagina.getByRole('button', { name: 'Día siguiente' }).click();
-  await pagina.getByRole('button', { name: 'Ir a hoy' }).getByText('Mañana', { exact: true }).waitFor();
+  await agendaDeManana(pagina);
   return { pagina, contexto, token };
 }
 
@@ -76,7 +73,7 @@ async function guardar({ pagina }: Pagina): Promise<string> {
 test('books a free start and sees it in the agenda; the same start from a second phone takes the conflict path', async () => {
   const a = await abrirTelefono();
   const b = await abrirTelefono();
-  const manana = addDays(localParts(ZONA, Date.now()).ymd, 1);
+  const manana = addDays(localParts(ZONA_DEMO, Date.now()).ymd, 1);
   const { fecha, hora } = await primeraLibre(a.token, manana);
 
   // Both phones show the same free start before either books it.
