@@ -174,8 +174,7 @@ export function Bloqueo({ alElegirPin, alTerminar }: PropsBloqueo) {
       }
       r.fallosHuella += 1;
       if (r.fallosHuella < LIMITE_FALLOS) avisar(MSJ_BLOQUEO.huellaOtraVez);
-      else if ((await pinGuardado()) === null) await terminar();
-      else if (r.fallosPin >= LIMITE_FALLOS) await terminar();
+      else if ((await pinGuardado()) === null || r.fallosPin >= LIMITE_FALLOS) await terminar();
       else {
         fijarModo('pin');
         avisar(MSJ_BLOQUEO.huellaUsaPin);
