@@ -1,18 +1,12 @@
 // The days-and-hours step inside a real session, against a local HTTP server.
-import { useEffect, useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ProveedorSesion, useSesion } from '../../core/sesion';
+import { useState } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DiaDisponible, Disponibilidad, HoraDisponible } from '../../core/tipos';
+import { pintarEnSesion, YO_PRUEBA } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Horas } from './Horas';
 import type { DiaMostrado } from './reglasHoras';
-
-const YO = {
-  usuario: { nombre: 'Mariana López', correo: 'demo@tarquelio.mx' },
-  negocios: [{ slug: 'spa', nombre: 'Spa Luna', iniciales: 'SL', color: '#2D4ED8', rol: 'dueno', zona: 'America/Mexico_City', sucursales: [{ id: 's1', nombre: 'Centro' }] }],
-};
 
 const hora = (minuto: number, estado: string, libres: string[], enTurno: string[]): HoraDisponible => ({
   minuto,
@@ -48,18 +42,10 @@ const disponibilidad = (d: Disponibilidad) => () => ({ cuerpo: d });
 beforeEach(async () => {
   srv = await levantarServidor();
   contestar = disponibilidad({ profesionales: EQUIPO, dias: [SABADO, DOMINGO, LUNES, MARTES] });
-  srv.contestar((p) => (p.url === '/api/v1/yo' ? { cuerpo: YO } : contestar(p)));
+  srv.contestar((p) => (p.url === '/api/v1/yo' ? { cuerpo: YO_PRUEBA } : contestar(p)));
   await conToken();
 });
 afterEach(() => srv.cerrar());
-
-function Abierta({ children }: { children: ReactNode }) {
-  const { estado, desbloquear } = useSesion();
-  useEffect(() => {
-    if (estado.fase === 'bloqueada') void desbloquear();
-  }, [estado.fase, desbloquear]);
-  return estado.fase === 'dentro' ? <>{children}</> : <Text>{`fase ${estado.fase}`}</Text>;
-}
 
 /** What the step reported back. */
 let elegidos: Array<[string, number]>;
@@ -88,13 +74,7 @@ function Banco() {
 async function montar() {
   elegidos = [];
   informes = [];
-  render(
-    <ProveedorSesion>
-      <Abierta>
-        <Banco />
-      </Abierta>
-    </ProveedorSesion>,
-  );
+  pintarEnSesion(<Banco />);
   await waitFor(() => expect(screen.queryByText(/^fase /)).toBeNull(), { timeout: 5000 });
 }
 

@@ -1,19 +1,15 @@
 // The wizard's whole flow inside a real session and router, against a local HTTP server that
 // plays the service: catalogue, clients, free starts, the booking and the waiting list.
-import { useEffect, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { ProveedorSesion, useSesion } from '../../core/sesion';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
+import { Abierta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
 import { plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Nueva } from './Nueva';
 
-const NEGOCIO = { slug: 'spa', nombre: 'Spa Luna', iniciales: 'SL', color: '#2D4ED8', rol: 'dueno', zona: 'America/Mexico_City' };
-const CON_SUCURSAL = { usuario: { nombre: 'Mariana López', correo: 'demo@tarquelio.mx' }, negocios: [{ ...NEGOCIO, sucursales: [{ id: 's1', nombre: 'Centro' }] }] };
-const SIN_SUCURSAL = { ...CON_SUCURSAL, negocios: [{ ...NEGOCIO, sucursales: [] }] };
+const SIN_SUCURSAL = { ...YO_PRUEBA, negocios: [{ ...NEGOCIO_PRUEBA, sucursales: [] }] };
 
 const CATALOGO = [
   { id: 'srv-corte', nombre: 'Corte de dama', categoria: 'Corte y peinado', duracionMin: 45, precioCents: 35000 },
@@ -51,7 +47,7 @@ const LLENO = dia('2026-03-28', [hora(600, [])]);
 const CON_CUPO = dia('2026-03-30', [hora(600, ['p1']), hora(630, ['p1'])]);
 
 let srv: ServidorPrueba;
-let yo: typeof CON_SUCURSAL;
+let yo: typeof YO_PRUEBA;
 let dias: DiaDisponible[];
 let alCrear: (p: PeticionRecibida) => RespuestaPrueba;
 let alEsperar: (p: PeticionRecibida) => RespuestaPrueba;
@@ -59,7 +55,7 @@ let catalogo: () => RespuestaPrueba;
 
 beforeEach(async () => {
   srv = await levantarServidor();
-  yo = CON_SUCURSAL;
+  yo = YO_PRUEBA;
   dias = [LLENO, CON_CUPO];
   catalogo = () => ({ cuerpo: { servicios: CATALOGO } });
   alCrear = () => ({ estado: 201, cuerpo: { mensaje: 'Cita guardada.', citaId: 'cita-9' } });
@@ -78,25 +74,11 @@ beforeEach(async () => {
 });
 afterEach(() => srv.cerrar());
 
-function Abierta({ children }: { children: ReactNode }) {
-  const { estado, desbloquear } = useSesion();
-  useEffect(() => {
-    if (estado.fase === 'bloqueada') void desbloquear();
-  }, [estado.fase, desbloquear]);
-  return estado.fase === 'dentro' ? <>{children}</> : <Text>{`fase ${estado.fase}`}</Text>;
-}
-
-const METRICAS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
-
 function Raiz() {
   return (
-    <SafeAreaProvider initialMetrics={METRICAS}>
-      <ProveedorSesion>
-        <Abierta>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Abierta>
-      </ProveedorSesion>
-    </SafeAreaProvider>
+    <Abierta>
+      <Stack screenOptions={{ headerShown: false }} />
+    </Abierta>
   );
 }
 
@@ -113,11 +95,14 @@ function VerCita() {
   return <Text>{`cita ${id}`}</Text>;
 }
 
-async function abrir() {
-  renderRouter({ _layout: Raiz, index: Agenda, nueva: Nueva, 'cita/[id]': VerCita }, { initialUrl: '/' });
-  // The router's renderer turns on fake timers; the local server needs the real ones.
-  jest.useRealTimers();
+/** Opens the wizard from the stand-in agenda. */
+async function abrirAsistente() {
+  pintarRutas({ _layout: Raiz, index: Agenda, nueva: Nueva, 'cita/[id]': VerCita });
   fireEvent.press(await screen.findByText('Abrir el asistente', {}, { timeout: 5000 }));
+}
+
+async function abrir() {
+  await abrirAsistente();
   await screen.findByText('El servicio');
 }
 
@@ -322,9 +307,7 @@ test.each([
   ['refused', () => ({ estado: 500, cuerpo: { error: { code: 'error_interno', message: 'Algo falló de nuestro lado.' } } }), 'Algo falló de nuestro lado.', true],
 ])('a catalogue %s', async (_caso, respuesta, texto, reintentar) => {
   catalogo = respuesta;
-  renderRouter({ _layout: Raiz, index: Agenda, nueva: Nueva, 'cita/[id]': VerCita }, { initialUrl: '/' });
-  jest.useRealTimers();
-  fireEvent.press(await screen.findByText('Abrir el asistente', {}, { timeout: 5000 }));
+  await abrirAsistente();
   expect(await screen.findByText(texto)).toBeTruthy();
   expect(screen.queryByText('Reintentar') !== null).toBe(reintentar);
 });
