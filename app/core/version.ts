@@ -1,9 +1,8 @@
 // The app-version check: which release is current and which is the oldest allowed, judged
-// against the installed version with the shared rules. It must work without a session, so it
-// goes around `pedir`.
+// against the installed version with the shared rules. It must work without a session.
 import { useEffect, useMemo, useState } from 'react';
 import { evaluarVersion, type EstadoVersion } from '@tarquelio/rules';
-import { baseApi } from './api';
+import { baseApi, pedir } from './api';
 import { alCambiarEstado, estadoActual } from './plataforma/estadoApp';
 import { valorBuild, versionConfigurada } from './plataforma/configuracion';
 
@@ -76,14 +75,7 @@ export async function consultarVersion(instalada: string, senal?: AbortSignal): 
   senal?.addEventListener('abort', cancelar);
   try {
     const consulta = instalada === '' ? '' : `?instalada=${encodeURIComponent(instalada)}`;
-    const r = await fetch(`${baseApi()}/api/v1/app/version${consulta}`, {
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-      credentials: 'omit',
-      signal: control.signal,
-    });
-    if (r.status < 200 || r.status > 299) return null;
-    return leerRespuestaVersion(JSON.parse(await r.text()));
+    return leerRespuestaVersion(await pedir(`/api/v1/app/version${consulta}`, { sinSesion: true, senal: control.signal }));
   } catch {
     return null;
   } finally {
