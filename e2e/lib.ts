@@ -1,10 +1,9 @@
 // Shared pieces of the browser tests: a local API with the web build, and a headless Chromium.
-import type { AddressInfo } from 'node:net';
 import { after, before } from 'node:test';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { leerConfig } from '../api-local/src/config';
-import { crearServidor } from '../api-local/src/servidor';
+import { crearServidor, escuchar } from '../api-local/src/servidor';
 import type { Estado } from '../api-local/src/registro';
 import { buscarChromium } from './chromium.mjs';
 
@@ -27,8 +26,7 @@ export async function levantarApi(env: Record<string, string> = {}): Promise<Api
   const avisos: string[] = [];
   const config = leerConfig({ ...process.env, TQ_DEMO_CONTRASENA: DEMO.contrasena, ...env });
   const { servidor, estado } = crearServidor({ config, avisar: (l) => avisos.push(l) });
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  const base = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+  const base = await escuchar(servidor);
   return {
     base,
     estado,
