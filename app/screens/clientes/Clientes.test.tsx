@@ -9,9 +9,7 @@ import type { ClienteEnLista, ListaClientes } from '../../core/tipos';
 import { avanzarReloj, plataforma } from '../../test/plataforma/estado';
 import { dentro, hasta, pasar, pintarRutas, red, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
-import type { AddressInfo } from 'node:net';
-import { leerConfig } from '../../../api-local/src/config';
-import { crearServidor } from '../../../api-local/src/servidor';
+import { levantarApiLocal } from '../../test/apiLocal';
 import { entrar } from '../../core/api';
 import { Clientes } from './Clientes';
 
@@ -276,10 +274,9 @@ describe('the new-client button follows the loyalty read', () => {
 
 test('against the local API: an accent-blind search by name and a search by the last digits', async () => {
   await srv.cerrar();
-  const { servidor } = crearServidor({ config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' } as unknown as NodeJS.ProcessEnv), avisar: () => {} });
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  const local = await levantarApiLocal({ contrasena: 'secreta-1' });
   try {
-    plataforma.config.apiUrl = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+    plataforma.config.apiUrl = local.url;
     await entrar('demo@tarquelio.mx', 'secreta-1');
     await abrir();
     expect(screen.getByText('8 en el padrón')).toBeTruthy();
@@ -292,7 +289,6 @@ test('against the local API: an accent-blind search by name and a search by the 
     await hasta(() => screen.queryByText('Ricardo Núñez') === null);
     expect(screen.getByText('Carmen Ávila')).toBeTruthy();
   } finally {
-    servidor.closeAllConnections();
-    await new Promise((r) => servidor.close(r));
+    await local.cerrar();
   }
 });

@@ -5,9 +5,7 @@ import type { ClienteEnLista } from '../../core/tipos';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { hasta, pasar, pintarEnSesion, red, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
-import type { AddressInfo } from 'node:net';
-import { leerConfig } from '../../../api-local/src/config';
-import { crearServidor } from '../../../api-local/src/servidor';
+import { levantarApiLocal } from '../../test/apiLocal';
 import { entrar } from '../../core/api';
 import { clientes } from '../../core/endpoints';
 import { BuscaCliente } from './BuscaCliente';
@@ -246,10 +244,9 @@ describe('registering on the spot', () => {
 
 test('against the local API: a pasted number registers the client with the right ten digits', async () => {
   await srv.cerrar();
-  const { servidor } = crearServidor({ config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' } as unknown as NodeJS.ProcessEnv), avisar: () => {} });
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
+  const local = await levantarApiLocal({ contrasena: 'secreta-1' });
   try {
-    plataforma.config.apiUrl = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
+    plataforma.config.apiUrl = local.url;
     await entrar('demo@tarquelio.mx', 'secreta-1');
     const onElegir = jest.fn();
     pintarEnSesion(<BuscaCliente slug="estudio-brisa" color="#2D4ED8" onElegir={onElegir} />);
@@ -265,7 +262,6 @@ test('against the local API: a pasted number registers the client with the right
     const hallada = await clientes('estudio-brisa', { q: '4321' });
     expect(hallada.clientes).toEqual([expect.objectContaining({ id: onElegir.mock.calls[0][0].id, whatsapp: '5587654321' })]);
   } finally {
-    servidor.closeAllConnections();
-    await new Promise((r) => servidor.close(r));
+    await local.cerrar();
   }
 });
