@@ -14,14 +14,13 @@ import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { useDentro } from '../../core/sesion';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
+import { enlaceChat, enlaceLlamada } from '../clientes/reglasClientes';
 import {
   accionesDe,
   alertaDe,
   aspectoAccion,
   claveCita,
   correrAccion,
-  enlaceLlamar,
-  enlaceWhatsappCliente,
   filasDetalle,
   HOJA_MOTIVO,
   idDeRuta,
@@ -116,10 +115,10 @@ function TarjetaCliente({ registro }: { registro: CitaDetalle }) {
       </View>
       {digitos !== '' ? (
         <View style={estilos.filaBotones}>
-          <Boton v="secundario" icono="phone" onPress={() => abrir(enlaceLlamar(digitos))} style={estilos.flex}>
+          <Boton v="secundario" icono="phone" onPress={() => abrir(enlaceLlamada(digitos))} style={estilos.flex}>
             Llamar
           </Boton>
-          <Boton v="secundario" icono="message-circle" onPress={() => abrir(enlaceWhatsappCliente(digitos))} style={estilos.flex}>
+          <Boton v="secundario" icono="message-circle" onPress={() => abrir(enlaceChat(digitos))} style={estilos.flex}>
             WhatsApp
           </Boton>
         </View>

@@ -65,14 +65,6 @@ export function numeroCliente(cita: CitaDetalle): string {
   return typeof w === 'string' ? w.replace(/\D/g, '') : '';
 }
 
-export function enlaceLlamar(digitos: string): string {
-  return `tel:${digitos}`;
-}
-
-export function enlaceWhatsappCliente(digitos: string): string {
-  return `https://wa.me/52${digitos}`;
-}
-
 export interface FilaDetalle {
   etiqueta: string;
   valor: string;
