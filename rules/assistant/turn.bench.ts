@@ -3,7 +3,7 @@
 // days and hours come from the availability engine. The baseline is the same conversation's
 // first run in this process, cold: what the first chat after a server start pays. A second
 // figure replays the host's recorded answers, leaving the turn engine's own share.
-import { informar } from '../../scripts/bench-lib';
+import { informar, medirAsyncMs } from '../../scripts/bench-lib';
 import type { BotCallbacks } from './turn';
 import { anfitrionBot, charla, type Anfitrion } from '../test/anfitrionBot';
 
@@ -68,20 +68,6 @@ function repetir(respuestas: readonly unknown[]): Anfitrion {
   };
   a.callbacks = () => cb as unknown as BotCallbacks;
   return a;
-}
-
-// The turn is asynchronous, so bench-lib's synchronous medirMs cannot time it: the same
-// method (a few warm-up runs, then the median) with each run awaited.
-async function medirAsyncMs(fn: () => Promise<unknown>, repeticiones: number): Promise<number> {
-  for (let i = 0; i < Math.min(5, repeticiones); i++) await fn();
-  const tiempos: number[] = [];
-  for (let i = 0; i < repeticiones; i++) {
-    const t0 = performance.now();
-    await fn();
-    tiempos.push(performance.now() - t0);
-  }
-  tiempos.sort((x, y) => x - y);
-  return tiempos[Math.floor(tiempos.length / 2)];
 }
 
 async function main(): Promise<void> {

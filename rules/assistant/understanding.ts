@@ -38,7 +38,6 @@ const words = (normalised: string): string[] => (normalised === '' ? [] : normal
 // On normalised text a word is bounded by a blank or an end.
 const phraseRe = (alternatives: readonly string[]): RegExp =>
   new RegExp(`(?:^| )(?:${alternatives.join('|')})(?= |$)`);
-const wholeRe = (alternatives: readonly string[]): RegExp => new RegExp(`^(?:${alternatives.join('|')})$`);
 
 // ---------------------------------------------------------------- yes / no
 
