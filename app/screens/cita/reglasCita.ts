@@ -213,11 +213,6 @@ const LLAMADAS: Readonly<Record<string, Llamada>> = Object.freeze({
   cancelar: (slug, id, motivo, llave) => cancelar(slug, id, motivo, llave),
 });
 
-/** Whether the app sends this action to the server (the others only tell where to do it). */
-export function seManda(accion: string): boolean {
-  return propia(LLAMADAS, accion) !== undefined;
-}
-
 export interface Corrida {
   desenlace: Desenlace;
   /** The keys after the run: the action's key is gone only when it succeeded. */
