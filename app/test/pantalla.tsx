@@ -5,9 +5,11 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import type { Negocio } from '../core/api';
 import { ProveedorSesion, useSesion } from '../core/sesion';
+import { cuenta } from './sesionPrueba';
 
-export const NEGOCIO_PRUEBA = {
+export const NEGOCIO_PRUEBA: Negocio = {
   slug: 'spa',
   nombre: 'Spa Luna',
   iniciales: 'SL',
@@ -17,10 +19,7 @@ export const NEGOCIO_PRUEBA = {
   sucursales: [{ id: 's1', nombre: 'Centro' }],
 };
 
-export const YO_PRUEBA = {
-  usuario: { nombre: 'Mariana López', correo: 'demo@tarquelio.mx' },
-  negocios: [NEGOCIO_PRUEBA],
-};
+export const YO_PRUEBA = cuenta(NEGOCIO_PRUEBA);
 
 /** Unlocks the stored session, as the lock screen would, and draws its children once it is open. */
 export function Abierta({ children }: { children: ReactNode }) {
