@@ -1,7 +1,6 @@
 // The local API stand-in with its demo data on a free loopback port, for screens held against it.
-import type { AddressInfo } from 'node:net';
 import { leerConfig } from '../../api-local/src/config';
-import { crearServidor } from '../../api-local/src/servidor';
+import { crearServidor, escuchar } from '../../api-local/src/servidor';
 import { usarFetchDeNode } from './servidorPrueba';
 
 export interface ApiLocal {
@@ -15,10 +14,10 @@ export interface ApiLocal {
 export async function levantarApiLocal(o: { contrasena?: string; ahora?: number } = {}): Promise<ApiLocal> {
   const config = leerConfig({ NODE_ENV: 'test', TQ_WEB: 'no', TQ_DEMO_CONTRASENA: o.contrasena });
   const { servidor, estado } = crearServidor({ config, ahora: o.ahora, avisar: () => {} });
-  await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
+  const url = await escuchar(servidor);
   usarFetchDeNode();
   return {
-    url: `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`,
+    url,
     estado,
     cerrar: () =>
       new Promise<void>((listo) => {
