@@ -8,6 +8,7 @@ import type { LookBoton } from '../../core/kit/Boton';
 import type { LookChip } from '../../core/kit/Chip';
 import type { NombreIcono } from '../../core/kit/Icono';
 import type { AccionCita, CitaDetalle, Confirmacion } from '../../core/tipos';
+import { aspectoEstado } from '../agenda/reglasAgenda';
 
 /** Read key of one appointment. */
 export function claveCita(slug: string, id: string): string {
@@ -20,20 +21,13 @@ export function idDeRuta(valor: string | string[] | undefined): string {
   return typeof id === 'string' ? id : '';
 }
 
-const VARIANTE_ESTADO: Readonly<Record<string, LookChip>> = Object.freeze({
-  Pendiente: 'aviso',
-  Confirmada: 'acento',
-  Completada: 'ok',
-  Cancelada: 'mal',
-});
-
 function propia<T>(tabla: Readonly<Record<string, T>>, clave: unknown): T | undefined {
   return typeof clave === 'string' && Object.prototype.hasOwnProperty.call(tabla, clave) ? tabla[clave] : undefined;
 }
 
-/** Chip look of a state word; any other word is neutral. */
+/** Chip look of a state word, as the agenda's rows show it; any other word is neutral. */
 export function varianteEstado(estado: unknown): LookChip {
-  return propia(VARIANTE_ESTADO, estado) ?? 'neutro';
+  return aspectoEstado(typeof estado === 'string' ? estado : '').chip;
 }
 
 const PALABRAS_ORIGEN: Readonly<Record<string, string>> = Object.freeze({
