@@ -1,48 +1,24 @@
 // The login screen under the real session provider, against the local stand-in (and a tiny
 // server where the session load must meet no answer).
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { leerConfig } from '../../api-local/src/config';
-import { crearServidor } from '../../api-local/src/servidor';
+import { levantarApiLocal, type ApiLocal } from '../test/apiLocal';
 import { plataforma } from '../test/plataforma/estado';
+import { levantarServidor } from '../test/servidorPrueba';
 import { Acceso } from './Acceso';
 import { ProveedorSesion, useSesion } from './sesion';
 import type { ResultadoVersion } from './version';
 
-// jest-expo's fetch never reaches a socket; Node's own is kept aside as `originalfetch`.
-const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
-const fetchDelEntorno = globalThis.fetch;
-
 const CORREO = 'demo@tarquelio.mx';
 const CLAVE = 'clave-demo-1';
-let local: ReturnType<typeof crearServidor>;
+let local: ApiLocal;
 
-async function escuchar(s: Server): Promise<string> {
-  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
-  return `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
-}
-async function cerrar(s: Server): Promise<void> {
-  s.closeAllConnections();
-  await new Promise((r) => s.close(r));
-}
-
-beforeAll(() => {
-  globalThis.fetch = fetchDeNode;
-});
-afterAll(() => {
-  globalThis.fetch = fetchDelEntorno;
-});
 beforeEach(async () => {
-  local = crearServidor({
-    config: leerConfig({ TQ_DEMO_CORREO: CORREO, TQ_DEMO_CONTRASENA: CLAVE, TQ_WEB: 'no' } as unknown as NodeJS.ProcessEnv),
-    avisar: () => {},
-  });
-  plataforma.config.apiUrl = await escuchar(local.servidor);
+  local = await levantarApiLocal({ contrasena: CLAVE });
+  plataforma.config.apiUrl = local.url;
 });
-afterEach(() => cerrar(local.servidor));
+afterEach(() => local.cerrar());
 
 const AL_DIA: ResultadoVersion = { estado: 'al_dia', vigente: null, minima: null, forzar: false, instalada: '1.0.0' };
 const METRICAS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
@@ -120,15 +96,8 @@ test('an account without business: its message, the password emptied and the tok
 
 test('a session load that gets no answer leaves the token stored and the password emptied', async () => {
   // Login answers; the account call never does.
-  const servidor = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      if (req.url === '/api/v1/sesion/entrar') {
-        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"token":"t-1"}');
-      } else req.socket.destroy();
-    });
-  });
-  plataforma.config.apiUrl = await escuchar(servidor);
+  const servidor = await levantarServidor();
+  servidor.contestar((p) => (p.url === '/api/v1/sesion/entrar' ? { cuerpo: { token: 't-1' } } : { cortar: true }));
   try {
     pintar();
     await escribir(CORREO, CLAVE);
@@ -138,7 +107,7 @@ test('a session load that gets no answer leaves the token stored and the passwor
     expect(plataforma.seguro.get('tq.token')?.valor).toBe('t-1');
     expect(fase()).toBe('fuera');
   } finally {
-    await cerrar(servidor);
+    await servidor.cerrar();
   }
 });
 

@@ -1,47 +1,38 @@
 // The root layout and the gate under the router, against the local stand-in.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getMockContext } from 'expo-router/testing-library';
 import { ExpoRoot, router } from 'expo-router';
-import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
-import { leerConfig } from '../../api-local/src/config';
 import type { Estado } from '../../api-local/src/registro';
-import { crearServidor } from '../../api-local/src/servidor';
+import { levantarApiLocal, type ApiLocal } from '../test/apiLocal';
+import { ver } from '../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
 import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarPin, guardarToken } from './almacen';
 import MuestraKit from './MuestraKit';
 import { Raiz } from './Raiz';
 import { useSesion } from './sesion';
 
-// jest-expo's fetch never reaches a socket; Node's own is kept aside as `originalfetch`.
-const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
 const CORREO = 'demo@tarquelio.mx';
 const CLAVE = 'clave-demo-1';
 const SIN_NEGOCIOS =
   'Esta cuenta no tiene ningún negocio asignado, así que no puede usar la app. Entra con la cuenta de quien atiende (dueño, caja o profesional).';
 
-let local: ReturnType<typeof crearServidor>;
+let local: ApiLocal;
 let estado: Estado;
 let pedidas: string[];
 
 beforeEach(async () => {
-  local = crearServidor({
-    config: leerConfig({ TQ_DEMO_CORREO: CORREO, TQ_DEMO_CONTRASENA: CLAVE, TQ_WEB: 'no' } as unknown as NodeJS.ProcessEnv),
-    avisar: () => {},
-  });
+  local = await levantarApiLocal({ contrasena: CLAVE });
   estado = local.estado;
-  await new Promise<void>((r) => local.servidor.listen(0, '127.0.0.1', r));
-  plataforma.config.apiUrl = `http://127.0.0.1:${(local.servidor.address() as AddressInfo).port}`;
+  plataforma.config.apiUrl = local.url;
   pedidas = [];
+  const deNode = globalThis.fetch; // Node's, put in place by the stand-in's start
   globalThis.fetch = (entrada: Parameters<typeof fetch>[0], init?: RequestInit) => {
     pedidas.push(`${init?.method ?? 'GET'} ${new URL(String(entrada)).pathname}`);
-    return fetchDeNode(entrada, init);
+    return deNode(entrada, init);
   };
 });
-afterEach(async () => {
-  local.servidor.closeAllConnections();
-  await new Promise((r) => local.servidor.close(r));
-});
+afterEach(() => local.cerrar());
 
 function Cita() {
   return <Text>Cita abierta</Text>;
@@ -187,7 +178,7 @@ test('an unlock that ends the session hands its message to the login', async () 
   expect(plataforma.seguro.get(CLAVE_FALLOS_PIN)?.valor).toBe('1');
   await teclear('2468');
   await screen.findByText('Entra a tu negocio');
-  await waitFor(() => expect(screen.getByText(SIN_NEGOCIOS)).toBeTruthy());
+  await ver(SIN_NEGOCIOS);
   // The session's end also clears the count of wrong PINs.
   expect(plataforma.seguro.get(CLAVE_FALLOS_PIN)).toBeUndefined();
 });

@@ -1,73 +1,43 @@
 // The reset screen against real HTTP servers: the local stand-in for the whole reset, and a
 // tiny server where a test needs answers the stand-in does not give.
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { leerConfig } from '../../api-local/src/config';
 import { claveCorrecta } from '../../api-local/src/registro';
-import { crearServidor } from '../../api-local/src/servidor';
+import { levantarApiLocal, type ApiLocal } from '../test/apiLocal';
+import { pasar, relojFalso } from '../test/pantalla';
 import { plataforma } from '../test/plataforma/estado';
+import { levantarServidor, type ServidorPrueba } from '../test/servidorPrueba';
 import { Recuperar } from './Recuperar';
-
-// jest-expo's fetch never reaches a socket; Node's own is kept aside as `originalfetch`.
-const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
-const fetchDelEntorno = globalThis.fetch;
 
 const CORREO = 'demo@tarquelio.mx';
 let avisos: string[] = [];
 // A fresh stand-in for each test: codes and their resend windows are its state.
-let local: ReturnType<typeof crearServidor>;
+let local: ApiLocal;
 
 // The tiny server answers the next code request with `siguiente`.
 let siguiente: { estado: number; cuerpo: unknown } = { estado: 200, cuerpo: {} };
-const pequeno = createServer((req, res) => {
-  req.resume();
-  req.on('end', () => {
-    res.writeHead(siguiente.estado, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(siguiente.cuerpo));
-  });
-});
-let urlPequeno = '';
-
-async function escuchar(s: Server): Promise<string> {
-  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
-  return `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
-}
-
-async function cerrar(s: Server): Promise<void> {
-  s.closeAllConnections();
-  await new Promise((r) => s.close(r));
-}
+let pequeno: ServidorPrueba;
 
 beforeAll(async () => {
-  globalThis.fetch = fetchDeNode;
-  urlPequeno = await escuchar(pequeno);
+  pequeno = await levantarServidor();
+  pequeno.contestar(() => siguiente);
 });
-afterAll(async () => {
-  globalThis.fetch = fetchDelEntorno;
-  await cerrar(pequeno);
-});
+afterAll(() => pequeno.cerrar());
 beforeEach(async () => {
   avisos = [];
-  local = crearServidor({
-    config: leerConfig({ TQ_DEMO_CORREO: CORREO, TQ_DEMO_CONTRASENA: 'vieja-clave', TQ_WEB: 'no' } as unknown as NodeJS.ProcessEnv),
-    avisar: (l) => avisos.push(l),
-  });
-  plataforma.config.apiUrl = await escuchar(local.servidor);
+  local = await levantarApiLocal({ contrasena: 'vieja-clave', avisar: (l) => avisos.push(l) });
+  plataforma.config.apiUrl = local.url;
 });
 afterEach(async () => {
   jest.useRealTimers();
-  await cerrar(local.servidor);
+  await local.cerrar();
 });
 
 const METRICAS = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
 const pintar = (ui: ReactElement) => render(<SafeAreaProvider initialMetrics={METRICAS}>{ui}</SafeAreaProvider>);
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 const codigoEscrito = () => screen.getByLabelText('Código de seis dígitos').props.value as string;
-
-const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function ultimoCodigo(): string {
   const linea = avisos.filter((l) => l.includes(CORREO)).at(-1) ?? '';
@@ -143,11 +113,11 @@ test('no connection shows the offline text and stays on the e-mail step', async 
 });
 
 test('the wait counts down once a second, then a second request can lead to support', async () => {
-  plataforma.config.apiUrl = urlPequeno;
+  plataforma.config.apiUrl = pequeno.url;
   siguiente = { estado: 200, cuerpo: { paso: 'codigo', mandadoA: '•• •••• ••78', reenviarEn: 30 } };
   pintar(<Recuperar onRegresar={() => {}} />);
   fireEvent.changeText(screen.getByLabelText('Tu correo'), CORREO);
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  relojFalso();
   fireEvent.press(boton('Mandar el código'));
   await screen.findByText('Puedes pedir otro en 30 s');
   expect(boton('Puedes pedir otro en 30 s')).toBeDisabled();
@@ -183,7 +153,7 @@ test('the wait counts down once a second, then a second request can lead to supp
 });
 
 test('asking again keeps the typed code and new password; the back button leaves from any step', async () => {
-  plataforma.config.apiUrl = urlPequeno;
+  plataforma.config.apiUrl = pequeno.url;
   siguiente = { estado: 200, cuerpo: { paso: 'codigo', mandadoA: '•• •••• ••78', reenviarEn: 0 } };
   const onRegresar = jest.fn();
   pintar(<Recuperar onRegresar={onRegresar} />);

@@ -1,16 +1,9 @@
 // Request-level tests: `pedir` and the session calls against real HTTP servers on 127.0.0.1.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { leerConfig } from '../../api-local/src/config';
-import { crearServidor } from '../../api-local/src/servidor';
+import { escuchar } from '../../api-local/src/servidor';
+import { levantarApiLocal, type ApiLocal } from '../test/apiLocal';
 import { plataforma } from '../test/plataforma/estado';
 import { baseApi, cambiarConCodigo, entrar, ErrorApi, pedir, pedirCodigo, salir, yo } from './api';
-
-// The preset puts the phone's fetch (stubbed under jest) in place of Node's; Node's own is kept
-// aside as `originalfetch`, and these tests need it to reach real sockets.
-const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-if (typeof fetchDeNode !== 'function') throw new Error("Node's fetch is not reachable in this environment");
-const fetchDelEntorno = globalThis.fetch;
 
 interface Recibida {
   metodo: string;
@@ -36,26 +29,17 @@ const prueba = createServer((req, res) => {
 });
 let urlPrueba = '';
 
-const local = crearServidor({ config: leerConfig({ NODE_ENV: 'test', TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }), avisar: (l) => avisos.push(l) });
+let local: ApiLocal;
 let avisos: string[] = [];
-let urlLocal = '';
-
-async function escuchar(s: ReturnType<typeof createServer>): Promise<string> {
-  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
-  return `http://127.0.0.1:${(s.address() as AddressInfo).port}`;
-}
 
 beforeAll(async () => {
-  globalThis.fetch = fetchDeNode;
   urlPrueba = await escuchar(prueba);
-  urlLocal = await escuchar(local.servidor);
+  local = await levantarApiLocal({ contrasena: 'secreta-1', avisar: (l) => avisos.push(l) });
 });
 afterAll(async () => {
-  globalThis.fetch = fetchDelEntorno;
-  for (const s of [prueba, local.servidor]) {
-    s.closeAllConnections();
-    await new Promise((r) => s.close(r));
-  }
+  prueba.closeAllConnections();
+  await new Promise((r) => prueba.close(r));
+  await local.cerrar();
 });
 beforeEach(() => {
   recibidas = [];
@@ -263,7 +247,7 @@ describe('base URL', () => {
 
 describe('session calls', () => {
   beforeEach(() => {
-    plataforma.config.apiUrl = urlLocal;
+    plataforma.config.apiUrl = local.url;
     plataforma.seguro.clear();
   });
 

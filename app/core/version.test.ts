@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { leerConfig } from '../../api-local/src/config';
-import { crearServidor } from '../../api-local/src/servidor';
+import { escuchar } from '../../api-local/src/servidor';
+import { levantarApiLocal } from '../test/apiLocal';
 import { cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
+import { usarFetchDeNode } from '../test/servidorPrueba';
 import {
   consultarVersion,
   decidirEstado,
@@ -14,17 +14,7 @@ import {
   type RespuestaVersion,
 } from './version';
 
-// Jest-expo installs Expo's native fetch as the global one, and its native module is a stub
-// here. Node's own fetch, which it replaced, is kept under this name and talks to real sockets.
-const fetchNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-const fetchExpo = globalThis.fetch;
-beforeAll(() => {
-  if (!fetchNode) throw new Error("Node's fetch is not reachable in this environment.");
-  globalThis.fetch = fetchNode;
-});
-afterAll(() => {
-  globalThis.fetch = fetchExpo;
-});
+beforeAll(usarFetchDeNode);
 
 interface Llegada {
   req: IncomingMessage;
@@ -39,7 +29,7 @@ async function servidorManual() {
     llegadas.push({ req, res });
     esperando.splice(0).forEach((f) => f());
   });
-  await escuchar(servidor);
+  plataforma.config.apiUrl = await escuchar(servidor);
   return {
     llegadas,
     /** Resolves once `n` requests have arrived. */
@@ -50,11 +40,6 @@ async function servidorManual() {
       }),
     cerrar: () => cerrar(servidor),
   };
-}
-
-async function escuchar(servidor: Server): Promise<void> {
-  await new Promise<void>((r) => servidor.listen(0, '127.0.0.1', r));
-  plataforma.config.apiUrl = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
 }
 
 function cerrar(servidor: Server): Promise<void> {
@@ -76,15 +61,14 @@ const VALIDA = {
 
 describe('consultarVersion', () => {
   test('against the local API: sends the installed version and gets the policy with its verdict', async () => {
-    const config = leerConfig({ NODE_ENV: 'test', TQ_WEB: 'no', TQ_VERSION_VIGENTE: '1.5.0', TQ_VERSION_MINIMA: '1.4.0', TQ_VERSION_FORZAR: 'si' });
-    const { servidor } = crearServidor({ config, avisar: () => {} });
-    await escuchar(servidor);
+    const local = await levantarApiLocal({ ajustes: { TQ_VERSION_VIGENTE: '1.5.0', TQ_VERSION_MINIMA: '1.4.0', TQ_VERSION_FORZAR: 'si' } });
+    plataforma.config.apiUrl = local.url;
     try {
       expect(await consultarVersion('1.3.9')).toEqual(VALIDA);
       expect((await consultarVersion('1.4.0'))?.estado).toBe('hay_nueva');
       expect((await consultarVersion(''))?.estado).toBe('desconocida');
     } finally {
-      await cerrar(servidor);
+      await local.cerrar();
     }
   });
 

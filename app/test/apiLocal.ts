@@ -10,10 +10,20 @@ export interface ApiLocal {
   cerrar(): Promise<void>;
 }
 
-/** Starts the stand-in; `ahora` fixes the day its demo week is seeded around. */
-export async function levantarApiLocal(o: { contrasena?: string; ahora?: number } = {}): Promise<ApiLocal> {
-  const config = leerConfig({ NODE_ENV: 'test', TQ_WEB: 'no', TQ_DEMO_CONTRASENA: o.contrasena });
-  const { servidor, estado } = crearServidor({ config, ahora: o.ahora, avisar: () => {} });
+export interface OpcionesApiLocal {
+  contrasena?: string;
+  /** Fixes the day the demo week is seeded around. */
+  ahora?: number;
+  /** Further settings, as the environment would give them. */
+  ajustes?: Record<string, string>;
+  /** Gets each line the stand-in logs (the reset codes among them). */
+  avisar?: (linea: string) => void;
+}
+
+/** Starts the stand-in (it does not point the app at it: the fakes reset before each test). */
+export async function levantarApiLocal(o: OpcionesApiLocal = {}): Promise<ApiLocal> {
+  const config = leerConfig({ ...o.ajustes, NODE_ENV: 'test', TQ_WEB: 'no', TQ_DEMO_CONTRASENA: o.contrasena });
+  const { servidor, estado } = crearServidor({ config, ahora: o.ahora, avisar: o.avisar ?? (() => {}) });
   const url = await escuchar(servidor);
   usarFetchDeNode();
   return {

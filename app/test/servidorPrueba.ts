@@ -39,7 +39,8 @@ const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfet
 
 /** Gives the app Node's fetch, which reaches real sockets. */
 export function usarFetchDeNode(): void {
-  if (fetchDeNode) globalThis.fetch = fetchDeNode;
+  if (!fetchDeNode) throw new Error("Node's fetch is not reachable in this environment");
+  globalThis.fetch = fetchDeNode;
 }
 
 /** Starts the server and points the app's API base URL at it (start one per test: the fakes reset). */
