@@ -1,18 +1,14 @@
 // The data hook inside a real session provider, against a local HTTP server and the platform fakes.
-import { useEffect, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { leer, guardar } from './cache';
 import { haceCuanto, refrescar, useDato, type OpcionesDato, type ResultadoDato } from './dato';
 import { agenda, ticket } from './endpoints';
-import { ProveedorSesion, useSesion } from './sesion';
+import { ProveedorSesion } from './sesion';
+import { Abierta, hasta, red, YO_PRUEBA as YO } from '../test/pantalla';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
 import { conToken, levantarServidor, type PeticionRecibida, type ServidorPrueba } from '../test/servidorPrueba';
 
-const YO = {
-  usuario: { nombre: 'Mariana López', correo: 'demo@tarquelio.mx' },
-  negocios: [{ slug: 'spa', nombre: 'Spa Luna', iniciales: 'SL', color: '#2D4ED8', rol: 'dueno', zona: 'America/Mexico_City', sucursales: [{ id: 's1', nombre: 'Centro' }] }],
-};
 const SIN_COPIA = 'No hay conexión y de esto todavía no hay nada guardado en el teléfono.';
 
 let srv: ServidorPrueba;
@@ -43,15 +39,6 @@ function Lector({ nombre, clave, cargar, opciones }: PropsLector) {
   return null;
 }
 
-/** Unlocks the stored session, as the lock screen would, and shows the readers once it is open. */
-function Abierta({ children }: { children: ReactNode }) {
-  const { estado, desbloquear } = useSesion();
-  useEffect(() => {
-    if (estado.fase === 'bloqueada') void desbloquear();
-  }, [estado.fase, desbloquear]);
-  return estado.fase === 'dentro' ? <>{children}</> : <Text>{`fase ${estado.fase}`}</Text>;
-}
-
 function app(lectores: ReactNode) {
   return (
     <ProveedorSesion>
@@ -63,15 +50,14 @@ function app(lectores: ReactNode) {
 async function montar(lectores: ReactNode) {
   const r = render(app(lectores));
   // The first request of a run also loads Node's fetch, which can take a while.
-  await waitFor(() => expect(screen.queryByText(/^fase /)).toBeNull(), { timeout: 5000 });
+  await hasta(() => screen.queryByText(/^fase /) === null, 5000);
+  expect(screen.queryByText(/^fase /)).toBeNull();
   return r;
 }
 
 function pedidas(url: string): number {
   return srv.peticiones.filter((p) => p.url === url).length;
 }
-
-const esperar = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 const CLAVE_HOY = 'agenda.spa.s1.2026-12-30.todos';
 const cargarHoy = () => agenda('spa', { fecha: '2026-12-30', sucursal: 's1' });
@@ -177,7 +163,7 @@ describe('failures', () => {
     );
     await waitFor(() => expect(srv.peticiones.length).toBeGreaterThanOrEqual(3));
     r.rerender(app(null));
-    await esperar(300);
+    await red(300);
     expect(leer(CLAVE_HOY)?.datos).toEqual({ vieja: true });
     expect(screen.queryByText('fase fuera')).toBeNull();
     expect(plataforma.seguro.has('tq.token')).toBe(true);
@@ -191,7 +177,7 @@ describe('overlapping loads', () => {
     await waitFor(() => expect(pedidas('/api/v1/spa/agenda?fecha=d1')).toBe(1));
     r.rerender(app(<Lector nombre="a" clave="agenda.spa.d2" cargar={() => agenda('spa', { fecha: 'd2' })} />));
     await waitFor(() => expect(vistos.a.datos).toEqual({ url: '/api/v1/spa/agenda?fecha=d2' }));
-    await esperar(350);
+    await red(350);
     expect(vistos.a.datos).toEqual({ url: '/api/v1/spa/agenda?fecha=d2' });
     expect(leer('agenda.spa.d1')).toBeNull();
   });
@@ -208,7 +194,7 @@ describe('overlapping loads', () => {
     await waitFor(() => expect(n).toBe(2));
     act(() => vistos.a.recargar()); // fast
     await waitFor(() => expect(vistos.a.datos).toEqual({ n: 3 }));
-    await esperar(350);
+    await red(350);
     expect(vistos.a.datos).toEqual({ n: 3 });
     expect(leer(CLAVE_HOY)?.datos).toEqual({ n: 3 });
   });
@@ -239,12 +225,12 @@ describe('reloads', () => {
     await montar(lectores());
     await waitFor(() => expect(cuentas()).toEqual([1, 1, 1, 1, 0]));
     act(() => cambiarEstadoApp('background'));
-    await esperar(50);
+    await red(50);
     expect(cuentas()).toEqual([1, 1, 1, 1, 0]);
     act(() => cambiarEstadoApp('active'));
     await waitFor(() => expect(cuentas()).toEqual([2, 2, 2, 2, 0]));
     act(() => vistos.noListo.recargar());
-    await esperar(50);
+    await red(50);
     expect(cuentas()[4]).toBe(0);
     expect(vistos.noListo).toMatchObject({ datos: null, cargando: true });
   });
