@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
+import { hacer } from '../test/sesionPrueba';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
 import { guardarArranques, guardarElegido, leerElegido } from './almacen';
 import type { Negocio, Yo } from './api';
@@ -55,19 +56,6 @@ async function montar(): Promise<void> {
   await act(async () => {
     await new Promise((r) => setImmediate(r));
   });
-}
-
-/** Runs an action inside act and gives what it threw, if anything. */
-async function hacer(f: () => Promise<void>): Promise<unknown> {
-  let error: unknown;
-  await act(async () => {
-    try {
-      await f();
-    } catch (e) {
-      error = e;
-    }
-  });
-  return error;
 }
 
 function resumen(e: EstadoSesion = ctx.estado): string {
