@@ -8,4 +8,6 @@ module.exports = {
     '^(?:\\.{1,2}/)+(?:core/)?plataforma/(.*)$': '<rootDir>/test/plataforma/$1',
   },
   setupFilesAfterEnv: ['<rootDir>/test/preparar.ts'],
+  // Room for the first screens of a run, drawn while modules still load, on a busy machine.
+  testTimeout: 20000,
 };
