@@ -1,11 +1,10 @@
 // The lock screen under the real session provider, against a tiny local server.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { plataforma } from '../test/plataforma/estado';
-import { conToken, levantarServidor, type ServidorPrueba } from '../test/servidorPrueba';
+import { ver } from '../test/pantalla';
+import { conToken, direccionSinServidor, levantarServidor, type ServidorPrueba } from '../test/servidorPrueba';
 import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarElegido, guardarPin } from './almacen';
 import type { Yo } from './api';
 import { Bloqueo, type PropsBloqueo } from './Bloqueo';
@@ -207,15 +206,12 @@ describe('with a stored PIN', () => {
   });
 
   test('an unlock without network and without a copy leaves the lock as it was', async () => {
-    const cerrado = createServer();
-    await new Promise<void>((r) => cerrado.listen(0, '127.0.0.1', r));
-    const { port } = cerrado.address() as AddressInfo;
-    await new Promise((r) => cerrado.close(r));
+    const sinServidor = await direccionSinServidor();
     await mostrar();
     await teclear('1111');
-    plataforma.config.apiUrl = `http://127.0.0.1:${port}`;
+    plataforma.config.apiUrl = sinServidor;
     await teclear('2468');
-    await waitFor(() => expect(screen.getByText(MSJ_BLOQUEO.sinCopia)).toBeTruthy());
+    await ver(MSJ_BLOQUEO.sinCopia);
     expect(fase()).toBe('bloqueada');
     expect(screen.getByLabelText('0 de 4 dígitos')).toBeTruthy();
     expect(guardado(CLAVE_TOKEN)).not.toBeNull();

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { escuchar } from '../../api-local/src/servidor';
 import { levantarApiLocal, type ApiLocal } from '../test/apiLocal';
 import { plataforma } from '../test/plataforma/estado';
+import { direccionSinServidor } from '../test/servidorPrueba';
 import { baseApi, cambiarConCodigo, entrar, ErrorApi, pedir, pedirCodigo, salir, yo } from './api';
 
 interface Recibida {
@@ -182,10 +183,7 @@ describe('no answer', () => {
   });
 
   test('a refused connection gives sin_red', async () => {
-    const cerrado = createServer();
-    const url = await escuchar(cerrado);
-    await new Promise((r) => cerrado.close(r));
-    plataforma.config.apiUrl = url;
+    plataforma.config.apiUrl = await direccionSinServidor();
     expect((await fallo(pedir('/api/v1/x'))).codigo).toBe('sin_red');
   });
 

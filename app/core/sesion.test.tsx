@@ -1,10 +1,8 @@
 import { act, render, renderHook } from '@testing-library/react-native';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
 import { hacer } from '../test/sesionPrueba';
-import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
+import { conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
 import { guardarArranques, guardarElegido, leerElegido } from './almacen';
 import type { Negocio, Yo } from './api';
 import { ErrorApi } from './api';
@@ -64,11 +62,7 @@ function resumen(e: EstadoSesion = ctx.estado): string {
 }
 
 async function sinRed(): Promise<void> {
-  const cerrado = createServer();
-  await new Promise<void>((r) => cerrado.listen(0, '127.0.0.1', r));
-  const { port } = cerrado.address() as AddressInfo;
-  await new Promise((r) => cerrado.close(r));
-  plataforma.config.apiUrl = `http://127.0.0.1:${port}`;
+  plataforma.config.apiUrl = await direccionSinServidor();
 }
 
 const deLaApi = () => s.peticiones.map((p) => `${p.metodo} ${p.url}`);

@@ -2,6 +2,7 @@
 // arrived (the raw path with its query) and answers what the test sets.
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { escuchar } from '../../api-local/src/servidor';
 import { guardarToken } from '../core/almacen';
 import { plataforma } from './plataforma/estado';
 
@@ -83,6 +84,14 @@ export async function levantarServidor(): Promise<ServidorPrueba> {
         servidor.close(() => listo());
       }),
   };
+}
+
+/** An address on 127.0.0.1 where nothing listens: the connection is refused, as offline. */
+export async function direccionSinServidor(): Promise<string> {
+  const cerrado = createServer();
+  const url = await escuchar(cerrado);
+  await new Promise((r) => cerrado.close(r));
+  return url;
 }
 
 /** A stored session token, as after a login. */
