@@ -13,3 +13,4 @@ export * from './assistant/settings';
 export * from './assistant/texts';
 export * from './assistant/turn';
 export * from './core/mail';
+export * from './core/fieldHelp';
