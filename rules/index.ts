@@ -14,3 +14,5 @@ export * from './assistant/texts';
 export * from './assistant/turn';
 export * from './core/mail';
 export * from './core/fieldHelp';
+export * from './core/codeFilters';
+export * from './core/installHint';
