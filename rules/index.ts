@@ -12,3 +12,5 @@ export * from './assistant/understanding';
 export * from './assistant/settings';
 export * from './assistant/texts';
 export * from './assistant/turn';
+export * from './backoffice/signatures';
+export * from './backoffice/webhooks';
