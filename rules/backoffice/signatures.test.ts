@@ -14,12 +14,11 @@ import * as entrada from '../index';
 
 // Node's crypto is the oracle; the package itself imports no Node module.
 const nodeSha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-const nodeHmac = (clave: Uint8Array | string, mensaje: Uint8Array | string) =>
-  createHmac('sha256', typeof clave === 'string' ? Buffer.from(clave, 'utf8') : clave)
-    .update(typeof mensaje === 'string' ? Buffer.from(mensaje, 'utf8') : mensaje)
-    .digest('hex');
-const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
-const ascii = (texto: string) => new Uint8Array(Buffer.from(texto, 'latin1'));
+// Node reads a text as UTF-8 (U+FFFD for a lone surrogate), so well-formed texts go as they are.
+const nodeHmac = (clave: Uint8Array | string, mensaje: Uint8Array | string) => createHmac('sha256', clave).update(mensaje).digest('hex');
+const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+const ascii = (texto: string) => Uint8Array.from(texto, (c) => c.charCodeAt(0));
+const utf8Bien = (texto: string) => new TextEncoder().encode(texto);
 
 describe('sha256', () => {
   test.each([
@@ -108,7 +107,7 @@ describe('hmacSha256Hex', () => {
           bytes.push(0x2d);
         }
         texto += p;
-        bytes.push(...(SUELTOS.get(p) ?? Buffer.from(p, 'utf8')));
+        bytes.push(...(SUELTOS.get(p) ?? utf8Bien(p)));
       }
       return { texto, bytes: Uint8Array.from(bytes) };
     });
@@ -207,7 +206,7 @@ describe('verifyStripeSignature', () => {
   test('the body is checked as received: re-encoded JSON fails', () => {
     const cabecera = `t=${T},v1=${bien}`;
     expect(verifyStripeSignature(JSON.stringify(JSON.parse(CUERPO), null, 1), cabecera, SECRETO, T)).toEqual({ ok: false, reason: 'firma_invalida' });
-    expect(verifyStripeSignature(Buffer.from(CUERPO) as unknown as string, cabecera, SECRETO, T)).toEqual({ ok: false, reason: 'firma_invalida' });
+    expect(verifyStripeSignature(utf8Bien(CUERPO) as unknown as string, cabecera, SECRETO, T)).toEqual({ ok: false, reason: 'firma_invalida' });
   });
 
   test('a tolerance that is not a number lets nothing through', () => {

@@ -4,14 +4,19 @@
 /** Largest distance in seconds between a signature header's time and now. */
 export const STRIPE_TOLERANCE_SEC = 300;
 
-// Text to bytes by code point. An unpaired surrogate is written as its own three bytes, where
-// TextEncoder and Buffer would write U+FFFD: a signature must cover exactly the text it was given.
-function utf8(texto: string): Uint8Array {
+// Text to bytes by code point, after `delante` zero bytes left for the caller. An unpaired
+// surrogate is written as its own three bytes, where TextEncoder and Buffer would write U+FFFD:
+// a signature must cover exactly the text it was given.
+function utf8(texto: string, delante = 0): Uint8Array {
   const largo = texto.length;
-  const salida = new Uint8Array(largo * 3);
-  let n = 0;
+  const salida = new Uint8Array(delante + largo * 3);
+  let n = delante;
   for (let i = 0; i < largo; i++) {
     let c = texto.charCodeAt(i);
+    if (c < 0x80) {
+      salida[n++] = c;
+      continue;
+    }
     if (c >= 0xd800 && c <= 0xdbff && i + 1 < largo) {
       const baja = texto.charCodeAt(i + 1);
       if (baja >= 0xdc00 && baja <= 0xdfff) {
@@ -19,9 +24,7 @@ function utf8(texto: string): Uint8Array {
         i++;
       }
     }
-    if (c < 0x80) {
-      salida[n++] = c;
-    } else if (c < 0x800) {
+    if (c < 0x800) {
       salida[n++] = 0xc0 | (c >> 6);
       salida[n++] = 0x80 | (c & 0x3f);
     } else if (c < 0x10000) {
@@ -29,7 +32,7 @@ function utf8(texto: string): Uint8Array {
       salida[n++] = 0x80 | ((c >> 6) & 0x3f);
       salida[n++] = 0x80 | (c & 0x3f);
     } else {
-      // A pair is two code units in, four bytes out: still within the three per unit allotted.
+      // A pair is two code units in, four bytes out: within the three per unit allotted.
       salida[n++] = 0xf0 | (c >> 18);
       salida[n++] = 0x80 | ((c >> 12) & 0x3f);
       salida[n++] = 0x80 | ((c >> 6) & 0x3f);
@@ -53,7 +56,7 @@ const K = Object.freeze([
 const H0 = Object.freeze([0x6a09e667, 0xbb67ae85, 0x3c6ef372, 0xa54ff53a, 0x510e527f, 0x9b05688c, 0x1f83d9ab, 0x5be0cd19]);
 
 // One compression round over the 64 bytes of `bloque` from `desde`, into `h`.
-function comprimir(h: Int32Array, w: Int32Array, bloque: Uint8Array, desde: number): void {
+function comprimir(h: Int32Array, w: Int32Array, k: Int32Array, bloque: Uint8Array, desde: number): void {
   for (let i = 0, j = desde; i < 16; i++, j += 4) {
     w[i] = (bloque[j] << 24) | (bloque[j + 1] << 16) | (bloque[j + 2] << 8) | bloque[j + 3];
   }
@@ -67,7 +70,7 @@ function comprimir(h: Int32Array, w: Int32Array, bloque: Uint8Array, desde: numb
   let a = h[0], b = h[1], c = h[2], d = h[3], e = h[4], f = h[5], g = h[6], hh = h[7];
   for (let i = 0; i < 64; i++) {
     const S1 = ((e >>> 6) | (e << 26)) ^ ((e >>> 11) | (e << 21)) ^ ((e >>> 25) | (e << 7));
-    const t1 = (hh + S1 + ((e & f) ^ (~e & g)) + K[i] + w[i]) | 0;
+    const t1 = (hh + S1 + ((e & f) ^ (~e & g)) + k[i] + w[i]) | 0;
     const S0 = ((a >>> 2) | (a << 30)) ^ ((a >>> 13) | (a << 19)) ^ ((a >>> 22) | (a << 10));
     const t2 = (S0 + ((a & b) ^ (a & c) ^ (b & c))) | 0;
     hh = g;
@@ -94,9 +97,10 @@ export function sha256(bytes: Uint8Array): Uint8Array {
   if (!(bytes instanceof Uint8Array)) throw new Error('sha256 recibe bytes (Uint8Array).');
   const h = Int32Array.from(H0);
   const w = new Int32Array(64);
+  const k = Int32Array.from(K);
   const largo = bytes.length;
   const completos = largo - (largo % 64);
-  for (let i = 0; i < completos; i += 64) comprimir(h, w, bytes, i);
+  for (let i = 0; i < completos; i += 64) comprimir(h, w, k, bytes, i);
 
   // The rest, the 80 byte, zeros and the length in bits (64-bit big-endian): one block or two.
   const resto = largo - completos;
@@ -110,7 +114,7 @@ export function sha256(bytes: Uint8Array): Uint8Array {
     cola[fin - 8 + i] = (alto >>> (24 - 8 * i)) & 0xff;
     cola[fin - 4 + i] = (bajo >>> (24 - 8 * i)) & 0xff;
   }
-  for (let i = 0; i < fin; i += 64) comprimir(h, w, cola, i);
+  for (let i = 0; i < fin; i += 64) comprimir(h, w, k, cola, i);
 
   const digest = new Uint8Array(32);
   for (let i = 0; i < 8; i++) {
@@ -140,15 +144,14 @@ export function hmacSha256Hex(clave: string, mensaje: string): string {
   }
   let k = utf8(clave);
   if (k.length > 64) k = sha256(k);
-  const m = utf8(mensaje);
-  const interno = new Uint8Array(64 + m.length);
+  // The message goes in behind the 64 bytes of the inner pad, so it is written only once.
+  const interno = utf8(mensaje, 64);
   const externo = new Uint8Array(64 + 32);
   for (let i = 0; i < 64; i++) {
     const b = i < k.length ? k[i] : 0;
     interno[i] = b ^ 0x36;
     externo[i] = b ^ 0x5c;
   }
-  interno.set(m, 64);
   externo.set(sha256(interno), 64);
   return hex(sha256(externo));
 }
