@@ -9,6 +9,7 @@ export * from './core/availability';
 export * from './core/appVersion';
 export * from './core/services';
 export * from './core/whatsappLink';
+export * from './core/businessTypes';
 export * from './assistant/understanding';
 export * from './assistant/settings';
 export * from './assistant/texts';
