@@ -10,6 +10,7 @@ export * from './core/appVersion';
 export * from './core/services';
 export * from './core/whatsappLink';
 export * from './core/businessTypes';
+export * from './core/setupChecklist';
 export * from './assistant/understanding';
 export * from './assistant/settings';
 export * from './assistant/texts';
