@@ -82,16 +82,21 @@ describe('ticketTotals', () => {
 
   test('total = taxable + VAT − discount, and nothing is below 0 for prices and quantities of 0 or more', () => {
     fc.assert(
-      fc.property(fc.array(line, { maxLength: 8 }), fc.integer({ min: 0, max: 1600 }), fc.double({ min: -1e6, max: 1e11, noNaN: true }), (lines, ivaBp, discount) => {
-        const t = ticketTotals(lines, ivaBp, discount);
-        expect(t.total).toBe(t.taxable + t.iva - t.discount);
-        expect(t.taxable).toBe(Math.max(0, t.subtotal - t.lineDiscount));
-        expect(t.discount).toBeLessThanOrEqual(t.taxable + t.iva);
-        for (const value of Object.values(t)) {
-          expect(Number.isInteger(value)).toBe(true);
-          expect(value).toBeGreaterThanOrEqual(0);
-        }
-      }),
+      fc.property(
+        fc.array(line, { maxLength: 8 }),
+        fc.integer({ min: 0, max: 1600 }),
+        fc.double({ min: -1e6, max: 1e11, noNaN: true }),
+        (lines, ivaBp, discount) => {
+          const t = ticketTotals(lines, ivaBp, discount);
+          expect(t.total).toBe(t.taxable + t.iva - t.discount);
+          expect(t.taxable).toBe(Math.max(0, t.subtotal - t.lineDiscount));
+          expect(t.discount).toBeLessThanOrEqual(t.taxable + t.iva);
+          for (const value of Object.values(t)) {
+            expect(Number.isInteger(value)).toBe(true);
+            expect(value).toBeGreaterThanOrEqual(0);
+          }
+        },
+      ),
     );
   });
 
@@ -123,6 +128,9 @@ describe('validatePayments', () => {
   const transfer = (amountCents: number, ref?: string, bank?: string): Payment => ({ method: 'transferencia', amountCents, ref, bank });
   const ok = (changeCents = 0): PaymentCheck => ({ ok: true, errors: {}, changeCents });
   const failed = (errors: Record<string, string>, changeCents = 0): PaymentCheck => ({ ok: false, errors, changeCents });
+  const CARD_SHORT = 'El folio de autorización debe tener al menos 6 caracteres';
+  const TRANSFER_SHORT = 'La clave de autorización debe tener al menos 6 caracteres';
+  const REF_CHARS = 'Solo letras, números y guion (máximo 18)';
 
   test.each<[string, number, Payment[], PaymentCheck]>([
     ['a total of 0 without payments', 0, [], ok()],
@@ -133,12 +141,12 @@ describe('validatePayments', () => {
     ['cash received below the amount', 10000, [cash(10000, 5000)], failed({ '0.receivedCents': 'El efectivo recibido no cubre el monto' })],
     ['cash received that is no number', 10000, [cash(10000, NaN)], failed({ '0.receivedCents': 'El efectivo recibido no cubre el monto' })],
     ['a card and a transfer that settle it', 10000, [card(6000, 'A1B2-C3'), transfer(4000, '  123456789012345678 ', 'BBVA')], ok()],
-    ['a card ref of 5 characters', 10000, [card(10000, '12345')], failed({ '0.ref': 'El folio de autorización debe tener al menos 6 caracteres' })],
-    ['a card without ref', 10000, [card(10000)], failed({ '0.ref': 'El folio de autorización debe tener al menos 6 caracteres' })],
-    ['a transfer ref short once trimmed', 10000, [transfer(10000, '  12345  ', 'HSBC')], failed({ '0.ref': 'La clave de autorización debe tener al menos 6 caracteres' })],
-    ['a transfer ref with a blank inside', 10000, [transfer(10000, 'ABC 123', 'HSBC')], failed({ '0.ref': 'Solo letras, números y guion (máximo 18)' })],
-    ['a ref of 19 characters', 10000, [transfer(10000, ' 1234567890123456789 ', 'HSBC')], failed({ '0.ref': 'Solo letras, números y guion (máximo 18)' })],
-    ['a ref with a letter outside A–Z', 10000, [card(10000, 'AÑO2026')], failed({ '0.ref': 'Solo letras, números y guion (máximo 18)' })],
+    ['a card ref of 5 characters', 10000, [card(10000, '12345')], failed({ '0.ref': CARD_SHORT })],
+    ['a card without ref', 10000, [card(10000)], failed({ '0.ref': CARD_SHORT })],
+    ['a transfer ref short once trimmed', 10000, [transfer(10000, '  12345  ', 'HSBC')], failed({ '0.ref': TRANSFER_SHORT })],
+    ['a transfer ref with a blank inside', 10000, [transfer(10000, 'ABC 123', 'HSBC')], failed({ '0.ref': REF_CHARS })],
+    ['a ref of 19 characters', 10000, [transfer(10000, ' 1234567890123456789 ', 'HSBC')], failed({ '0.ref': REF_CHARS })],
+    ['a ref with a letter outside A–Z', 10000, [card(10000, 'AÑO2026')], failed({ '0.ref': REF_CHARS })],
     ['a transfer without bank', 10000, [cash(5000), transfer(5000, 'SPEI-1234', '  ')], failed({ '1.bank': 'Elige el banco receptor' })],
     ['payments that fall short', 10000, [cash(5000), card(4000, '998877')], failed({ _: 'Los pagos suman $90.00 y el total es $100.00' })],
     ['an amount not above 0 is left out of the sum', 10000, [cash(10000), card(-500, '998877')], failed({ '1.amountCents': 'Monto inválido' })],
