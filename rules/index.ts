@@ -8,6 +8,7 @@ export * from './core/schemas';
 export * from './core/availability';
 export * from './core/appVersion';
 export * from './core/services';
+export * from './core/sales';
 export * from './assistant/understanding';
 export * from './assistant/settings';
 export * from './assistant/texts';
