@@ -16,3 +16,6 @@ export * from './assistant/understanding';
 export * from './assistant/settings';
 export * from './assistant/texts';
 export * from './assistant/turn';
+export * from './engagement/portalColors';
+export * from './engagement/poster';
+export * from './engagement/previewToken';
