@@ -1,4 +1,3 @@
-import { createHash, createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import {
   hmacSha256Hex,
@@ -11,11 +10,8 @@ import {
   verifyStripeSignature,
 } from './signatures';
 import * as entrada from '../index';
+import { nodeHmac, nodeSha256 as nodeSha } from '../test/oraculoCrypto';
 
-// Node's crypto is the oracle; the package itself imports no Node module.
-const nodeSha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-// Node reads a text as UTF-8 (U+FFFD for a lone surrogate), so well-formed texts go as they are.
-const nodeHmac = (clave: Uint8Array | string, mensaje: Uint8Array | string) => createHmac('sha256', clave).update(mensaje).digest('hex');
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 const ascii = (texto: string) => Uint8Array.from(texto, (c) => c.charCodeAt(0));
 const utf8Bien = (texto: string) => new TextEncoder().encode(texto);

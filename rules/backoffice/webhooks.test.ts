@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto';
 import fc from 'fast-check';
 import {
   CLAVE_PREFIJO,
@@ -20,6 +19,7 @@ import {
 import * as webhooks from './webhooks';
 import * as firmas from './signatures';
 import * as entrada from '../index';
+import { nodeHmac } from '../test/oraculoCrypto';
 
 const VACIA = 'Escribe la dirección a la que te avisamos.';
 const INVALIDA = 'No parece una dirección válida. Empieza con https://';
@@ -133,7 +133,7 @@ describe('urlWebhookError', () => {
 describe('signature', () => {
   const CLAVE = CLAVE_PREFIJO + '0123456789abcdef'.repeat(4);
   const CUERPO = cuerpoWebhook({ evento: 'cita.confirmada', cita: { id: 'c1', cliente: 'Ana Peña', totalCents: 35000 }, extra: null });
-  const node = (clave: string, cuerpo: string) => 'sha256=' + createHmac('sha256', clave).update(cuerpo).digest('hex');
+  const node = (clave: string, cuerpo: string) => 'sha256=' + nodeHmac(clave, cuerpo);
 
   test('the body is compact JSON in insertion order', () => {
     expect(CUERPO).toBe('{"evento":"cita.confirmada","cita":{"id":"c1","cliente":"Ana Peña","totalCents":35000},"extra":null}');
@@ -164,7 +164,7 @@ describe('signature', () => {
     // JSON.stringify escapes a lone surrogate, so the body sent is plain ASCII.
     expect(cuerpo).toBe('{"nota":"a\\ud800"}');
     expect(firmaWebhook(CLAVE, 'a\uD800')).not.toBe(node(CLAVE, 'a\uFFFD'));
-    expect(firmaWebhook(CLAVE, '{"nota":"a\uD800"}')).toBe('sha256=' + createHmac('sha256', CLAVE).update(bytes).digest('hex'));
+    expect(firmaWebhook(CLAVE, '{"nota":"a\uD800"}')).toBe('sha256=' + nodeHmac(CLAVE, bytes));
   });
 
   test.each<[string, unknown]>([
