@@ -12,3 +12,4 @@ export * from './assistant/understanding';
 export * from './assistant/settings';
 export * from './assistant/texts';
 export * from './assistant/turn';
+export * from './assistant/templates';
