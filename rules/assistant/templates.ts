@@ -8,24 +8,12 @@ import { hm, money, plural, type Cents } from '../core/text';
 // ---------------------------------------------------------------------------------------------
 // Client templates
 
-export type TemplateKey =
-  | 'solicitud'
-  | 'confirmada'
-  | 'recordatorio24'
-  | 'recordatorio2'
-  | 'cancelada'
-  | 'oferta'
-  | 'reasignacion';
+// Each client notice event sends the template of its own name.
+const CLIENT_EVENTS = ['solicitud', 'confirmada', 'recordatorio24', 'recordatorio2', 'cancelada', 'oferta'] as const;
 
-export const TEMPLATE_KEYS: readonly TemplateKey[] = Object.freeze([
-  'solicitud',
-  'confirmada',
-  'recordatorio24',
-  'recordatorio2',
-  'cancelada',
-  'oferta',
-  'reasignacion',
-] as const);
+export const TEMPLATE_KEYS = Object.freeze([...CLIENT_EVENTS, 'reasignacion'] as const);
+
+export type TemplateKey = (typeof TEMPLATE_KEYS)[number];
 
 export const TEMPLATE_LABELS: Readonly<Record<TemplateKey, string>> = Object.freeze({
   solicitud: 'Solicitud recibida',
@@ -383,33 +371,14 @@ export function esperaTexto(minutes: number): string {
 // ---------------------------------------------------------------------------------------------
 // Notice events
 
-export type WaEventKey =
-  | 'solicitud'
-  | 'confirmada'
-  | 'recordatorio24'
-  | 'recordatorio2'
-  | 'cancelada'
-  | 'oferta'
-  | 'solicitudDueno'
-  | 'staffCambios'
-  | 'staffAgenda';
-
 export type WaRecipientGroup = 'cliente' | 'negocio' | 'personal';
 
 /** A business's switches: only the events switched off need to be stored. */
 export type WaEventSettings = Readonly<Partial<Record<WaEventKey, boolean>>>;
 
-export const WA_EVENT_KEYS: readonly WaEventKey[] = Object.freeze([
-  'solicitud',
-  'confirmada',
-  'recordatorio24',
-  'recordatorio2',
-  'cancelada',
-  'oferta',
-  'solicitudDueno',
-  'staffCambios',
-  'staffAgenda',
-] as const);
+export const WA_EVENT_KEYS = Object.freeze([...CLIENT_EVENTS, 'solicitudDueno', 'staffCambios', 'staffAgenda'] as const);
+
+export type WaEventKey = (typeof WA_EVENT_KEYS)[number];
 
 export const WA_EVENT_LABELS: Readonly<Record<WaEventKey, string>> = Object.freeze({
   solicitud: 'Solicitud recibida (portal)',
