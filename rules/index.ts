@@ -16,6 +16,7 @@ export * from './assistant/understanding';
 export * from './assistant/settings';
 export * from './assistant/texts';
 export * from './assistant/turn';
+export * from './assistant/templates';
 export * from './engagement/portalColors';
 export * from './engagement/poster';
 export * from './engagement/previewToken';
