@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import fc from 'fast-check';
 import * as entrada from '../index';
 import {
@@ -9,6 +8,13 @@ import {
   ticketFolio,
   TICKET_REABRIR_DIAS,
 } from './support';
+
+// Node's own, declared for this file alone: the package itself never reaches for Node.
+declare const process: { execPath: string; env: Record<string, string | undefined> };
+declare const require: { (id: string): unknown; resolve(id: string): string };
+const { execFileSync } = require('node:child_process') as {
+  execFileSync(file: string, args: string[], options: { env: Record<string, string | undefined>; encoding: 'utf8' }): string;
+};
 
 // Mexico City keeps UTC−6 all year, so its wall clock reads as a fixed offset.
 const mx = (local: string) => Date.parse(`${local}:00-06:00`);
