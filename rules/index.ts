@@ -25,6 +25,8 @@ export * from './assistant/texts';
 export * from './assistant/turn';
 export * from './assistant/templates';
 export * from './assistant/rescue';
+export * from './assistant/campaigns';
+export * from './assistant/campaignSchemas';
 export * from './engagement/portalColors';
 export * from './engagement/poster';
 export * from './engagement/previewToken';
