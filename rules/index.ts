@@ -19,3 +19,6 @@ export * from './assistant/turn';
 export * from './engagement/portalColors';
 export * from './engagement/poster';
 export * from './engagement/previewToken';
+export * from './backoffice/reportExports';
+export * from './backoffice/shortLinks';
+export * from './backoffice/salesLeads';
