@@ -21,3 +21,5 @@ export * from './engagement/poster';
 export * from './engagement/previewToken';
 export * from './backoffice/signatures';
 export * from './backoffice/webhooks';
+export * from './backoffice/quotes';
+export * from './backoffice/commissions';
