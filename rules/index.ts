@@ -19,3 +19,6 @@ export * from './assistant/turn';
 export * from './engagement/portalColors';
 export * from './engagement/poster';
 export * from './engagement/previewToken';
+export * from './engagement/socialProfiles';
+export * from './engagement/portalSections';
+export * from './engagement/appointmentRequests';
