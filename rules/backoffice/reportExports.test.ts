@@ -1,4 +1,5 @@
 import {
+  EXPORT_MAX_BYTES,
   EXPORT_MIME,
   EXPORT_REPORTS,
   esDiaDeEnvio,
@@ -57,6 +58,7 @@ describe('which reports a role may export', () => {
     expect(Object.isFrozen(EXPORT_REPORTS)).toBe(true);
     expect(EXPORT_REPORTS.every((r) => Object.isFrozen(r) && Object.isFrozen(r.roles) && Object.isFrozen(r.formats))).toBe(true);
     expect(Object.isFrozen(EXPORT_MIME)).toBe(true);
+    expect(EXPORT_MAX_BYTES).toBe(8 * 1024 * 1024);
     expect(reportOf('ventas')).not.toHaveProperty('requiresAgreements');
   });
 });

@@ -2,10 +2,12 @@
 // the status and expiry labels of an export, and the send days of a schedule. Building,
 // storing, sending and deleting the files is the host's.
 import { addDays, type Instant, type MinuteOfDay, type Weekday, type Ymd } from '../core/calendar';
+import { MAX_ADJUNTO_BYTES } from '../core/mail';
+import type { Rol } from '../core/pushNotices';
 import { slug } from '../core/text';
 
 /** Who may export: the business's roles and the service's own administrators. */
-export type RolReporte = 'dueno' | 'cajero' | 'staff' | 'superadmin';
+export type RolReporte = Rol | 'superadmin';
 export type ExportFormat = 'pdf' | 'xlsx' | 'csv';
 export type ExportModule = 'pos' | 'agenda' | 'inventory' | 'settings' | 'comisiones';
 export type Cadence = 'diario' | 'semanal' | 'mensual';
@@ -92,8 +94,8 @@ export const EXPORT_REPORTS: readonly Readonly<ExportReport>[] = Object.freeze([
 export const CONVENIOS_APAGADO = 'El descuento por convenio está apagado.';
 /** Days an export file stays available. */
 export const EXPORT_TTL_DIAS = 7;
-/** The largest export file: the largest mail attachment (8 MiB). */
-export const EXPORT_MAX_BYTES = 8388608;
+/** The largest export file: reports go out as mail attachments. */
+export const EXPORT_MAX_BYTES = MAX_ADJUNTO_BYTES;
 
 export const EXPORT_MIME: Readonly<Record<ExportFormat, string>> = Object.freeze({
   pdf: 'application/pdf',

@@ -1,5 +1,6 @@
 // Sales leads from the public demo-request form: its choices, the schema that checks and cleans
 // a submitted form, the statuses the sales team moves a lead through, and the two WhatsApp texts.
+import { primerNombre } from '../assistant/templates';
 import { GIROS, type GiroNombre } from '../core/businessTypes';
 import { largoTexto, mensajesEs, telefonoCon, z } from '../core/fields';
 
@@ -186,9 +187,10 @@ export function leadSalesMessage(lead: Lead, extra?: string | null): string {
 /** The prospect's confirmation, greeting the first word of the name. */
 export function leadConfirmMessage(lead: Pick<Lead, 'name' | 'business'>): string {
   const l = prospecto(lead);
-  const nombre = texto(l.name, 'el nombre').trim().split(/\s+/)[0];
+  const nombre = primerNombre(texto(l.name, 'el nombre'));
+  const negocio = texto(l.business, 'el negocio');
   return (
-    `Hola ${nombre} 👋 Soy de *Tarquelio*. Recibimos tu solicitud para *${texto(l.business, 'el negocio')}*. ` +
+    `Hola ${nombre} 👋 Soy de *Tarquelio*. Recibimos tu solicitud para *${negocio}*. ` +
     'Te escribimos en menos de 2 horas hábiles para agendar tu demo. Si quieres adelantar, respóndenos aquí.'
   );
 }

@@ -1,16 +1,11 @@
 import { armarVista, leerVista, VISTA_TTL_MS, type FirmaVista } from './previewToken';
+import { nodeHmac } from '../test/oraculoCrypto';
 
-// The host's signer: HMAC-SHA256 under its secret, from Node's crypto. The package is typed
-// without Node's types (nothing in it may use Node), so the test names the little it calls.
-interface Hmac {
-  update(texto: string, codificacion: 'utf8'): Hmac;
-  digest(codificacion: 'base64url' | 'hex' | 'base64'): string;
-}
-const { createHmac } = jest.requireActual<{ createHmac(algoritmo: 'sha256', clave: string): Hmac }>('node:crypto');
+// The host's signer: HMAC-SHA256 under its secret, from Node's crypto.
 const hmac =
   (encoding: 'base64url' | 'hex' | 'base64', secreto = 'secreto-del-servidor'): FirmaVista =>
   (mensaje) =>
-    createHmac('sha256', secreto).update(mensaje, 'utf8').digest(encoding);
+    nodeHmac(secreto, mensaje, encoding);
 const firma = hmac('base64url');
 
 // A quarter of a second past a whole second, so rounding the expiry down shows.

@@ -1,5 +1,6 @@
 // Short-lived signed tokens of a portal's preview link. The package holds no key: the host passes
 // its signer in, and the same signer with the same key must make and read a token.
+import { igualesEnTiempoConstante } from '../backoffice/signatures';
 
 /** A token's lifetime: 30 minutes. */
 export const VISTA_TTL_MS = 1_800_000;
@@ -46,14 +47,6 @@ export function armarVista(id: string, sign: FirmaVista, now: number = Date.now(
   return token;
 }
 
-// Every position is compared, so the time taken tells nothing about where the first difference lies.
-function igualesConstante(a: string, b: string): boolean {
-  if (a.length !== b.length) return false;
-  let diferencia = 0;
-  for (let i = 0; i < a.length; i++) diferencia |= a.charCodeAt(i) ^ b.charCodeAt(i);
-  return diferencia === 0;
-}
-
 /** Whether `token` is a live preview token for `id` under `sign`; never throws, gives no reason. */
 export function leerVista(token: unknown, id: string, sign: FirmaVista, now: number = Date.now()): boolean {
   try {
@@ -67,7 +60,7 @@ export function leerVista(token: unknown, id: string, sign: FirmaVista, now: num
     if (expiraMs - now > MAX_ADELANTO_MS) return false;
     const esperada: unknown = sign(mensaje(id, expira));
     if (typeof esperada !== 'string') return false;
-    return igualesConstante(esperada, partes[2]);
+    return igualesEnTiempoConstante(esperada, partes[2]);
   } catch {
     return false;
   }
