@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import * as entrada from '../index';
 import { telefono } from '../core/fields';
+import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import * as visitante from './portalVisitor';
 import {
   ASIS_MENU,
@@ -83,7 +84,7 @@ describe('buttons from a reply', () => {
     [[null]],
     ['Corte'],
   ])('own menu refuses %p', (items) => {
-    expect(() => ownMenu(items as never)).toThrow(Error);
+    esperarErrorPlano(() => ownMenu(items as never), /^(?:El menú|Cada opción|El texto de la opción|Lo que envía)/);
   });
 
   test.each<[BotStage, string[]]>([
@@ -143,9 +144,7 @@ describe('picking a button', () => {
   });
 
   test('options that are no buttons are refused', () => {
-    expect(() => pickOpt([{ label: 'Sí' }] as never, 'si', true)).toThrow(
-      'Las opciones deben ser botones con label, value y send.',
-    );
+    esperarErrorPlano(() => pickOpt([{ label: 'Sí' }] as never, 'si', true), 'Las opciones deben ser botones con label, value y send.');
   });
 });
 
@@ -349,7 +348,7 @@ describe('links', () => {
   test.each(['551234567', '55 1234 5678', '5512345678/../x', '5512345678?text=x#'])(
     'a number %p that is not ten digits makes no link',
     (tel) => {
-      expect(() => waMeLink(tel, 'hola')).toThrow('El WhatsApp debe tener 10 dígitos.');
+      esperarErrorPlano(() => waMeLink(tel, 'hola'), 'El WhatsApp debe tener 10 dígitos.');
     },
   );
 });
@@ -378,7 +377,7 @@ describe('branch card', () => {
   });
 
   test('a branch without hours is refused', () => {
-    expect(() => branchCard({ name: 'Centro' } as never)).toThrow('La hora de apertura debe ser un texto.');
+    esperarErrorPlano(() => branchCard({ name: 'Centro' } as never), 'La hora de apertura debe ser un texto.');
   });
 });
 
@@ -416,7 +415,7 @@ describe('hand-over text', () => {
   });
 
   test('a hand-over without its reference is refused', () => {
-    expect(() => visitorSummary({ negocio: 'X', motivo: 'y' } as never)).toThrow('La referencia debe ser un texto.');
+    esperarErrorPlano(() => visitorSummary({ negocio: 'X', motivo: 'y' } as never), 'La referencia debe ser un texto.');
   });
 });
 
@@ -463,7 +462,7 @@ describe('robustness', () => {
     }
   });
 
-  const readers = [readPhone10, readCode6, wantsChange, asksHoursOrPlace, asksCatalog, asksHave, isMenuWord, isHello];
+  const intents = [wantsChange, asksHoursOrPlace, asksCatalog, asksHave, isMenuWord, isHello];
   const texts = fc.oneof(
     fc.string(),
     fc.fullUnicodeString(),
@@ -476,7 +475,7 @@ describe('robustness', () => {
     const opts = stageOpts('espera');
     fc.assert(
       fc.property(texts, (text) => {
-        for (const read of readers) read(text);
+        for (const ask of intents) expect(typeof ask(text)).toBe('boolean');
         const phone = readPhone10(text);
         if (phone !== null) expect(phone).toMatch(/^\d{10}$/);
         const code = readCode6(text);
@@ -487,41 +486,13 @@ describe('robustness', () => {
         const picked = pickOpt(opts, text, true);
         if (picked !== null) expect(opts).toContain(picked);
         expect(new URL(mapsLink(text)).searchParams.get('query')).toBe(text.replace(/\p{Cs}/gu, '\ufffd'));
-        plain(text);
+        expect(plain(text)).toBe(plain(plain(text)));
       }),
       { numRuns: 1000 },
     );
   });
 
-  const funciones = [
-    ...Object.entries(visitante).filter(([, v]) => typeof v === 'function'),
-    ...Object.entries(ASIS_TXT)
-      .filter(([, v]) => typeof v === 'function')
-      .map(([k, v]) => [`ASIS_TXT.${k}`, v]),
-  ] as [string, (...args: unknown[]) => unknown][];
-  const valor = fc.oneof(
-    fc.anything(),
-    fc.constantFrom(undefined, null, NaN, Infinity, -Infinity, '5512345678', 'confirmar', { toString: 1 }),
-  );
-  const prohibido = /NaN|undefined|null|\[object Object\]/;
-  const escrito = (v: unknown): boolean =>
-    typeof v === 'string'
-      ? prohibido.test(v)
-      : v !== null && typeof v === 'object' && Object.entries(v).some(([k, x]) => prohibido.test(k) || escrito(x));
-
-  test.each(funciones)('%s answers or throws a plain Error, with no stray words', (_nombre, fn) => {
-    fc.assert(
-      fc.property(fc.array(valor, { maxLength: 4 }), (args) => {
-        let out: unknown;
-        try {
-          out = fn(...args);
-        } catch (e) {
-          expect((e as Error).constructor).toBe(Error);
-          return;
-        }
-        if (typeof out === 'string' && !escrito(args)) expect(out).not.toMatch(prohibido);
-      }),
-      { numRuns: 300 },
-    );
+  describe('any arguments', () => {
+    probarArgumentosMalos(visitante);
   });
 });
