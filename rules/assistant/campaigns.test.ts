@@ -1,4 +1,4 @@
-import { funcionesDe, probarRobustez } from '../test/robustez';
+import { probarArgumentosMalos } from '../test/argumentosMalos';
 import * as campanas from './campaigns';
 import {
   CAMPAIGN_STATUS_LABEL,
@@ -359,7 +359,7 @@ describe('results', () => {
 });
 
 describe('robustness', () => {
-  probarRobustez(funcionesDe(campanas), [
+  probarArgumentosMalos(campanas, [
     ACTIVA,
     NINGUNO,
     TODO,

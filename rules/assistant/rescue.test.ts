@@ -1,6 +1,6 @@
 import { zonedInstant, type Ymd } from '../core/calendar';
 import type { Shift } from '../core/fields';
-import { funcionesDe, probarRobustez } from '../test/robustez';
+import { probarArgumentosMalos } from '../test/argumentosMalos';
 import * as rescate from './rescue';
 import {
   CANDIDATE_REASON_TEXT,
@@ -263,5 +263,5 @@ test('every reason has its text, in the table’s own order', () => {
 });
 
 describe('robustness', () => {
-  probarRobustez(funcionesDe(rescate), [consulta([entrada('a')]), [entrada('a')], new Set(['a']), TZ]);
+  probarArgumentosMalos(rescate, [consulta([entrada('a')]), [entrada('a')], new Set(['a']), TZ]);
 });
