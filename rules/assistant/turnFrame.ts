@@ -12,8 +12,7 @@ import {
   type BotState,
   type PasoValores,
 } from './settings';
-import type { BotCallbacks, BotCatalog, BotEscalation, BotTurnInput, BotTurnResult } from './turn';
-import type { EscalationReason } from './turnFree';
+import type { BotCallbacks, BotCatalog, BotEscalation, BotTurnInput, BotTurnResult, EscalationReason } from './turnTypes';
 
 // ---------------------------------------------------------------------------------------------
 // The working values of one turn

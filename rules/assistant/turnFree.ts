@@ -3,9 +3,9 @@
 // summary the staff receive with an escalated chat.
 import { money } from '../core/text';
 import { asksPrice, isGreeting, matchService, similarServices, type BotService } from './understanding';
-import { outOfPatience, pasoOn, reglaOn, type ReglaKey, type Rung } from './settings';
+import { outOfPatience, pasoOn, reglaOn, type Rung } from './settings';
 import { BOT_MSG, BOT_TXT } from './texts';
-import type { BotTurnResult } from './turn';
+import type { BotTurnResult, EscalationReason } from './turnTypes';
 import {
   citado,
   conTexto,
@@ -19,8 +19,6 @@ import {
   type Turno,
 } from './turnFrame';
 import { chooseService, showCategories, showServices } from './turnMenus';
-
-export type EscalationReason = ReglaKey | 'otro';
 
 export const ESC_MOTIVO: Readonly<Record<EscalationReason, string>> = Object.freeze({
   pide_persona: 'Pidió hablar con una persona',

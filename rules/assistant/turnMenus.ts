@@ -24,7 +24,7 @@ import {
   type Rung,
 } from './settings';
 import { BOT_MSG, BOT_TXT, closingText } from './texts';
-import type { BotCatalog, BotDay } from './turn';
+import type { BotCatalog, BotDay } from './turnTypes';
 import {
   base,
   conNombre,
