@@ -3,11 +3,11 @@
 // password login on a phone without a usable fingerprint, the same screen has the PIN chosen.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { borrarFallosPin, guardarFallosPin, guardarPin, leerElegido, leerFallosPin, leerPin, leerToken } from './almacen';
-import { EnlaceTexto, EtiquetaVersion, PantallaAcceso, Titulo } from './aspectoAcceso';
-import { leer } from './cache';
-import { Icono, Sello, T, type NombreIcono } from './kit';
-import { hayHuella, hayLector, pedirHuella } from './plataforma/biometria';
+import { borrarFallosPin, guardarFallosPin, guardarPin, leerElegido, leerFallosPin, leerPin, leerToken } from '../../core/almacen';
+import { EnlaceTexto, EtiquetaVersion, PantallaAcceso, Titulo } from './piezas';
+import { leer } from '../../core/cache';
+import { Icono, Sello, T, type NombreIcono } from '../../core/kit';
+import { hayHuella, hayLector, pedirHuella } from '../../core/plataforma/biometria';
 import {
   conDigito,
   LARGO_PIN,
@@ -24,8 +24,8 @@ import {
   type ModoBloqueo,
   type TarjetaCuenta,
 } from './reglasBloqueo';
-import { CLAVE_YO, useSesion } from './sesion';
-import { C, F, R } from './tema';
+import { CLAVE_YO, useSesion } from '../../core/sesion';
+import { C, F, R } from '../../core/tema';
 
 const PETICION_HUELLA = Object.freeze({
   titulo: 'Entra a tu negocio',

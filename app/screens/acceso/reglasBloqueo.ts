@@ -1,6 +1,6 @@
 // Decisions of the lock screen, kept apart from its drawing.
-import type { Elegido } from './almacen';
-import { ErrorApi, esYo } from './api';
+import type { Elegido } from '../../core/almacen';
+import { ErrorApi, esYo } from '../../core/api';
 
 /**
  * `viendo` while the phone is asked, `huella` the fingerprint, `pin` the stored PIN,

@@ -2,7 +2,7 @@
 // and a new password; or the support contacts when the service cannot send a code.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { cambiarConCodigo, pedirCodigo } from './api';
+import { cambiarConCodigo, pedirCodigo } from '../../core/api';
 import {
   abrirSinAvisar,
   CajaError,
@@ -15,14 +15,13 @@ import {
   TextoAcceso,
   Titulo,
   VerClave,
-} from './aspectoAcceso';
-import { Icono, T } from './kit';
+} from './piezas';
+import { Icono, T } from '../../core/kit';
 import {
   alEmpezar,
   bajarEspera,
   DIGITOS_CODIGO,
   enlaceCorreo,
-  enlaceWhatsapp,
   ESTADO_RECUPERAR,
   puedeCambiarClave,
   puedePedirCodigo,
@@ -34,7 +33,8 @@ import {
   trasPedirCodigo,
   type EstadoRecuperar,
 } from './reglasRecuperar';
-import { C, F, R, TOQUE } from './tema';
+import { enlaceWhatsapp } from '../../core/telefono';
+import { C, F, R, TOQUE } from '../../core/tema';
 
 const ESPERA_FOCO_MS = 250;
 

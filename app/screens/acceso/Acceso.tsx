@@ -2,7 +2,7 @@
 // session load; the gate then replaces this screen with the panel.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { entrar } from './api';
+import { entrar } from '../../core/api';
 import {
   abrirSinAvisar,
   CajaError,
@@ -15,14 +15,14 @@ import {
   TextoAcceso,
   Titulo,
   VerClave,
-} from './aspectoAcceso';
-import { T } from './kit';
+} from './piezas';
+import { T } from '../../core/kit';
 import { LogoBlanco } from './LogoBlanco';
 import { Recuperar } from './Recuperar';
 import { enlaceNuevaVersion, intentarEntrar, listoParaEntrar } from './reglasAcceso';
-import { useSesion } from './sesion';
-import { C, F, TOQUE } from './tema';
-import type { ResultadoVersion } from './version';
+import { useSesion } from '../../core/sesion';
+import { C, F, TOQUE } from '../../core/tema';
+import type { ResultadoVersion } from '../../core/version';
 
 export interface PropsAcceso {
   version: ResultadoVersion;

@@ -1,5 +1,5 @@
-import type { Negocio, Yo } from './api';
-import { ErrorApi } from './api';
+import type { Negocio, Yo } from '../../core/api';
+import { ErrorApi } from '../../core/api';
 import {
   conDigito,
   lineaTarjeta,
