@@ -3,6 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { entrar } from '../../core/api';
+import { T } from '../../core/kit';
+import { useSesion } from '../../core/sesion';
+import { C, F, TOQUE } from '../../core/tema';
+import type { ResultadoVersion } from '../../core/version';
+import { LogoBlanco } from './LogoBlanco';
 import {
   abrirSinAvisar,
   CajaError,
@@ -16,13 +21,8 @@ import {
   Titulo,
   VerClave,
 } from './piezas';
-import { T } from '../../core/kit';
-import { LogoBlanco } from './LogoBlanco';
 import { Recuperar } from './Recuperar';
 import { enlaceNuevaVersion, intentarEntrar, listoParaEntrar } from './reglasAcceso';
-import { useSesion } from '../../core/sesion';
-import { C, F, TOQUE } from '../../core/tema';
-import type { ResultadoVersion } from '../../core/version';
 
 export interface PropsAcceso {
   version: ResultadoVersion;

@@ -4,13 +4,13 @@ import { getMockContext } from 'expo-router/testing-library';
 import { ExpoRoot, router } from 'expo-router';
 import { Text } from 'react-native';
 import type { Estado } from '../../../api-local/src/registro';
+import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarPin, guardarToken } from '../../core/almacen';
+import { useSesion } from '../../core/sesion';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { ver } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
-import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarPin, guardarToken } from '../../core/almacen';
 import MuestraKit from '../kit/MuestraKit';
 import { Raiz } from './Raiz';
-import { useSesion } from '../../core/sesion';
 
 const CORREO = 'demo@tarquelio.mx';
 const CLAVE = 'clave-demo-1';

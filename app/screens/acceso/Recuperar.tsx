@@ -3,6 +3,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { cambiarConCodigo, pedirCodigo } from '../../core/api';
+import { Icono, T } from '../../core/kit';
+import { enlaceWhatsapp } from '../../core/telefono';
+import { C, F, R, TOQUE } from '../../core/tema';
 import {
   abrirSinAvisar,
   CajaError,
@@ -16,7 +19,6 @@ import {
   Titulo,
   VerClave,
 } from './piezas';
-import { Icono, T } from '../../core/kit';
 import {
   alEmpezar,
   bajarEspera,
@@ -33,8 +35,6 @@ import {
   trasPedirCodigo,
   type EstadoRecuperar,
 } from './reglasRecuperar';
-import { enlaceWhatsapp } from '../../core/telefono';
-import { C, F, R, TOQUE } from '../../core/tema';
 
 const ESPERA_FOCO_MS = 250;
 

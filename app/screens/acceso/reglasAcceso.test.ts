@@ -1,6 +1,6 @@
 import { ErrorApi } from '../../core/api';
-import { enlaceNuevaVersion, intentarEntrar, listoParaEntrar, MSJ_NO_SE_PUDO_ENTRAR } from './reglasAcceso';
 import type { ResultadoVersion } from '../../core/version';
+import { enlaceNuevaVersion, intentarEntrar, listoParaEntrar, MSJ_NO_SE_PUDO_ENTRAR } from './reglasAcceso';
 
 describe('listoParaEntrar', () => {
   test.each([

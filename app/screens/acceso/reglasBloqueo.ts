@@ -82,6 +82,138 @@ export function pasoPinNuevo(primera: string | null, tecleado: string): PasoPinN
   return tecleado === primera ? 'guardar' : 'reiniciar';
 }
 
+// ---------------------------------------------------------------------------------------------
+// The screen's state machine: the view draws `EstadoBloqueo`, runs its `tarea` and hands every
+// tap and every outcome back to `siguiente`.
+
+/** The one phone or session step under way; while there is one, keys and taps wait. */
+export type TareaBloqueo =
+  /** On showing: reader, enrolled fingerprint, stored PIN and the misses counted before. */
+  | { tipo: 'preguntar' }
+  /** The fingerprint prompt is open. */
+  | { tipo: 'huella' }
+  /** The third fingerprint miss: is there a PIN to fall back on? */
+  | { tipo: 'hay-pin' }
+  /** The typed PIN is compared with the stored one. */
+  | { tipo: 'comprobar-pin' }
+  /** A wrong PIN's count is stored, so that a restart does not wipe it. */
+  | { tipo: 'contar-fallo'; fallos: number }
+  | { tipo: 'guardar-pin'; pin: string }
+  | { tipo: 'desbloquear' }
+  /** The session ends; the login follows. */
+  | { tipo: 'terminar' };
+
+export interface EstadoBloqueo {
+  modo: ModoBloqueo;
+  /** The digits typed so far, at most four. */
+  tecleado: string;
+  /** Choosing a PIN: the first entry, waiting for its confirmation. */
+  primera: string | null;
+  fallosHuella: number;
+  /** Wrong PINs in a row, the ones counted before this showing included. */
+  fallosPin: number;
+  mensaje: string | null;
+  tarea: TareaBloqueo | null;
+}
+
+export type EventoBloqueo =
+  | { tipo: 'telefono'; lector: boolean; huella: boolean; hayPin: boolean; fallosPin: number }
+  | { tipo: 'tocar-huella' }
+  | { tipo: 'huella-leida'; resultado: 'reconocida' | 'no-reconocida' | 'sin-respuesta' }
+  | { tipo: 'pin-consultado'; hayPin: boolean }
+  | { tipo: 'digito'; digito: string }
+  | { tipo: 'borrar' }
+  | { tipo: 'pin-leido'; guardado: string | null }
+  | { tipo: 'fallo-contado' }
+  | { tipo: 'pin-guardado' }
+  | { tipo: 'pin-no-guardado' }
+  | { tipo: 'desbloqueado' }
+  | { tipo: 'desbloqueo-fallido'; mensaje: string }
+  | { tipo: 'terminada' };
+
+/** A fresh showing: the phone is asked first, unless a PIN is being chosen right after a login. */
+export function estadoBloqueo(eligiendo: boolean): EstadoBloqueo {
+  return {
+    modo: eligiendo ? 'pin-nuevo' : 'viendo',
+    tecleado: '',
+    primera: null,
+    fallosHuella: 0,
+    fallosPin: 0,
+    mensaje: null,
+    tarea: eligiendo ? null : { tipo: 'preguntar' },
+  };
+}
+
+const TERMINAR: TareaBloqueo = Object.freeze({ tipo: 'terminar' });
+
+function conCuatro(e: EstadoBloqueo, tecleado: string): EstadoBloqueo {
+  if (e.modo === 'pin') return { ...e, tecleado, tarea: { tipo: 'comprobar-pin' } };
+  switch (pasoPinNuevo(e.primera, tecleado)) {
+    case 'confirmar':
+      return { ...e, primera: tecleado, tecleado: '', mensaje: MSJ_BLOQUEO.confirmar };
+    case 'reiniciar':
+      return { ...e, primera: null, tecleado: '', mensaje: MSJ_BLOQUEO.noCoinciden };
+    default:
+      return { ...e, tecleado, tarea: { tipo: 'guardar-pin', pin: tecleado } };
+  }
+}
+
+/** The state after one event. Taps that come while a step is under way change nothing. */
+export function siguiente(e: EstadoBloqueo, ev: EventoBloqueo): EstadoBloqueo {
+  switch (ev.tipo) {
+    case 'telefono': {
+      const modo = modoAlBloquear(ev.lector, ev.huella, ev.hayPin);
+      // The third wrong PIN was counted but the app stopped before the session ended.
+      if (modo === 'pin' && ev.fallosPin >= LIMITE_FALLOS) {
+        return { ...e, fallosPin: ev.fallosPin, mensaje: null, tarea: TERMINAR };
+      }
+      return { ...e, modo, fallosPin: ev.fallosPin, tarea: null };
+    }
+    case 'tocar-huella':
+      if (e.tarea !== null || (e.modo !== 'huella' && e.modo !== 'viendo')) return e;
+      return { ...e, mensaje: null, tarea: { tipo: 'huella' } };
+    case 'huella-leida': {
+      if (ev.resultado === 'reconocida') return { ...e, mensaje: null, tarea: { tipo: 'desbloquear' } };
+      // A reader that does not answer is no miss.
+      if (ev.resultado === 'sin-respuesta') return { ...e, mensaje: MSJ_BLOQUEO.lectorMudo, tarea: null };
+      const fallosHuella = e.fallosHuella + 1;
+      if (fallosHuella < LIMITE_FALLOS) return { ...e, fallosHuella, mensaje: MSJ_BLOQUEO.huellaOtraVez, tarea: null };
+      return { ...e, fallosHuella, tarea: { tipo: 'hay-pin' } };
+    }
+    case 'pin-consultado':
+      if (!ev.hayPin || e.fallosPin >= LIMITE_FALLOS) return { ...e, mensaje: null, tarea: TERMINAR };
+      return { ...e, modo: 'pin', mensaje: MSJ_BLOQUEO.huellaUsaPin, tarea: null };
+    case 'digito': {
+      // No key counts until the try before it is settled and, when wrong, stored.
+      if (e.tarea !== null || (e.modo !== 'pin' && e.modo !== 'pin-nuevo')) return e;
+      const tecleado = conDigito(e.tecleado, ev.digito);
+      return tecleado.length < LARGO_PIN ? { ...e, tecleado } : conCuatro(e, tecleado);
+    }
+    case 'borrar':
+      return e.tecleado === '' ? e : { ...e, tecleado: e.tecleado.slice(0, -1) };
+    case 'pin-leido': {
+      if (ev.guardado !== null && ev.guardado === e.tecleado) return { ...e, mensaje: null, tarea: { tipo: 'desbloquear' } };
+      const fallos = e.fallosPin + 1;
+      return { ...e, fallosPin: fallos, tecleado: '', tarea: { tipo: 'contar-fallo', fallos } };
+    }
+    case 'fallo-contado':
+      if (e.fallosPin >= LIMITE_FALLOS) return { ...e, mensaje: null, tarea: TERMINAR };
+      return { ...e, mensaje: mensajePinIncorrecto(e.fallosPin), tarea: null };
+    case 'pin-guardado':
+      // A new PIN starts with a clean count.
+      return { ...e, fallosPin: 0, tarea: null };
+    case 'pin-no-guardado':
+      // The first entry stays: typing it once more tries the store again.
+      return { ...e, tecleado: '', mensaje: MSJ_BLOQUEO.pinNoGuardado, tarea: null };
+    case 'desbloqueado':
+    case 'terminada':
+      return { ...e, tarea: null };
+    case 'desbloqueo-fallido':
+      // The mode and both counts stay as they were.
+      return { ...e, tecleado: '', mensaje: ev.mensaje, tarea: null };
+  }
+}
+
 /** What the lock screen's card shows of the account that is locked. */
 export interface TarjetaCuenta {
   negocio: string;
