@@ -5,8 +5,6 @@ import { Platform } from 'react-native';
 interface Extra {
   build?: string;
   apiUrl?: string;
-  soporteCorreo?: string;
-  soporteWhatsapp?: string;
   eas?: { projectId?: string };
 }
 
@@ -45,10 +43,3 @@ export function urlApiConfigurada(): string {
 }
 
 export const URL_LOCAL = 'http://127.0.0.1:8787';
-
-export function soporteConfigurado(): { correo: string; whatsapp: string } {
-  return {
-    correo: texto(process.env.EXPO_PUBLIC_SOPORTE_CORREO) ?? texto(extra().soporteCorreo) ?? '',
-    whatsapp: texto(process.env.EXPO_PUBLIC_SOPORTE_WHATSAPP) ?? texto(extra().soporteWhatsapp) ?? '',
-  };
-}

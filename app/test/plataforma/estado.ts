@@ -2,7 +2,7 @@
 import type { BotonAlerta } from '../../core/plataforma/alertas';
 import type { EstadoApp } from '../../core/plataforma/estadoApp';
 import type { PermisoPush, CanalAndroid } from '../../core/plataforma/push';
-import type { PeticionHuella, Posicion } from './tipos';
+import type { PeticionHuella } from './tipos';
 
 export interface LlamadaRegistrada {
   que: string;
@@ -38,11 +38,6 @@ function nuevo() {
       respuestas: [] as Array<boolean | Error>,
       peticiones: [] as PeticionHuella[],
     },
-    ubicacion: {
-      permiso: true,
-      posicion: { lat: 19.4326, lng: -99.1332, precisionM: 8 } as Posicion | null | Error,
-      ajustesAbiertos: 0,
-    },
     enlaces: [] as string[],
     /** Alerts shown, in order. */
     alertas: [] as Array<{ titulo: string; mensaje: string; botones?: BotonAlerta[] }>,
@@ -51,7 +46,6 @@ function nuevo() {
       build: null as string | null,
       proyectoPush: 'proyecto-prueba' as string | null,
       apiUrl: 'http://127.0.0.1:8787',
-      soporte: { correo: 'soporte@tarquelio.mx', whatsapp: '5512345678' },
     },
     uuids: 0,
     llamadas: [] as LlamadaRegistrada[],
