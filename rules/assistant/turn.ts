@@ -26,19 +26,19 @@ import {
   escalar,
   lista,
   quitar,
-  servicioPorId,
+  serviceById,
   terminar,
   textoSaludo,
-  type Turno,
+  type Turn,
 } from './turnFrame';
 import {
   book,
+  categoryServices,
   chooseService,
   confirmYes,
   joinWaitlist,
   leerOpcionHora,
   propose,
-  serviciosDeCategoria,
   showCategories,
   showDays,
   showHours,
@@ -54,11 +54,11 @@ export { ESC_MOTIVO, resumenEscalamiento, type EscalationSummary } from './turnF
 // ---------------------------------------------------------------------------------------------
 // The turn
 
-function opcion(t: Turno): string | undefined {
+function opcion(t: Turn): string | undefined {
   return t.option === undefined ? undefined : t.state.options?.[t.option - 1];
 }
 
-async function enCategoria(t: Turno): Promise<BotTurnResult> {
+async function enCategoria(t: Turn): Promise<BotTurnResult> {
   const id = opcion(t);
   if (id === undefined) {
     const hallados = matchService(t.msg, t.catalog.services, t.syn);
@@ -66,7 +66,7 @@ async function enCategoria(t: Turno): Promise<BotTurnResult> {
     await chooseService(t, hallados[0], 'categorias', t.msg);
     return terminar(t);
   }
-  const suyos = serviciosDeCategoria(t, id);
+  const suyos = categoryServices(t, id);
   if (suyos.length === 1) {
     decir(t, BOT_MSG.unico(svcLine(suyos[0])));
     await chooseService(t, suyos[0], 'categorias');
@@ -80,8 +80,8 @@ async function enCategoria(t: Turno): Promise<BotTurnResult> {
   return terminar(t);
 }
 
-async function enServicio(t: Turno): Promise<BotTurnResult> {
-  const elegido = servicioPorId(t, opcion(t));
+async function enServicio(t: Turn): Promise<BotTurnResult> {
+  const elegido = serviceById(t, opcion(t));
   if (elegido) {
     await chooseService(t, elegido, 'servicios');
     return terminar(t);
@@ -101,8 +101,8 @@ async function enServicio(t: Turno): Promise<BotTurnResult> {
   return miss(t);
 }
 
-async function enAdivina(t: Turno): Promise<BotTurnResult> {
-  const adivinado = servicioPorId(t, t.state.options?.[0]);
+async function enAdivina(t: Turn): Promise<BotTurnResult> {
+  const adivinado = serviceById(t, t.state.options?.[0]);
   if (isYes(t.msg) && adivinado) {
     await chooseService(t, adivinado, t.state.rung === 'libre' ? 'libre' : 'confirmacion');
   } else if (isNo(t.msg)) {
@@ -113,7 +113,7 @@ async function enAdivina(t: Turno): Promise<BotTurnResult> {
   return terminar(t);
 }
 
-async function enDia(t: Turno): Promise<BotTurnResult> {
+async function enDia(t: Turn): Promise<BotTurnResult> {
   const ofrecidos = t.state.options ?? [];
   const cuando = parseWhen(t.msg, t.today);
   const delMes = pickNumber(t.msg, 31);
@@ -135,7 +135,7 @@ async function enDia(t: Turno): Promise<BotTurnResult> {
   return miss(t);
 }
 
-async function enHora(t: Turno): Promise<BotTurnResult> {
+async function enHora(t: Turn): Promise<BotTurnResult> {
   const slots = (t.state.options ?? []).map(leerOpcionHora);
   if (hasTimeMark(t.msg)) {
     const cuando = parseWhen(t.msg, t.today);
@@ -165,7 +165,7 @@ async function enHora(t: Turno): Promise<BotTurnResult> {
   return miss(t);
 }
 
-async function enConfirmar(t: Turno): Promise<BotTurnResult> {
+async function enConfirmar(t: Turn): Promise<BotTurnResult> {
   if (isYes(t.msg)) {
     t.state.misses = 0;
     await confirmYes(t);
@@ -185,7 +185,7 @@ async function enConfirmar(t: Turno): Promise<BotTurnResult> {
   return terminar(t);
 }
 
-async function enNombre(t: Turno): Promise<BotTurnResult> {
+async function enNombre(t: Turn): Promise<BotTurnResult> {
   const nombre = cleanName(t.msg);
   if (nombre === undefined) return miss(t);
   t.state.name = nombre;
@@ -198,7 +198,7 @@ async function enNombre(t: Turno): Promise<BotTurnResult> {
   return terminar(t);
 }
 
-async function enEspera(t: Turno): Promise<BotTurnResult> {
+async function enEspera(t: Turn): Promise<BotTurnResult> {
   if (isYes(t.msg)) {
     if (conNombre(t) || t.state.name !== undefined) {
       await joinWaitlist(t);
@@ -217,7 +217,7 @@ async function enEspera(t: Turno): Promise<BotTurnResult> {
   return miss(t);
 }
 
-async function enReposo(t: Turno): Promise<BotTurnResult> {
+async function enReposo(t: Turn): Promise<BotTurnResult> {
   if (courtesy(t.msg, t.catalog.services, t.syn)) {
     decir(t, BOT_TXT.cortesia);
     return terminar(t);
@@ -249,7 +249,7 @@ export async function botTurn(input: BotTurnInput, cb: BotCallbacks): Promise<Bo
   };
   const state: BotState = { ...START, ...(input.state ?? {}) };
   if (typeof state.misses !== 'number' || !Number.isFinite(state.misses)) state.misses = 0;
-  const t: Turno = {
+  const t: Turn = {
     input,
     cb,
     cfg,
