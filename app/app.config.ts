@@ -25,8 +25,8 @@ const config: ExpoConfig = {
   extra: {
     build: process.env.EXPO_PUBLIC_BUILD ?? '',
     apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
-    soporteCorreo: process.env.EXPO_PUBLIC_SOPORTE_CORREO ?? 'soporte@tarquelio.mx',
-    soporteWhatsapp: process.env.EXPO_PUBLIC_SOPORTE_WHATSAPP ?? '5512345678',
+    soporteCorreo: process.env.EXPO_PUBLIC_SOPORTE_CORREO ?? '',
+    soporteWhatsapp: process.env.EXPO_PUBLIC_SOPORTE_WHATSAPP ?? '',
     eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROYECTO ?? '' },
   },
 };

@@ -138,7 +138,9 @@ describe('tapped notices', () => {
     [{ slug: 'barberia-b' }, 'barberia-b'],
     [{ slug: '' }, null],
     [{ slug: 7 }, null],
-    [{ destino: { slug: 'barberia-b' } }, null],
+    [{ destino: { slug: 'barberia-b' } }, 'barberia-b'],
+    [{ slug: 'estudio-a', destino: { slug: 'barberia-b' } }, 'barberia-b'],
+    [{ slug: 'barberia-b', destino: { slug: '' } }, 'barberia-b'],
     [undefined, null],
   ])('the business of %j is %j', (datos, slug) => {
     expect(slugDeAviso(datos)).toBe(slug);
@@ -180,10 +182,13 @@ describe('tapped notices', () => {
   describe('a notice naming a business', () => {
     const CITA_B = { slug: 'barberia-b', destino: { pantalla: 'cita', id: 'c-2' } };
 
-    test('of another business of the account: that business opens first, then the notice', async () => {
+    test.each([
+      ['beside its destino', CITA_B],
+      ['in its destino', { destino: { pantalla: 'cita', id: 'c-2', slug: 'barberia-b' } }],
+    ])('of another business of the account, %s: that business opens first, then the notice', async (_, datos) => {
       const app = await abrirApp(cuenta(A, B));
       const antes = cuentasYo(app);
-      await tocar(CITA_B);
+      await tocar(datos);
       const e = app.ctx().estado;
       expect(e.fase === 'dentro' && e.negocio.slug).toBe('barberia-b');
       expect(cuentasYo(app)).toBe(antes + 1);

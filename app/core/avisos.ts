@@ -28,9 +28,9 @@ export function rutaDeAviso(datos: unknown): RutaAviso | null {
   return '/avisos';
 }
 
-/** The business a notice's data names, when it names one. */
+/** The business a notice's data names, when it names one: its `destino`'s first, as the rules compose it. */
 export function slugDeAviso(datos: unknown): string | null {
-  return texto(objeto(datos)?.slug);
+  return texto(objeto(objeto(datos)?.destino)?.slug) ?? texto(objeto(datos)?.slug);
 }
 
 /** Opens the screen of a tapped notice's data over the current one. */

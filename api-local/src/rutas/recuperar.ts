@@ -3,6 +3,7 @@
 // time, live 10 minutes and allow a few tries; answers never tell whether an e-mail has an
 // account, save the support answer for an account without a WhatsApp number.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { SOPORTE_APP } from '@tarquelio/rules';
 import { campoCorreo, campoTexto, FalloApi } from '../http';
 import { hashClave, ok, ruta, type Estado } from '../registro';
 
@@ -13,8 +14,8 @@ export const INTENTOS_CODIGO = 5;
 const MAX_PENDIENTES = 1000;
 
 const SOPORTE = Object.freeze({
-  correoSoporte: 'soporte@tarquelio.mx',
-  whatsappSoporte: '5512345678',
+  correoSoporte: SOPORTE_APP.email,
+  whatsappSoporte: SOPORTE_APP.whatsapp,
 });
 
 interface Pendiente {

@@ -1,10 +1,13 @@
 // Build settings and the app's own configuration, read in this one place.
+import { SOPORTE_APP } from '@tarquelio/rules/core/support';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 interface Extra {
   build?: string;
   apiUrl?: string;
+  soporteCorreo?: string;
+  soporteWhatsapp?: string;
   eas?: { projectId?: string };
 }
 
@@ -43,3 +46,11 @@ export function urlApiConfigurada(): string {
 }
 
 export const URL_LOCAL = 'http://127.0.0.1:8787';
+
+/** The support contacts the build set, each else the rules package's default. */
+export function soporteConfigurado(): { correo: string; whatsapp: string } {
+  return {
+    correo: texto(process.env.EXPO_PUBLIC_SOPORTE_CORREO) ?? texto(extra().soporteCorreo) ?? SOPORTE_APP.email,
+    whatsapp: texto(process.env.EXPO_PUBLIC_SOPORTE_WHATSAPP) ?? texto(extra().soporteWhatsapp) ?? SOPORTE_APP.whatsapp,
+  };
+}

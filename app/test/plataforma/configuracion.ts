@@ -12,3 +12,6 @@ export function proyectoPush(): string | null {
 export function urlApiConfigurada(): string {
   return plataforma.config.apiUrl;
 }
+export function soporteConfigurado(): { correo: string; whatsapp: string } {
+  return { ...plataforma.config.soporte };
+}

@@ -46,6 +46,7 @@ function nuevo() {
       build: null as string | null,
       proyectoPush: 'proyecto-prueba' as string | null,
       apiUrl: 'http://127.0.0.1:8787',
+      soporte: { correo: 'soporte@tarquelio.mx', whatsapp: '5512345678' },
     },
     uuids: 0,
     llamadas: [] as LlamadaRegistrada[],
