@@ -26,6 +26,7 @@ export * from './assistant/settings';
 export * from './assistant/texts';
 export * from './assistant/turn';
 export * from './assistant/templates';
+export * from './assistant/portalVisitor';
 export * from './engagement/portalColors';
 export * from './engagement/poster';
 export * from './engagement/previewToken';
