@@ -3,7 +3,7 @@
 // opt-out word and footer, and the result figures. Picking recipients, sending and
 // remembering windows are the server's.
 import { DOW_LONG, MON_LONG, addDays, weekdayOf, type MinuteOfDay, type Weekday, type Ymd } from '../core/calendar';
-import { cumpleValido } from '../core/fields';
+import { cumpleValido } from '../core/birthday';
 import { deaccent, type Cents } from '../core/text';
 
 // ---------------------------------------------------------------------------------------------
