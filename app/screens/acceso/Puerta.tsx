@@ -16,6 +16,12 @@ export function VistaMarca() {
   return <View style={estilos.marca} testID="vista-marca" />;
 }
 
+/**
+ * The router's settings of the root route: the panel is where the stack starts, and lies under
+ * a detail route the app is opened at (a tapped notice, a link), so that back returns to it.
+ */
+export const unstable_settings = Object.freeze({ anchor: '(panel)' });
+
 function Pila() {
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.fondo } }}>
