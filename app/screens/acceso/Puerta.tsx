@@ -7,7 +7,7 @@ import { hayPin } from '../../core/almacen';
 import { useSesion, type EstadoSesion } from '../../core/sesion';
 import { C } from '../../core/tema';
 import type { ResultadoVersion } from '../../core/version';
-import { MUESTRA_KIT_VISIBLE } from '../kit/MuestraKit';
+import MuestraKit, { MUESTRA_KIT_VISIBLE } from '../kit/MuestraKit';
 import { Acceso } from './Acceso';
 import { Bloqueo, huellaUsable } from './Bloqueo';
 
@@ -82,7 +82,9 @@ export function Puerta({ version }: PropsPuerta) {
     };
   }, [pin]);
 
-  if (MUESTRA_KIT_VISIBLE && ruta === '/kit') return <Pila />;
+  // Drawn by itself, not on the stack: the stack would put the panel, which needs the open
+  // session, beneath it.
+  if (MUESTRA_KIT_VISIBLE && ruta === '/kit') return <MuestraKit />;
 
   switch (fase) {
     case 'cargando':
