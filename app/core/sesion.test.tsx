@@ -412,6 +412,15 @@ describe('logout', () => {
       expect(ordenadas()).toEqual([...BAJAS, 'POST /api/v1/sesion/salir']);
     });
 
+    test('a store that cannot keep the note: the server is still told once, right away', async () => {
+      await hacer(() => ctx.desbloquear());
+      s.peticiones.length = 0;
+      plataforma.fallaSeguro.guardar = true;
+      await hacer(() => ctx.cerrarSesion());
+      expect(ctx.estado.fase).toBe('fuera');
+      expect(ordenadas()).toEqual([...BAJAS, 'POST /api/v1/sesion/salir']);
+    });
+
     test('a removal the server answers with an error is settled; only no answer is kept', async () => {
       plataforma.seguro.set(CLAVE_BAJAS, {
         valor: JSON.stringify([{ sesion: 'tok-viejo', negocios: ['cerrado', 'spa-sur'] }]),

@@ -254,21 +254,18 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
         // A logged-out phone must get no business's notices: every business of the account is
         // unregistered, from the lock screen too (its account is the cached copy).
         const cuenta = e.fase === 'dentro' ? e.yo : e.fase === 'bloqueada' ? copiaYo() : null;
-        let baja: BajaPendiente | null = null;
-        let apuntada = false;
-        // The session ends on the phone first; what the server is owed is noted beforehand and
-        // sent after, so that a slow network never keeps the token or the PIN on the phone.
+        const sinApuntar: BajaPendiente[] = [];
+        // The session ends on the phone first, so that a slow network never keeps the token or
+        // the PIN here; what the server is owed is noted just before, and sent after.
         await terminar(async () => {
           const sesion = await leerToken();
           if (!sesion) return;
-          baja = { sesion, negocios: cuenta?.negocios.map((n) => n.slug) ?? [] };
-          const nueva = baja;
-          await enRegistro((lista) => conBaja(lista, nueva));
-          apuntada = true;
+          const baja = { sesion, negocios: cuenta?.negocios.map((n) => n.slug) ?? [] };
+          await enRegistro((lista) => conBaja(lista, baja)).catch(() => sinApuntar.push(baja));
         });
         await enviarPendientes();
-        // A store that could not keep the list: one try now, nothing kept.
-        if (baja && !apuntada) await enviarBajas([baja]).catch(() => {});
+        // A store that could not keep the note: one try now, nothing kept.
+        if (sinApuntar.length > 0) await enviarBajas(sinApuntar).catch(() => {});
       },
 
       sesionVencida: () => terminar(),
