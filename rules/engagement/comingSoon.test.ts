@@ -246,7 +246,15 @@ describe('PROX_COPY', () => {
 });
 
 describe('bad arguments', () => {
-  probarArgumentosMalos({ comingSoonOr, portalListo, primerNombreSeguro, PROX_COPY });
+  const hechos = { services: 1, staff: 1, staffWithoutServices: [], staffWithoutSchedule: [], waConnected: true };
+  probarArgumentosMalos({ comingSoonOr, portalListo, primerNombreSeguro, PROX_COPY }, [
+    ' *Ana* López',
+    'Spa Luna',
+    'https://tq.mx/luna',
+    '3 de marzo',
+    2,
+    hechos,
+  ]);
 });
 
 test('the package entry exports the unit', () => {

@@ -311,18 +311,22 @@ describe('portalDesignSchema', () => {
 });
 
 describe('bad arguments', () => {
-  probarArgumentosMalos({
-    portalStyleFor,
-    styleChoices,
-    px,
-    medidaFotos,
-    photoFit,
-    photoNotice,
-    cropRect,
-    focalPosition,
-    resolvedTexts,
-    openStatus,
-  });
+  const pistas = ['portada', 'trabajo', 'confianza', 'Barbería', 1600, 900, 16 / 9, 0.2, '09:00', '19:00', 600, [1200, 1500], { titular: ' Hola ' }];
+  probarArgumentosMalos(
+    {
+      portalStyleFor,
+      styleChoices,
+      px,
+      medidaFotos,
+      photoFit,
+      photoNotice,
+      cropRect,
+      focalPosition,
+      resolvedTexts,
+      openStatus,
+    },
+    pistas,
+  );
 });
 
 test('the package entry exports the unit', () => {
