@@ -23,6 +23,7 @@ export * from './assistant/understanding';
 export * from './assistant/settings';
 export * from './assistant/texts';
 export * from './assistant/turn';
+export * from './assistant/aiPrompt';
 export * from './assistant/templates';
 export * from './engagement/portalColors';
 export * from './engagement/poster';
