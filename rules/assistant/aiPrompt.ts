@@ -78,9 +78,10 @@ export function systemPrompt(input: SystemPromptInput): string {
   if (!esRegistro(input)) throw new Error('Faltan los datos del prompt del asistente');
   const cfg: unknown = input.cfg;
   if (!esRegistro(cfg)) throw new Error('Faltan los ajustes del asistente para su prompt');
-  const largo = Object.prototype.hasOwnProperty.call(LARGO_TEXTO, cfg.largo as string)
-    ? LARGO_TEXTO[cfg.largo as string]
-    : 'con contexto, sin pasar de cinco líneas';
+  const largo =
+    typeof cfg.largo === 'string' && Object.prototype.hasOwnProperty.call(LARGO_TEXTO, cfg.largo)
+      ? LARGO_TEXTO[cfg.largo]
+      : 'con contexto, sin pasar de cinco líneas';
   const cliente = esRegistro(input.cliente) ? opcional(input.cliente.nombre) : undefined;
   const promo = opcional(input.promo);
   const firma = opcional(cfg.firma);
