@@ -99,6 +99,7 @@ describe('systemPrompt', () => {
   test.each([
     ['a blank client name', { cliente: { nombre: '  ' } }, 'El cliente es nuevo; pide su nombre solo al confirmar la cita.'],
     ['a blank promotion', { promo: ' ' }, 'No hay promociones vigentes.'],
+    ['a blank signature', { cfg: { ...DEFAULT_BOT, firma: ' ' } }, IDENTIDAD],
     ['no limits', { cfg: { ...DEFAULT_BOT, limites: [] } }, `${REGLAS[4]}\n${IDENTIDAD}`],
   ])('%s adds no half-empty line', (_, cambio, linea) => {
     const prompt = systemPrompt({ ...BASE, ...cambio });
