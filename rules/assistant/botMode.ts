@@ -1,6 +1,6 @@
 // The assistant's two modes, and which client messages the guided menus settle alone in the AI
 // mode: those the host hands to the guided turn, costing no tokens.
-import type { BotCatalog } from './turn';
+import type { BotCatalog } from './turnTypes';
 import { isNo, isYes, matchService, pickNumber, type BotService, type BotSynonyms } from './understanding';
 
 /** "guiado": menus, yes and no, and service synonyms, never the AI; "ia": free text goes to the model. */
