@@ -27,14 +27,6 @@ const linea = (model: string, input = 0, cacheWrite = 0, cacheRead = 0, output =
   output,
 });
 
-function congelado<T>(v: T): T {
-  if (v && typeof v === 'object') {
-    Object.values(v).forEach(congelado);
-    Object.freeze(v);
-  }
-  return v;
-}
-
 describe('fromApiUsage', () => {
   test.each<[string, unknown, Omit<UsageLine, 'model'>]>([
     [
@@ -57,9 +49,10 @@ describe('fromApiUsage', () => {
 
 describe('sumUsage and totalTokens', () => {
   test('one line per model in first-seen order, counts added, input untouched', () => {
-    const lines = congelado([linea('B', 1, 2, 3, 4), linea('A', 10, 0, 0, 5), linea('B', 100, 200, 300, 400)]);
+    const lines = [linea('B', 1, 2, 3, 4), linea('A', 10, 0, 0, 5), linea('B', 100, 200, 300, 400)];
+    const antes = structuredClone(lines);
     expect(sumUsage(lines)).toEqual([linea('B', 101, 202, 303, 404), linea('A', 10, 0, 0, 5)]);
-    expect(lines[0]).toEqual(linea('B', 1, 2, 3, 4));
+    expect(lines).toEqual(antes);
     expect(totalTokens(lines)).toBe(1010 + 15 + 0);
   });
 
