@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as enlaces from '../test/plataforma/enlaces';
-import { plataforma } from '../test/plataforma/estado';
+import * as enlaces from '../../test/plataforma/enlaces';
+import { plataforma } from '../../test/plataforma/estado';
 import { Actualizar, notaVersiones } from './Actualizar';
 
 const vigente = { version: '1.5.0', urlAbsoluta: 'https://api.tarquelio.mx/descargas/tarquelio.apk' };

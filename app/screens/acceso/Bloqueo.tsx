@@ -1,31 +1,28 @@
 // The lock screen: the token is still stored, and this screen decides whether whoever holds the
 // phone may open the session again, with the fingerprint or the PIN of this phone. Right after a
 // password login on a phone without a usable fingerprint, the same screen has the PIN chosen.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { borrarFallosPin, guardarFallosPin, guardarPin, leerElegido, leerFallosPin, leerPin, leerToken } from './almacen';
-import { EnlaceTexto, EtiquetaVersion, PantallaAcceso, Titulo } from './aspectoAcceso';
-import { leer } from './cache';
-import { Icono, Sello, T, type NombreIcono } from './kit';
-import { hayHuella, hayLector, pedirHuella } from './plataforma/biometria';
+import { borrarFallosPin, guardarFallosPin, guardarPin, leerElegido, leerFallosPin, leerPin, leerToken } from '../../core/almacen';
+import { leer } from '../../core/cache';
+import { Icono, Sello, T, type NombreIcono } from '../../core/kit';
+import { hayHuella, hayLector, pedirHuella } from '../../core/plataforma/biometria';
+import { CLAVE_YO, useSesion } from '../../core/sesion';
+import { C, F, R } from '../../core/tema';
+import { EnlaceTexto, EtiquetaVersion, PantallaAcceso, Titulo } from './piezas';
 import {
-  conDigito,
+  estadoBloqueo,
   LARGO_PIN,
-  LIMITE_FALLOS,
   lineaTarjeta,
   mensajeFalloDesbloqueo,
-  mensajePinIncorrecto,
-  modoAlBloquear,
-  MSJ_BLOQUEO,
   nombreTarjeta,
-  pasoPinNuevo,
+  siguiente,
   tarjetaCuenta,
   textosModo,
-  type ModoBloqueo,
+  type EventoBloqueo,
+  type TareaBloqueo,
   type TarjetaCuenta,
 } from './reglasBloqueo';
-import { CLAVE_YO, useSesion } from './sesion';
-import { C, F, R } from './tema';
 
 const PETICION_HUELLA = Object.freeze({
   titulo: 'Entra a tu negocio',
@@ -63,6 +60,63 @@ async function sesionTerminada(): Promise<boolean> {
   }
 }
 
+interface Alcance extends PropsBloqueo {
+  desbloquear: () => Promise<void>;
+  cerrarSesion: () => Promise<void>;
+}
+
+/** One step of the lock on the phone or the session, and the event its outcome is. */
+async function hacer(tarea: TareaBloqueo, a: Alcance): Promise<EventoBloqueo> {
+  switch (tarea.tipo) {
+    case 'preguntar': {
+      const [lector, huella, pin, fallosPin] = await Promise.all([
+        siNo(hayLector),
+        siNo(hayHuella),
+        pinGuardado(),
+        leerFallosPin().catch(() => 0),
+      ]);
+      return { tipo: 'telefono', lector, huella, hayPin: pin !== null, fallosPin };
+    }
+    case 'huella':
+      try {
+        const reconocida = await pedirHuella(PETICION_HUELLA);
+        return { tipo: 'huella-leida', resultado: reconocida ? 'reconocida' : 'no-reconocida' };
+      } catch {
+        return { tipo: 'huella-leida', resultado: 'sin-respuesta' };
+      }
+    case 'hay-pin':
+      return { tipo: 'pin-consultado', hayPin: (await pinGuardado()) !== null };
+    case 'comprobar-pin':
+      return { tipo: 'pin-leido', guardado: await pinGuardado() };
+    case 'contar-fallo':
+      await guardarFallosPin(tarea.fallos).catch(() => {});
+      return { tipo: 'fallo-contado' };
+    case 'guardar-pin':
+      try {
+        await guardarPin(tarea.pin);
+      } catch {
+        return { tipo: 'pin-no-guardado' };
+      }
+      await borrarFallosPin().catch(() => {});
+      a.alElegirPin?.();
+      return { tipo: 'pin-guardado' };
+    case 'desbloquear':
+      try {
+        await a.desbloquear();
+        await borrarFallosPin().catch(() => {});
+        return { tipo: 'desbloqueado' };
+      } catch (e) {
+        const mensaje = mensajeFalloDesbloqueo(e);
+        // Told even when the screen has gone: the login that replaced it shows the message.
+        if (a.alTerminar && (await sesionTerminada())) a.alTerminar(mensaje);
+        return { tipo: 'desbloqueo-fallido', mensaje };
+      }
+    case 'terminar':
+      await a.cerrarSesion();
+      return { tipo: 'terminada' };
+  }
+}
+
 export interface PropsBloqueo {
   /**
    * Given right after a password login: the screen has a PIN chosen instead of checking one,
@@ -75,178 +129,39 @@ export interface PropsBloqueo {
 
 export function Bloqueo({ alElegirPin, alTerminar }: PropsBloqueo) {
   const { desbloquear, cerrarSesion } = useSesion();
-  const eligiendo = alElegirPin !== undefined;
-  const [modo, setModo] = useState<ModoBloqueo>(eligiendo ? 'pin-nuevo' : 'viendo');
-  const [tecleado, setTecleado] = useState('');
-  const [mensaje, setMensaje] = useState<string | null>(null);
-  const [desbloqueando, setDesbloqueando] = useState(false);
+  const [estado, dar] = useReducer(siguiente, alElegirPin !== undefined, estadoBloqueo);
   const [tarjeta, setTarjeta] = useState<TarjetaCuenta | null>(null);
+  const { modo, tecleado, mensaje, tarea } = estado;
 
-  // The handlers run across awaits: they read and write these, never a drawn copy.
-  const r = useRef({
-    modo,
-    tecleado: '',
-    primera: null as string | null,
-    fallosHuella: 0,
-    fallosPin: 0,
-    promptAbierto: false,
-    comprobando: false,
-    desbloqueando: false,
-    vivo: true,
-  }).current;
-
-  const fijarModo = (m: ModoBloqueo) => {
-    r.modo = m;
-    if (r.vivo) setModo(m);
-  };
-  const fijarTecleado = (t: string) => {
-    r.tecleado = t;
-    if (r.vivo) setTecleado(t);
-  };
-  const avisar = (m: string | null) => {
-    if (r.vivo) setMensaje(m);
-  };
+  // Runs the step under way and hands its outcome back; after the screen has gone it is dropped.
+  useEffect(() => {
+    if (tarea === null) return;
+    let vivo = true;
+    void hacer(tarea, { desbloquear, cerrarSesion, alElegirPin, alTerminar }).then((evento) => {
+      if (vivo) dar(evento);
+    });
+    return () => {
+      vivo = false;
+    };
+    // Each step runs once: a new step is a new object.
+  }, [tarea]);
 
   useEffect(() => {
-    r.vivo = true;
-    if (!eligiendo) {
-      void Promise.all([siNo(hayLector), siNo(hayHuella), pinGuardado(), leerFallosPin().catch(() => 0)]).then(
-        ([lector, huella, pin, fallos]) => {
-          if (!r.vivo) return;
-          r.fallosPin = fallos;
-          const m = modoAlBloquear(lector, huella, pin !== null);
-          // The third wrong PIN was counted but the app stopped before the session ended.
-          if (m === 'pin' && fallos >= LIMITE_FALLOS) void terminar();
-          else fijarModo(m);
-        },
-      );
-    }
+    let vivo = true;
     const copia = leer(CLAVE_YO);
     void leerElegido()
       .catch(() => null)
       .then((elegido) => {
-        if (r.vivo) setTarjeta(tarjetaCuenta(copia?.datos, elegido));
+        if (vivo) setTarjeta(tarjetaCuenta(copia?.datos, elegido));
       });
     return () => {
-      r.vivo = false;
+      vivo = false;
     };
     // Worked out once per showing.
   }, []);
 
-  async function terminar(): Promise<void> {
-    avisar(null);
-    await cerrarSesion();
-  }
-
-  async function abrir(): Promise<void> {
-    r.desbloqueando = true;
-    if (r.vivo) setDesbloqueando(true);
-    avisar(null);
-    try {
-      await desbloquear();
-      await borrarFallosPin().catch(() => {});
-    } catch (e) {
-      const texto = mensajeFalloDesbloqueo(e);
-      fijarTecleado('');
-      avisar(texto);
-      if (alTerminar && (await sesionTerminada())) alTerminar(texto);
-    } finally {
-      r.desbloqueando = false;
-      if (r.vivo) setDesbloqueando(false);
-    }
-  }
-
-  async function tocarHuella(): Promise<void> {
-    if (r.promptAbierto) return;
-    r.promptAbierto = true;
-    avisar(null);
-    try {
-      let reconocida: boolean;
-      try {
-        reconocida = await pedirHuella(PETICION_HUELLA);
-      } catch {
-        avisar(MSJ_BLOQUEO.lectorMudo);
-        return;
-      }
-      if (reconocida) {
-        await abrir();
-        return;
-      }
-      r.fallosHuella += 1;
-      if (r.fallosHuella < LIMITE_FALLOS) avisar(MSJ_BLOQUEO.huellaOtraVez);
-      else if ((await pinGuardado()) === null || r.fallosPin >= LIMITE_FALLOS) await terminar();
-      else {
-        fijarModo('pin');
-        avisar(MSJ_BLOQUEO.huellaUsaPin);
-      }
-    } finally {
-      r.promptAbierto = false;
-    }
-  }
-
-  async function elegirPin(t: string): Promise<void> {
-    const paso = pasoPinNuevo(r.primera, t);
-    if (paso === 'confirmar') {
-      r.primera = t;
-      fijarTecleado('');
-      avisar(MSJ_BLOQUEO.confirmar);
-      return;
-    }
-    if (paso === 'reiniciar') {
-      r.primera = null;
-      fijarTecleado('');
-      avisar(MSJ_BLOQUEO.noCoinciden);
-      return;
-    }
-    r.comprobando = true;
-    try {
-      await guardarPin(t);
-    } catch {
-      // The first entry stays: typing it once more tries the store again.
-      fijarTecleado('');
-      avisar(MSJ_BLOQUEO.pinNoGuardado);
-      return;
-    } finally {
-      r.comprobando = false;
-    }
-    // A new PIN starts with a clean count.
-    r.fallosPin = 0;
-    await borrarFallosPin().catch(() => {});
-    alElegirPin?.();
-  }
-
-  async function comprobarPin(t: string): Promise<void> {
-    // No key counts until this try is settled and, when wrong, stored.
-    r.comprobando = true;
-    let acierto = false;
-    try {
-      const guardado = await pinGuardado();
-      acierto = guardado !== null && guardado === t;
-      if (!acierto) {
-        r.fallosPin += 1;
-        fijarTecleado('');
-        await guardarFallosPin(r.fallosPin).catch(() => {});
-      }
-    } finally {
-      r.comprobando = false;
-    }
-    if (acierto) await abrir();
-    else if (r.fallosPin >= LIMITE_FALLOS) await terminar();
-    else avisar(mensajePinIncorrecto(r.fallosPin));
-  }
-
-  async function tocarDigito(digito: string): Promise<void> {
-    if (r.desbloqueando || r.comprobando) return;
-    const t = conDigito(r.tecleado, digito);
-    fijarTecleado(t);
-    if (t.length < LARGO_PIN) return;
-    if (r.modo === 'pin-nuevo') await elegirPin(t);
-    else if (r.modo === 'pin') await comprobarPin(t);
-  }
-
-  const borrarDigito = () => fijarTecleado(r.tecleado.slice(0, -1));
-
   const { titulo, subtitulo } = textosModo(modo);
+  const desbloqueando = tarea?.tipo === 'desbloquear';
   const conTeclado = modo === 'pin' || modo === 'pin-nuevo';
   const conHuella = modo === 'huella' || modo === 'viendo';
 
@@ -286,14 +201,14 @@ export function Bloqueo({ alElegirPin, alTerminar }: PropsBloqueo) {
             ].map((fila) => (
               <View key={fila[0]} style={estilos.fila}>
                 {fila.map((d) => (
-                  <Digito key={d} etiqueta={d} onPress={() => void tocarDigito(d)} />
+                  <Digito key={d} etiqueta={d} onPress={() => dar({ tipo: 'digito', digito: d })} />
                 ))}
               </View>
             ))}
             <View style={estilos.fila}>
               <Digito invisible />
-              <Digito etiqueta="0" onPress={() => void tocarDigito('0')} />
-              <Digito icono="delete" nombre="Borrar el último dígito" onPress={borrarDigito} />
+              <Digito etiqueta="0" onPress={() => dar({ tipo: 'digito', digito: '0' })} />
+              <Digito icono="delete" nombre="Borrar el último dígito" onPress={() => dar({ tipo: 'borrar' })} />
             </View>
           </View>
         </View>
@@ -301,7 +216,7 @@ export function Bloqueo({ alElegirPin, alTerminar }: PropsBloqueo) {
         <View style={estilos.centro}>
           {conHuella ? (
             <Pressable
-              onPress={() => void tocarHuella()}
+              onPress={() => dar({ tipo: 'tocar-huella' })}
               accessibilityRole="button"
               accessibilityLabel="Entrar con tu huella"
               style={({ pressed }) => [estilos.huella, pressed && { opacity: 0.9 }]}

@@ -4,9 +4,9 @@
 import { useFonts } from 'expo-font';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Boton, Cargando, Chip, Cuerpo, Fila, Icono, LOOKS_BOTON, LOOKS_CHIP, Problema, Sello, T, Tarjeta, Vacio } from './kit';
-import type { EstiloTexto, LookBoton, LookChip, NombreIcono } from './kit';
-import { C, FUENTES, R, TOQUE, type NombreColor } from './tema';
+import { Boton, Cargando, Chip, Cuerpo, Fila, Icono, LOOKS_BOTON, LOOKS_CHIP, Problema, Sello, T, Tarjeta, Vacio } from '../../core/kit';
+import type { EstiloTexto, LookBoton, LookChip, NombreIcono } from '../../core/kit';
+import { C, FUENTES, R, TOQUE, type NombreColor } from '../../core/tema';
 
 /** Whether this build carries the kit page (the session gate lets its route through). */
 export const MUESTRA_KIT_VISIBLE = __DEV__ || process.env.EXPO_PUBLIC_MUESTRA_KIT === 'si';

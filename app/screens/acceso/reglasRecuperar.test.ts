@@ -1,9 +1,8 @@
-import { ErrorApi } from './api';
+import { ErrorApi } from '../../core/api';
 import {
   alEmpezar,
   bajarEspera,
   enlaceCorreo,
-  enlaceWhatsapp,
   ESTADO_RECUPERAR,
   MSJ_NO_SE_PUDO_CAMBIAR,
   MSJ_NO_SE_PUDO_PEDIR,
@@ -114,8 +113,6 @@ test('the wait counts down to 0 and no further, then the link asks again', () =>
   expect(textoEspera(e.espera)).toBeNull();
 });
 
-test('support links', () => {
-  expect(enlaceWhatsapp('5512345678')).toBe('https://wa.me/525512345678');
-  expect(enlaceWhatsapp('55 1234 5678?text=x')).toBe('https://wa.me/525512345678');
+test('support mail link', () => {
   expect(enlaceCorreo(' soporte@tarquelio.mx ')).toBe('mailto:soporte@tarquelio.mx');
 });

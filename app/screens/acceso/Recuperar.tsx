@@ -2,7 +2,10 @@
 // and a new password; or the support contacts when the service cannot send a code.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { cambiarConCodigo, pedirCodigo } from './api';
+import { cambiarConCodigo, pedirCodigo } from '../../core/api';
+import { Icono, T } from '../../core/kit';
+import { enlaceWhatsapp } from '../../core/telefono';
+import { C, F, R, TOQUE } from '../../core/tema';
 import {
   abrirSinAvisar,
   CajaError,
@@ -15,14 +18,12 @@ import {
   TextoAcceso,
   Titulo,
   VerClave,
-} from './aspectoAcceso';
-import { Icono, T } from './kit';
+} from './piezas';
 import {
   alEmpezar,
   bajarEspera,
   DIGITOS_CODIGO,
   enlaceCorreo,
-  enlaceWhatsapp,
   ESTADO_RECUPERAR,
   puedeCambiarClave,
   puedePedirCodigo,
@@ -34,7 +35,6 @@ import {
   trasPedirCodigo,
   type EstadoRecuperar,
 } from './reglasRecuperar';
-import { C, F, R, TOQUE } from './tema';
 
 const ESPERA_FOCO_MS = 250;
 

@@ -1,7 +1,7 @@
 // The product's logo drawn in white for the brand background: a mark and the name.
 import { View } from 'react-native';
 import Svg, { Path, Rect, Text as TextoSvg } from 'react-native-svg';
-import { F } from './tema';
+import { F } from '../../core/tema';
 
 const ANCHO = 248;
 const ALTO = 68;

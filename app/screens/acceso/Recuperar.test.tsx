@@ -3,11 +3,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { claveCorrecta } from '../../api-local/src/registro';
-import { levantarApiLocal, type ApiLocal } from '../test/apiLocal';
-import { pasar, relojFalso } from '../test/pantalla';
-import { plataforma } from '../test/plataforma/estado';
-import { levantarServidor, type ServidorPrueba } from '../test/servidorPrueba';
+import { claveCorrecta } from '../../../api-local/src/registro';
+import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
+import { pasar, relojFalso } from '../../test/pantalla';
+import { plataforma } from '../../test/plataforma/estado';
+import { levantarServidor, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Recuperar } from './Recuperar';
 
 const CORREO = 'demo@tarquelio.mx';

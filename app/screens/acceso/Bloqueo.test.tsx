@@ -2,15 +2,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { plataforma } from '../test/plataforma/estado';
-import { ver } from '../test/pantalla';
-import { conToken, direccionSinServidor, levantarServidor, type ServidorPrueba } from '../test/servidorPrueba';
-import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarElegido, guardarPin } from './almacen';
-import type { Yo } from './api';
+import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarElegido, guardarPin } from '../../core/almacen';
+import type { Yo } from '../../core/api';
+import { guardar } from '../../core/cache';
+import { CLAVE_YO, ProveedorSesion, useSesion } from '../../core/sesion';
+import { ver } from '../../test/pantalla';
+import { plataforma } from '../../test/plataforma/estado';
+import { conToken, direccionSinServidor, levantarServidor, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Bloqueo, type PropsBloqueo } from './Bloqueo';
-import { guardar } from './cache';
 import { MSJ_BLOQUEO } from './reglasBloqueo';
-import { CLAVE_YO, ProveedorSesion, useSesion } from './sesion';
 
 const CUENTA: Yo = {
   usuario: { nombre: 'Mariana López', correo: 'demo@tarquelio.mx' },

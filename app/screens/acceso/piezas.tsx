@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icono, T } from './kit';
-import { abrirEnlace } from './plataforma/enlaces';
-import { C, F, R, TOQUE } from './tema';
-import { etiquetaVersion } from './version';
+import { Icono, T } from '../../core/kit';
+import { abrirEnlace } from '../../core/plataforma/enlaces';
+import { C, F, R, TOQUE } from '../../core/tema';
+import { etiquetaVersion } from '../../core/version';
 
 const BLANCO = '#FFFFFF';
 export const GRIS_ACCESO = '#6C839C';

@@ -3,13 +3,13 @@
 import { Stack, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { hayPin } from '../../core/almacen';
+import { useSesion, type EstadoSesion } from '../../core/sesion';
+import { C } from '../../core/tema';
+import type { ResultadoVersion } from '../../core/version';
+import { MUESTRA_KIT_VISIBLE } from '../kit/MuestraKit';
 import { Acceso } from './Acceso';
 import { Bloqueo, huellaUsable } from './Bloqueo';
-import { MUESTRA_KIT_VISIBLE } from './MuestraKit';
-import { hayPin } from './almacen';
-import { useSesion, type EstadoSesion } from './sesion';
-import { C } from './tema';
-import type { ResultadoVersion } from './version';
 
 /** The plain brand-colour view of the start and of the gate's short waits. */
 export function VistaMarca() {

@@ -1,6 +1,6 @@
 // The password reset as plain state changes: the screen keeps one `EstadoRecuperar` and moves
 // it only through these functions.
-import type { RespuestaRecuperar } from './api';
+import type { RespuestaRecuperar } from '../../core/api';
 import { mensajeDeFallo } from './reglasAcceso';
 
 export type PasoRecuperar = 'correo' | 'codigo' | 'soporte' | 'listo';
@@ -108,11 +108,6 @@ export function bajarEspera(e: EstadoRecuperar): EstadoRecuperar {
 /** The resend link's text, null when it is "Mandar otro código". */
 export function textoEspera(espera: number): string | null {
   return espera > 0 ? `Puedes pedir otro en ${espera} s` : null;
-}
-
-/** WhatsApp's click-to-chat link for a ten-digit Mexican number. */
-export function enlaceWhatsapp(numero: string): string {
-  return `https://wa.me/52${numero.replace(/[^0-9]/g, '')}`;
 }
 
 /** A new e-mail to that address. */

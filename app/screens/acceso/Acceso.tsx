@@ -2,7 +2,12 @@
 // session load; the gate then replaces this screen with the panel.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { entrar } from './api';
+import { entrar } from '../../core/api';
+import { T } from '../../core/kit';
+import { useSesion } from '../../core/sesion';
+import { C, F, TOQUE } from '../../core/tema';
+import type { ResultadoVersion } from '../../core/version';
+import { LogoBlanco } from './LogoBlanco';
 import {
   abrirSinAvisar,
   CajaError,
@@ -15,14 +20,9 @@ import {
   TextoAcceso,
   Titulo,
   VerClave,
-} from './aspectoAcceso';
-import { T } from './kit';
-import { LogoBlanco } from './LogoBlanco';
+} from './piezas';
 import { Recuperar } from './Recuperar';
 import { enlaceNuevaVersion, intentarEntrar, listoParaEntrar } from './reglasAcceso';
-import { useSesion } from './sesion';
-import { C, F, TOQUE } from './tema';
-import type { ResultadoVersion } from './version';
 
 export interface PropsAcceso {
   version: ResultadoVersion;

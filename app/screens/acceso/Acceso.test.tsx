@@ -3,12 +3,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { levantarApiLocal, type ApiLocal } from '../test/apiLocal';
-import { plataforma } from '../test/plataforma/estado';
-import { levantarServidor } from '../test/servidorPrueba';
+import { ProveedorSesion, useSesion } from '../../core/sesion';
+import type { ResultadoVersion } from '../../core/version';
+import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
+import { plataforma } from '../../test/plataforma/estado';
+import { levantarServidor } from '../../test/servidorPrueba';
 import { Acceso } from './Acceso';
-import { ProveedorSesion, useSesion } from './sesion';
-import type { ResultadoVersion } from './version';
 
 const CORREO = 'demo@tarquelio.mx';
 const CLAVE = 'clave-demo-1';

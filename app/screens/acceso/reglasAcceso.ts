@@ -1,6 +1,6 @@
 // Decisions of the login screen, kept apart from its drawing.
-import { ErrorApi } from './api';
-import type { ResultadoVersion } from './version';
+import { ErrorApi } from '../../core/api';
+import type { ResultadoVersion } from '../../core/version';
 
 export const MSJ_NO_SE_PUDO_ENTRAR = 'No se pudo entrar. Inténtalo de nuevo.';
 

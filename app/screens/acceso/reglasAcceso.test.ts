@@ -1,6 +1,6 @@
-import { ErrorApi } from './api';
+import { ErrorApi } from '../../core/api';
+import type { ResultadoVersion } from '../../core/version';
 import { enlaceNuevaVersion, intentarEntrar, listoParaEntrar, MSJ_NO_SE_PUDO_ENTRAR } from './reglasAcceso';
-import type { ResultadoVersion } from './version';
 
 describe('listoParaEntrar', () => {
   test.each([

@@ -3,11 +3,11 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { ProveedorSesion } from '../../core/sesion';
+import { FUENTES } from '../../core/tema';
+import { useVersion } from '../../core/version';
 import { Actualizar } from './Actualizar';
 import { Puerta, VistaMarca } from './Puerta';
-import { ProveedorSesion } from './sesion';
-import { FUENTES } from './tema';
-import { useVersion } from './version';
 
 export function Raiz() {
   // First, so that the version request leaves before anything waits for the fonts.
