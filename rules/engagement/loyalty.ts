@@ -196,8 +196,8 @@ const FRACCION = (min: number, max: number): Campo => ({ entero: false, min, max
 type Numericos<S> = { [K in keyof S as S[K] extends number ? K : never]: Campo };
 
 const CAMPOS: {
-  [S in keyof LoyaltyRules]: Numericos<LoyaltyRules[S]>;
-} = {
+  readonly [S in keyof LoyaltyRules]: Numericos<LoyaltyRules[S]>;
+} = Object.freeze({
   puntos: {
     perHundred: ENTERO(1, 1000),
     pointValueCents: ENTERO(1, 100000),
@@ -213,7 +213,7 @@ const CAMPOS: {
   },
   paquetes: { validityDays: ENTERO(7, 1095) },
   monedero: { cashbackPct: FRACCION(0, 50) },
-};
+});
 
 function campo(guardado: unknown, regla: Campo, porDefecto: number): number {
   let n = numeroGuardado(guardado);
