@@ -4,25 +4,11 @@ import type { PackageOffer } from './loyaltyQuote';
 import { DEFAULT_RULES, normalizeRules, type LoyaltyMember, type Mechanic, type MemberPackage } from './loyalty';
 import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
+import { paquete, socio } from '../test/lealtad';
 
 const NOW = Date.parse('2026-03-01T18:00:00.000Z');
 
-const socio = (fields: Partial<LoyaltyMember> = {}): LoyaltyMember => ({
-  points: 0,
-  stamps: 0,
-  walletCents: 0,
-  tierSpendCents: 0,
-  packages: [],
-  ...fields,
-});
-const paquete = (name: string, sessionsLeft: number, expiresAt: string): MemberPackage => ({
-  id: name,
-  name,
-  serviceId: 's1',
-  sessionsLeft,
-  expiresAt,
-  sessionValueCents: 20000,
-});
+const held = (name: string, sessionsLeft: number, expiresAt: string): MemberPackage => paquete(name, { sessionsLeft, expiresAt });
 
 describe('cardView in both voices', () => {
   // Each card with its familiar texts, then the formal ones that differ.
@@ -86,21 +72,21 @@ describe('cardView in both voices', () => {
     [
       'a package, its expiry written in UTC',
       'paquetes',
-      { packages: [paquete('Vacío', 0, '2027-01-01T00:00:00Z'), paquete('Cinco cortes', 3, '2026-03-06T02:00:00.000Z')] },
+      { packages: [held('Vacío', 0, '2027-01-01T00:00:00Z'), held('Cinco cortes', 3, '2026-03-06T02:00:00.000Z')] },
       { label: 'Sesiones de paquete', value: '3', equivalence: 'Cinco cortes', progress: '3 sesiones restantes · vence el 6 mar 2026', ratio: 1 },
       {},
     ],
     [
       'the last session of a package',
       'paquetes',
-      { packages: [paquete('Cinco cortes', 1, '2026-12-31T23:59:59Z')] },
+      { packages: [held('Cinco cortes', 1, '2026-12-31T23:59:59Z')] },
       { label: 'Sesiones de paquete', value: '1', equivalence: 'Cinco cortes', progress: '1 sesión restante · vence el 31 dic 2026', ratio: 1 },
       {},
     ],
     [
       'a package that expires exactly now',
       'paquetes',
-      { packages: [paquete('Cinco cortes', 3, '2026-03-01T18:00:00.000Z')] },
+      { packages: [held('Cinco cortes', 3, '2026-03-01T18:00:00.000Z')] },
       { label: 'Sesiones de paquete', value: '0', equivalence: 'Sin paquete activo', progress: 'Pregunta en caja por los paquetes con precio especial.', ratio: 0 },
       { progress: 'Pregunte en caja por los paquetes con precio especial.' },
     ],
@@ -147,8 +133,8 @@ describe('cardView in both voices', () => {
 
   test.each<[unknown, unknown, string]>([
     [socio({ stamps: NaN }), NOW, 'Los sellos del socio no son un número válido'],
-    [socio({ packages: [paquete('X', 1, 'pronto')] }), NOW, 'El paquete 1 del socio tiene una vigencia inválida'],
-    [socio({ packages: [{ ...paquete('X', 1, '2027-01-01'), name: 3 as unknown as string }] }), NOW, 'El paquete 1 del socio no tiene nombre'],
+    [socio({ packages: [held('X', 1, 'pronto')] }), NOW, 'El paquete 1 del socio tiene una vigencia inválida'],
+    [socio({ packages: [{ ...held('X', 1, '2027-01-01'), name: 3 as unknown as string }] }), NOW, 'El paquete 1 del socio no tiene nombre'],
     [socio(), 'ayer', 'El instante de consulta no es válido'],
   ])('careless data is refused in Spanish: %j', (member, now, mensaje) => {
     esperarErrorPlano(() => cardView('paquetes', DEFAULT_RULES, member as LoyaltyMember, 'tu', now as number), mensaje);
@@ -200,7 +186,7 @@ describe('careless arguments', () => {
     'paquetes',
     'monedero',
     DEFAULT_RULES,
-    socio({ points: 10, packages: [paquete('Cinco', 2, '2030-01-01T00:00:00Z')] }),
+    socio({ points: 10, packages: [held('Cinco', 2, '2030-01-01T00:00:00Z')] }),
     'tu',
     NOW,
     { name: 'Corte', priceCents: 35000 },

@@ -10,35 +10,12 @@ import { DEFAULT_RULES, normalizeRules, type LoyaltyMember, type Mechanic, type 
 import { loyaltyQuote, type LoyaltyEffects } from './loyaltyQuote';
 import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
+import { movimientos, paquete, socio } from '../test/lealtad';
 
 const NOW = Date.parse('2026-03-01T18:00:00.000Z');
 
-const socio = (fields: Partial<LoyaltyMember> = {}): LoyaltyMember => ({
-  points: 0,
-  stamps: 0,
-  walletCents: 0,
-  tierSpendCents: 0,
-  packages: [],
-  ...fields,
-});
-const paquete = (name: string, sessionsLeft: number, expiresAt = '2026-09-01T00:00:00Z', sessionValueCents = 20000): MemberPackage => ({
-  id: name,
-  name,
-  serviceId: 's1',
-  sessionsLeft,
-  expiresAt,
-  sessionValueCents,
-});
-const movimientos = (fields: Partial<LoyaltyEffects> = {}): LoyaltyEffects => ({
-  points: { earn: 0, redeem: 0 },
-  stamps: { earn: 0, redeem: 0 },
-  wallet: { earn: 0, redeem: 0 },
-  tierCents: 0,
-  packageUse: null,
-  packagesSold: [],
-  tierPct: 0,
-  ...fields,
-});
+const held = (name: string, sessionsLeft: number, expiresAt?: string, sessionValueCents?: number): MemberPackage =>
+  paquete(name, { sessionsLeft, expiresAt, sessionValueCents });
 
 describe('conversionToWallet', () => {
   test.each<[string, Mechanic, Partial<LoyaltyMember>, number, string]>([
@@ -51,11 +28,11 @@ describe('conversionToWallet', () => {
     [
       'the active packages at their session worth',
       'paquetes',
-      { packages: [paquete('A', 3), paquete('Vencido', 5, '2026-03-01T18:00:00.000Z'), paquete('B', 1, '2027-01-01T00:00:00Z', 15000)] },
+      { packages: [held('A', 3), held('Vencido', 5, '2026-03-01T18:00:00.000Z'), held('B', 1, '2027-01-01T00:00:00Z', 15000)] },
       75000,
       '4 sesiones',
     ],
-    ['one session', 'paquetes', { packages: [paquete('A', 1)] }, 20000, '1 sesión'],
+    ['one session', 'paquetes', { packages: [held('A', 1)] }, 20000, '1 sesión'],
     ['tiers are no balance', 'niveles', { tierSpendCents: 900000, walletCents: 500 }, 0, ''],
     ['the wallet stays as it is', 'monedero', { walletCents: 500 }, 0, ''],
     ['a value outside the five mechanics', 'millas' as Mechanic, { points: 10 }, 0, ''],
@@ -138,14 +115,14 @@ describe('loyaltySummaryMessage', () => {
       'a session used and a package bought',
       {
         mechanic: 'paquetes',
-        member: socio({ packages: [paquete('Cinco cortes', 2), paquete('Gastado', 0), paquete('Manicura', 1)] }),
+        member: socio({ packages: [held('Cinco cortes', 2), held('Gastado', 0), held('Manicura', 1)] }),
         effects: movimientos({ packageUse: { clientPackageId: 'Cinco cortes', serviceId: 's1' }, packagesSold: [{ packageId: 'P', qty: 1 }] }),
       },
       ['Usaste 1 sesión de tu paquete.', 'Ganaste un paquete nuevo de sesiones prepagadas.', 'Llevas *Cinco cortes: 2 sesiones · Manicura: 1 sesión*.'],
     ],
     [
       'the last session used',
-      { mechanic: 'paquetes', member: socio({ packages: [paquete('Cinco cortes', 0)] }), effects: movimientos({ packageUse: { clientPackageId: 'Cinco cortes', serviceId: 's1' } }) },
+      { mechanic: 'paquetes', member: socio({ packages: [held('Cinco cortes', 0)] }), effects: movimientos({ packageUse: { clientPackageId: 'Cinco cortes', serviceId: 's1' } }) },
       ['Usaste 1 sesión de tu paquete.', 'Llevas tu paquete terminado. Pregunta por uno nuevo en tu siguiente visita.'],
     ],
     [
@@ -243,10 +220,10 @@ describe('careless arguments', () => {
     'puntos',
     'paquetes',
     DEFAULT_RULES,
-    socio({ points: 10, stamps: 2, packages: [paquete('Cinco', 2)] }),
+    socio({ points: 10, stamps: 2, packages: [held('Cinco', 2)] }),
     NOW,
     3,
-    { mechanic: 'paquetes', rules: DEFAULT_RULES, member: socio({ packages: [paquete('Cinco', 2)] }), effects: movimientos(), firstName: 'Ana' },
+    { mechanic: 'paquetes', rules: DEFAULT_RULES, member: socio({ packages: [held('Cinco', 2)] }), effects: movimientos(), firstName: 'Ana' },
     { firstName: 'Ana', business: 'Roble', to: 'sellos', rules: DEFAULT_RULES, convertedCents: 100 },
   ]);
 });

@@ -4,6 +4,7 @@ import { DEFAULT_RULES, MECHANIC_KEYS, normalizeRules, type LoyaltyMember, type 
 import fc from 'fast-check';
 import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
+import { movimientos, paquete, socio } from '../test/lealtad';
 
 const NOW = Date.parse('2026-03-01T18:00:00.000Z');
 const LATER = '2026-09-01T00:00:00.000Z';
@@ -13,22 +14,9 @@ const CORTE = servicio('s1', 'Corte', 50000);
 const producto = (unitCents: number, qty = 1): LoyaltyLine => ({ kind: 'producto', refId: 'p', name: 'Cera', unitCents, qty });
 const paqueteVendido = (refId: string, qty = 1): LoyaltyLine => ({ kind: 'paquete', refId, name: 'Paquete', unitCents: 100000, qty });
 
-const socio = (fields: Partial<LoyaltyMember> = {}): LoyaltyMember => ({
-  points: 0,
-  stamps: 0,
-  walletCents: 0,
-  tierSpendCents: 0,
-  packages: [],
-  ...fields,
-});
-const paquete = (id: string, serviceId: string, sessionsLeft: number, expiresAt = LATER): MemberPackage => ({
-  id,
-  name: `Paquete ${id}`,
-  serviceId,
-  sessionsLeft,
-  expiresAt,
-  sessionValueCents: 20000,
-});
+// Held packages are named "Paquete {id}".
+const held = (id: string, serviceId: string, sessionsLeft: number, expiresAt = LATER): MemberPackage =>
+  paquete(id, { name: `Paquete ${id}`, serviceId, sessionsLeft, expiresAt });
 
 // VAT 16 %, the default rules, one service of $500.00 (58000 with VAT) and the reward asked for.
 function cotizar(mechanic: Mechanic, member: LoyaltyMember | null | undefined, cambios: Partial<LoyaltyQuoteInput> = {}): LoyaltyQuote {
@@ -46,15 +34,7 @@ function cotizar(mechanic: Mechanic, member: LoyaltyMember | null | undefined, c
   });
 }
 
-const SIN_MOVIMIENTOS = {
-  points: { earn: 0, redeem: 0 },
-  stamps: { earn: 0, redeem: 0 },
-  wallet: { earn: 0, redeem: 0 },
-  tierCents: 0,
-  packageUse: null,
-  packagesSold: [],
-  tierPct: 0,
-};
+const SIN_MOVIMIENTOS = movimientos();
 
 describe('the reward of each mechanic on one $500.00 service', () => {
   test('points cover the whole total, the last one in part, and the sale earns nothing', () => {
@@ -137,7 +117,7 @@ describe('the reward of each mechanic on one $500.00 service', () => {
     [
       'a package session pays the service with its VAT',
       'paquetes',
-      socio({ packages: [paquete('A', 's1', 3)] }),
+      socio({ packages: [held('A', 's1', 3)] }),
       {
         option: { key: 'paquetes', label: 'Usar 1 sesión del paquete', detail: 'Paquete A · 3 sesiones restantes', ok: true, reason: '' },
         discountCents: 58000,
@@ -177,7 +157,7 @@ describe('the reward of each mechanic on one $500.00 service', () => {
   });
 
   test('a package session is one unit of the dearest line of its service, with its VAT', () => {
-    const q = cotizar('paquetes', socio({ packages: [paquete('A', 's1', 2)] }), {
+    const q = cotizar('paquetes', socio({ packages: [held('A', 's1', 2)] }), {
       lines: [servicio('s1', 'Corte', 30000, 2), servicio('s1', 'Corte largo', 40000, 2)],
     });
     expect(q.discountCents).toBe(46400);
@@ -186,7 +166,7 @@ describe('the reward of each mechanic on one $500.00 service', () => {
   });
 
   test('the package used is the first of the member whose service is on the ticket', () => {
-    const member = socio({ packages: [paquete('U', 's9', 4), paquete('T', 's2', 1), paquete('C', 's1', 5)] });
+    const member = socio({ packages: [held('U', 's9', 4), held('T', 's2', 1), held('C', 's1', 5)] });
     const q = cotizar('paquetes', member, { lines: [CORTE, servicio('s2', 'Tinte', 80000)] });
     expect(q.option.detail).toBe('Paquete T · 1 sesión restante');
     expect(q.effects.packageUse).toEqual({ clientPackageId: 'T', serviceId: 's2' });
@@ -227,10 +207,10 @@ describe('when the reward is refused or not applied', () => {
     ['sellos', socio({ stamps: 5 }), 'Le falta 1 sello', 'Le falta 1 sello'],
     ['sellos', socio({ stamps: 7 }), 'Tarjeta completa', 'El ticket no tiene un servicio para regalar', { lines: [producto(20000)] }],
     ['niveles', socio({ tierSpendCents: 599999 }), 'Nivel Base · sin beneficio', 'Nivel Base: aún no tiene beneficio'],
-    ['paquetes', socio({ packages: [paquete('A', 's1', 0)] }), 'Sin paquete activo', 'Sin paquete activo'],
+    ['paquetes', socio({ packages: [held('A', 's1', 0)] }), 'Sin paquete activo', 'Sin paquete activo'],
     [
       'paquetes',
-      socio({ packages: [paquete('A', 's1', 1, new Date(NOW).toISOString()), paquete('T', 's2', 1), paquete('M', 's3', 4)] }),
+      socio({ packages: [held('A', 's1', 1, new Date(NOW).toISOString()), held('T', 's2', 1), held('M', 's3', 4)] }),
       'Paquete T · 1 restante',
       'Su paquete es de otro servicio (Paquete T, Paquete M)',
     ],
@@ -254,7 +234,7 @@ describe('when the reward is refused or not applied', () => {
     ['niveles', socio({ tierSpendCents: 700000 }), false],
     ['monedero', socio({ walletCents: 1000 }), false],
     ['sellos', socio({ stamps: 6 }), true],
-    ['paquetes', socio({ packages: [paquete('A', 's1', 3)] }), true],
+    ['paquetes', socio({ packages: [held('A', 's1', 3)] }), true],
   ])('a whole-ticket manual discount under %s', (mechanic, member, ok) => {
     const q = cotizar(mechanic, member, { manualDiscountCents: 58000 });
     expect(q.option.ok).toBe(ok);
@@ -369,8 +349,8 @@ describe('what the sale earns', () => {
   test.each<[string, LoyaltyLine[], MemberPackage[], string, string, string]>([
     ['one package of five sold', [paqueteVendido('P5')], [], '+5 sesiones', 'Esta venta crea un paquete de 5 sesiones.', '5 sesiones'],
     ['one single session sold', [paqueteVendido('P1')], [], '+1 sesión', 'Esta venta crea un paquete de 1 sesión.', '1 sesión'],
-    ['two packages beside a held one', [paqueteVendido('P5', 2)], [paquete('A', 's1', 1)], '+10 sesiones', 'Esta venta crea un paquete de 10 sesiones.', 'Paquete A · 1 sesión + 10 sesiones nuevas'],
-    ['a session used and one sold', [CORTE, paqueteVendido('P1')], [paquete('A', 's1', 3)], '+1 sesión', 'Esta venta crea un paquete de 1 sesión.', 'Paquete A · 2 sesiones + 1 sesión nueva'],
+    ['two packages beside a held one', [paqueteVendido('P5', 2)], [held('A', 's1', 1)], '+10 sesiones', 'Esta venta crea un paquete de 10 sesiones.', 'Paquete A · 1 sesión + 10 sesiones nuevas'],
+    ['a session used and one sold', [CORTE, paqueteVendido('P1')], [held('A', 's1', 3)], '+1 sesión', 'Esta venta crea un paquete de 1 sesión.', 'Paquete A · 2 sesiones + 1 sesión nueva'],
     ['an offer the business no longer has', [paqueteVendido('viejo')], [], '\u2014', 'Los paquetes se venden desde el mostrador.', 'Sin paquete'],
   ])('packages: %s', (_, lines, packages, earnValue, earnText, afterValue) => {
     const q = cotizar('paquetes', socio({ packages }), {
@@ -397,10 +377,10 @@ describe('what the sale earns', () => {
 describe('the instant and the input', () => {
   test('a package that expires exactly now is over; without now the current time decides', () => {
     const vence = new Date(NOW).toISOString();
-    expect(cotizar('paquetes', socio({ packages: [paquete('A', 's1', 3, vence)] })).option.reason).toBe('Sin paquete activo');
-    expect(cotizar('paquetes', socio({ packages: [paquete('A', 's1', 3, vence)] }), { now: NOW - 1 }).applied).toBe(true);
+    expect(cotizar('paquetes', socio({ packages: [held('A', 's1', 3, vence)] })).option.reason).toBe('Sin paquete activo');
+    expect(cotizar('paquetes', socio({ packages: [held('A', 's1', 3, vence)] }), { now: NOW - 1 }).applied).toBe(true);
     const manana = new Date(Date.now() + 86400000).toISOString();
-    expect(cotizar('paquetes', socio({ packages: [paquete('A', 's1', 3, manana)] }), { now: undefined }).applied).toBe(true);
+    expect(cotizar('paquetes', socio({ packages: [held('A', 's1', 3, manana)] }), { now: undefined }).applied).toBe(true);
   });
 
   test('the input is not changed', () => {
@@ -409,7 +389,7 @@ describe('the instant and the input', () => {
       rules: normalizeRules({}),
       ivaBp: 1600,
       now: NOW,
-      member: socio({ stamps: 6, walletCents: 100000, packages: [paquete('A', 's1', 2)] }),
+      member: socio({ stamps: 6, walletCents: 100000, packages: [held('A', 's1', 2)] }),
       lines: [CORTE, paqueteVendido('P')],
       manualDiscountCents: 100,
       redeem: true,
@@ -435,7 +415,7 @@ describe('the instant and the input', () => {
     ['points that are no number', { member: socio({ points: 'mil' as unknown as number }) }, 'Los puntos del socio no son un número válido'],
     [
       'a package expiry without its zone',
-      { member: socio({ packages: [paquete('A', 's1', 1, '2026-09-01T10:00')] }) },
+      { member: socio({ packages: [held('A', 's1', 1, '2026-09-01T10:00')] }) },
       'El paquete 1 del socio tiene una vigencia inválida',
     ],
     ['offers that are no list', { mechanic: 'paquetes', lines: [paqueteVendido('P')], packages: 'P' }, 'Los paquetes en venta deben ser una lista'],
@@ -480,7 +460,7 @@ describe('careless arguments', () => {
         cambios(['points', 'stamps', 'walletCents', 'tierSpendCents', 'packages']),
         cambios(['id', 'name', 'serviceId', 'sessionsLeft', 'expiresAt', 'sessionValueCents']),
         (mechanic, deEntrada, deLinea, deSocio, dePaquete) => {
-          const member = { ...socio({ points: 300, stamps: 6, walletCents: 900, packages: [{ ...paquete('A', 's1', 2), ...dePaquete }] }), ...deSocio };
+          const member = { ...socio({ points: 300, stamps: 6, walletCents: 900, packages: [{ ...held('A', 's1', 2), ...dePaquete }] }), ...deSocio };
           const input = { ...cotizarInput(), mechanic, member, lines: [{ ...CORTE, ...deLinea }, paqueteVendido('P')], ...deEntrada };
           let q: LoyaltyQuote;
           try {
