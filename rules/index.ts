@@ -35,6 +35,7 @@ export * from './assistant/portalVisitor';
 export * from './assistant/rescue';
 export * from './assistant/campaigns';
 export * from './assistant/campaignSchemas';
+export * from './assistant/settingsEditor';
 export * from './engagement/portalColors';
 export * from './engagement/poster';
 export * from './engagement/previewToken';
