@@ -36,6 +36,8 @@ export * from './assistant/rescue';
 export * from './assistant/campaigns';
 export * from './assistant/campaignSchemas';
 export * from './assistant/settingsEditor';
+export * from './assistant/conversationMetrics';
+export * from './assistant/takeoverReplies';
 export * from './engagement/portalColors';
 export * from './engagement/poster';
 export * from './engagement/previewToken';
