@@ -30,6 +30,8 @@ export * from './engagement/previewToken';
 export * from './engagement/socialProfiles';
 export * from './engagement/portalSections';
 export * from './engagement/appointmentRequests';
+export * from './engagement/promotions';
+export * from './engagement/surveys';
 export * from './backoffice/signatures';
 export * from './backoffice/webhooks';
 export * from './backoffice/quotes';
