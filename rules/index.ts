@@ -1,6 +1,8 @@
 // The one entry of the rules package: every unit's names.
 export * from './core/calendar';
 export * from './core/text';
+export * from './core/phone';
+export * from './core/birthday';
 export * from './core/fields';
 export * from './core/agreements';
 export * from './core/productCodes';
@@ -24,6 +26,10 @@ export * from './assistant/settings';
 export * from './assistant/texts';
 export * from './assistant/turn';
 export * from './assistant/templates';
+export * from './assistant/portalVisitor';
+export * from './assistant/rescue';
+export * from './assistant/campaigns';
+export * from './assistant/campaignSchemas';
 export * from './engagement/portalColors';
 export * from './engagement/poster';
 export * from './engagement/previewToken';
@@ -36,3 +42,6 @@ export * from './backoffice/signatures';
 export * from './backoffice/webhooks';
 export * from './backoffice/quotes';
 export * from './backoffice/commissions';
+export * from './backoffice/reportExports';
+export * from './backoffice/shortLinks';
+export * from './backoffice/salesLeads';

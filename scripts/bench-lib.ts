@@ -34,3 +34,22 @@ export function informar(nombre: string, ms: number, baseMs?: number, base = 're
   if (baseMs !== undefined) partes.push(`${base} ${baseMs.toFixed(3)} ms`, `ratio ${(baseMs / ms).toFixed(1)}x`);
   console.log(partes.join(' | '));
 }
+
+/** The size of a build's JavaScript, as it is and gzipped, in bytes. */
+export interface Tamano {
+  bytes: number;
+  gzip: number;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+export function informarTamano(nombre: string, t: Tamano, base: Tamano, nombreBase = 'referencia'): void {
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+  console.log(
+    [
+      `${nombre}: ${kb(t.bytes)} (gzip ${kb(t.gzip)})`,
+      `${nombreBase} ${kb(base.bytes)} (gzip ${kb(base.gzip)})`,
+      `ratio ${ratio(t.bytes, base.bytes)} (gzip ${ratio(t.gzip, base.gzip)})`,
+    ].join(' | '),
+  );
+}

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 import { asentar, cerrarServidores, conSesion, cuenta, hacer, negocio, type SesionDePrueba } from '../test/sesionPrueba';
-import { BotonEncabezado, Encabezado, type PropsEncabezado } from './Encabezado';
+import { Encabezado, type PropsEncabezado } from './Encabezado';
 
 const BRISA = negocio('estudio-brisa', 'Estudio Brisa', 'dueno', ['Roma', 'Condesa', 'Polanco']);
 const NORTE = negocio('barberia-norte', 'Barbería Norte', 'staff', ['Centro']);
@@ -55,7 +56,7 @@ describe('header bar', () => {
   });
 
   test('the control on the right is drawn', async () => {
-    await montar(cuenta(SOLO), { derecha: <BotonEncabezado icono="bell" nombre="Avisos" /> });
+    await montar(cuenta(SOLO), { derecha: <Pressable accessibilityRole="button" accessibilityLabel="Avisos" /> });
     expect(screen.getByRole('button', { name: 'Avisos' })).toBeOnTheScreen();
   });
 });
@@ -163,15 +164,5 @@ describe('business and branch sheet', () => {
       screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose();
     });
     expect(screen.queryByText('TUS NEGOCIOS')).toBeNull();
-  });
-});
-
-describe('BotonEncabezado', () => {
-  test.each([true, false])('punto %s', async (punto) => {
-    const onPress = jest.fn();
-    render(<BotonEncabezado icono="bell" nombre="Avisos" onPress={onPress} punto={punto} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Avisos' }));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('punto') !== null).toBe(punto);
   });
 });

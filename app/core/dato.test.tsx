@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { leer, guardar } from './cache';
-import { haceCuanto, refrescar, useDato, type OpcionesDato, type ResultadoDato } from './dato';
-import { agenda, ticket } from './endpoints';
+import { haceCuanto, useDato, type OpcionesDato, type ResultadoDato } from './dato';
+import { agenda, cita } from './endpoints';
 import { ProveedorSesion } from './sesion';
 import { Abierta, hasta, red, YO_PRUEBA as YO } from '../test/pantalla';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
@@ -203,23 +203,14 @@ describe('overlapping loads', () => {
 describe('reloads', () => {
   const lectores = () => (
     <>
-      <Lector nombre="t1" clave="ticket.spa.1" cargar={() => ticket('spa', '1')} />
-      <Lector nombre="t12" clave="ticket.spa.12" cargar={() => ticket('spa', '12')} />
-      <Lector nombre="t2" clave="ticket.spa.2" cargar={() => ticket('spa', '2')} />
-      <Lector nombre="sinClave" clave={null} cargar={() => ticket('spa', '3')} />
-      <Lector nombre="noListo" clave="ticket.spa.13" cargar={() => ticket('spa', '13')} opciones={{ listo: false }} />
+      <Lector nombre="c1" clave="cita.spa.1" cargar={() => cita('spa', '1')} />
+      <Lector nombre="c12" clave="cita.spa.12" cargar={() => cita('spa', '12')} />
+      <Lector nombre="c2" clave="cita.spa.2" cargar={() => cita('spa', '2')} />
+      <Lector nombre="sinClave" clave={null} cargar={() => cita('spa', '3')} />
+      <Lector nombre="noListo" clave="cita.spa.13" cargar={() => cita('spa', '13')} opciones={{ listo: false }} />
     </>
   );
-  const cuentas = () => ['1', '12', '2', '3', '13'].map((id) => pedidas(`/api/v1/spa/tickets/${id}`));
-
-  test('refrescar reaches every reader whose key starts with the text, even mid-id', async () => {
-    await montar(lectores());
-    await waitFor(() => expect(cuentas()).toEqual([1, 1, 1, 1, 0]));
-    act(() => refrescar('ticket.spa.1'));
-    await waitFor(() => expect(cuentas()).toEqual([2, 2, 1, 1, 0]));
-    act(() => refrescar('ticket.'));
-    await waitFor(() => expect(cuentas()).toEqual([3, 3, 2, 1, 0]));
-  });
+  const cuentas = () => ['1', '12', '2', '3', '13'].map((id) => pedidas(`/api/v1/spa/citas/${id}`));
 
   test('back in the foreground every mounted reader loads; not-ready ones never do', async () => {
     await montar(lectores());

@@ -29,25 +29,16 @@ describe('paths and queries', () => {
     ['personal without a branch', () => ep.personal('spa'), 'GET', '/api/v1/spa/personal'],
     ['personal: branch id escaped', () => ep.personal('spa', 's/1 #2'), 'GET', '/api/v1/spa/personal?sucursal=s%2F1+%232'],
     ['servicios: branch id escaped', () => ep.servicios('spa', 'c?x=1'), 'GET', '/api/v1/spa/servicios?sucursal=c%3Fx%3D1'],
-    ['resumen with the branch only', () => ep.resumen('spa', { sucursal: 's1' }), 'GET', '/api/v1/spa/resumen?sucursal=s1'],
-    ['tablero', () => ep.tablero('spa', { fecha: '2026-01-07', sucursal: 's1' }), 'GET', '/api/v1/spa/tablero?fecha=2026-01-07&sucursal=s1'],
     ['solicitudes', () => ep.solicitudes('spa', { limite: 50 }), 'GET', '/api/v1/spa/solicitudes?limite=50'],
     ['disponibilidad: servicio alone', () => ep.disponibilidad('spa', { servicio: 'corte' }), 'GET', '/api/v1/spa/disponibilidad?servicio=corte'],
     ['disponibilidad: servicio first, then the table order', () => ep.disponibilidad('spa', { sucursal: 's', dias: 10, desde: '2026-01-07', profesional: 'p', servicio: 'x y' }), 'GET', '/api/v1/spa/disponibilidad?servicio=x+y&profesional=p&desde=2026-01-07&dias=10&sucursal=s'],
-    ['tickets: filter always sent', () => ep.tickets('spa', 'resueltos'), 'GET', '/api/v1/spa/tickets?filtro=resueltos'],
-    ['estadoWhatsapp', () => ep.estadoWhatsapp('spa'), 'GET', '/api/v1/spa/whatsapp'],
     ['lealtad', () => ep.lealtad('spa'), 'GET', '/api/v1/spa/lealtad'],
-    ['checadorEstado', () => ep.checadorEstado('spa'), 'GET', '/api/v1/spa/checador'],
     ['cita id with a path in it', () => ep.cita('spa', '../clientes/5'), 'GET', '/api/v1/spa/citas/..%2Fclientes%2F5'],
     ['cita id with query and fragment marks', () => ep.cita('spa', '7?x=1#f'), 'GET', '/api/v1/spa/citas/7%3Fx%3D1%23f'],
-    ['cliente id', () => ep.cliente('spa', 'c 1'), 'GET', '/api/v1/spa/clientes/c%201'],
-    ['ticket id already percent-encoded stays literal', () => ep.ticket('spa', '%2e%2e'), 'GET', '/api/v1/spa/tickets/%252e%252e'],
+    ['cita id with a blank', () => ep.cita('spa', 'c 1'), 'GET', '/api/v1/spa/citas/c%201'],
+    ['cita id already percent-encoded stays literal', () => ep.cita('spa', '%2e%2e'), 'GET', '/api/v1/spa/citas/%252e%252e'],
     ['confirmar', () => ep.confirmar('spa', '1/2'), 'POST', '/api/v1/spa/citas/1%2F2/confirmar'],
     ['completar', () => ep.completar('spa', '12'), 'POST', '/api/v1/spa/citas/12/completar'],
-    ['migrarTarjeta', () => ep.migrarTarjeta('spa', 'c/1', 3), 'POST', '/api/v1/spa/clientes/c%2F1/tarjeta-fisica'],
-    ['guardarCliente', () => ep.guardarCliente('spa', 'c1', { nombre: 'Ana' }), 'PATCH', '/api/v1/spa/clientes/c1'],
-    ['responderTicket', () => ep.responderTicket('spa', 't#1', 'hola'), 'POST', '/api/v1/spa/tickets/t%231/mensajes'],
-    ['cerrarTicket', () => ep.cerrarTicket('spa', 't1'), 'POST', '/api/v1/spa/tickets/t1/cerrar'],
     ['dejarEnEspera', () => ep.dejarEnEspera('spa', { clienteId: 'c', servicioId: 's', profesionalId: null, desdeYmd: 'a', hastaYmd: 'b', notas: '' }), 'POST', '/api/v1/spa/espera'],
   ])('%s', async (_caso, llamar, metodo, url) => {
     await llamar();
@@ -56,11 +47,11 @@ describe('paths and queries', () => {
 
   test.each<[string, () => Promise<unknown>]>([
     ['id ".."', () => ep.cita('spa', '..')],
-    ['id "."', () => ep.ticket('spa', '.')],
+    ['id "."', () => ep.cita('spa', '.')],
     ['empty id', () => ep.confirmar('spa', '')],
     ['empty slug', () => ep.agenda('')],
     ['slug ".."', () => ep.lealtad('..')],
-    ['id that is not text', () => ep.cliente('spa', 12 as unknown as string)],
+    ['id that is not text', () => ep.cita('spa', 12 as unknown as string)],
   ])('%s is refused before anything is sent', async (_caso, llamar) => {
     await expect(llamar()).rejects.toMatchObject({ codigo: 'ruta_invalida', message: 'La dirección pedida no es válida.' });
     expect(srv.peticiones).toHaveLength(0);
@@ -82,22 +73,6 @@ describe('bodies and idempotency keys', () => {
     expect(srv.peticiones.slice(-2).map((p) => p.encabezados['idempotency-key'])).toEqual(['mia', 'mia']);
   });
 
-  test.each<[string, () => Promise<unknown>]>([
-    ['guardarCliente', () => ep.guardarCliente('spa', 'c1', { notas: '' })],
-    ['migrarTarjeta', () => ep.migrarTarjeta('spa', 'c1', 2)],
-    ['cerrarTicket', () => ep.cerrarTicket('spa', 't1')],
-  ])('%s without a key sends no Idempotency-Key', async (_caso, llamar) => {
-    await llamar();
-    expect(llave()).toBeUndefined();
-  });
-
-  test('guardarCliente and migrarTarjeta send the caller\'s key', async () => {
-    await ep.guardarCliente('spa', 'c1', { nombre: 'Ana' }, 'k1');
-    expect(llave()).toBe('k1');
-    await ep.migrarTarjeta('spa', 'c1', 2, 'k2');
-    expect(llave()).toBe('k2');
-  });
-
   test('bodies hold only their fields', async () => {
     await ep.rechazar('spa', '1', '');
     expect(cuerpo()).toEqual({ reason: '' });
@@ -105,17 +80,11 @@ describe('bodies and idempotency keys', () => {
     expect(cuerpo()).toEqual({ reason: ' se enfermó ' });
     await ep.crearCliente('spa', { nombre: 'Ana', whatsapp: '5512345678', consienteWhatsapp: false, extra: 1 } as never);
     expect(ultima().cuerpo).toBe('{"nombre":"Ana","whatsapp":"5512345678","consienteWhatsapp":false}');
-    await ep.migrarTarjeta('spa', 'c1', 4);
-    expect(cuerpo()).toEqual({ sellos: 4 });
-    await ep.responderTicket('spa', 't1', 'gracias');
-    expect(cuerpo()).toEqual({ cuerpo: 'gracias' });
-    await ep.checar('spa', { kind: 'entrada', sinUbicacion: true });
-    expect(cuerpo()).toEqual({ kind: 'entrada', sinUbicacion: true });
   });
 
   test('calls without a body send none', async () => {
     await ep.confirmar('spa', '1');
-    await ep.cerrarTicket('spa', '1');
+    await ep.completar('spa', '1');
     await ep.agenda('spa');
     for (const p of srv.peticiones) {
       expect(p.cuerpo).toBe('');

@@ -7,32 +7,19 @@
 import { ErrorApi, nuevaLlave, pedir } from './api';
 import type {
   Agenda,
-  CambiosCliente,
   CatalogoServicios,
-  Checada,
   CitaCreada,
   CitaDetalle,
   CitaNueva,
   ClienteCreado,
   ClienteNuevo,
   Confirmacion,
-  CuerpoTicketNuevo,
   Disponibilidad,
   EsperaNueva,
-  EstadoChecador,
-  EstadoWhatsapp,
-  FichaCliente,
-  FiltroTickets,
   ListaClientes,
   ListaPersonal,
-  ListaTickets,
   ProgramaLealtad,
-  ResultadoChecada,
-  ResumenDia,
   SolicitudesPendientes,
-  Tablero,
-  TicketCreado,
-  TicketDetalle,
 } from './tipos';
 
 const MSJ_DATO_RUTA = 'La dirección pedida no es válida.';
@@ -107,23 +94,6 @@ export async function personal(slug: string, sucursal?: string | null): Promise<
   return leer(ruta(slug, 'personal') + consulta([['sucursal', sucursal]]));
 }
 
-export interface ConsultaDia {
-  fecha?: string;
-  sucursal?: string | null;
-}
-
-export async function resumen(slug: string, o: ConsultaDia = {}): Promise<ResumenDia> {
-  return leer(ruta(slug, 'resumen') + consulta([['fecha', o.fecha], ['sucursal', o.sucursal]]));
-}
-
-export async function tablero(slug: string, o: ConsultaDia = {}): Promise<Tablero> {
-  return leer(ruta(slug, 'tablero') + consulta([['fecha', o.fecha], ['sucursal', o.sucursal]]));
-}
-
-export async function estadoWhatsapp(slug: string): Promise<EstadoWhatsapp> {
-  return leer(ruta(slug, 'whatsapp'));
-}
-
 export interface ConsultaLista {
   limite?: number;
   desde?: string | number;
@@ -173,22 +143,6 @@ export async function lealtad(slug: string): Promise<ProgramaLealtad> {
   return leer(ruta(slug, 'lealtad'));
 }
 
-export async function cliente(slug: string, id: string): Promise<FichaCliente> {
-  return leer(ruta(slug, 'clientes', id));
-}
-
-export async function checadorEstado(slug: string): Promise<EstadoChecador> {
-  return leer(ruta(slug, 'checador'));
-}
-
-export async function tickets(slug: string, filtro: FiltroTickets): Promise<ListaTickets> {
-  return leer(`${ruta(slug, 'tickets')}?filtro=${formulario(String(filtro))}`);
-}
-
-export async function ticket(slug: string, id: string): Promise<TicketDetalle> {
-  return leer(ruta(slug, 'tickets', id));
-}
-
 // ---------------------------------------------------------------------------------------------
 // Changes
 
@@ -220,30 +174,4 @@ export async function dejarEnEspera(slug: string, espera: EsperaNueva, llave?: s
 export async function crearCliente(slug: string, alta: ClienteNuevo, llave?: string): Promise<ClienteCreado> {
   const { nombre, whatsapp, consienteWhatsapp } = alta;
   return enviar('POST', ruta(slug, 'clientes'), { nombre, whatsapp, consienteWhatsapp }, llaveNueva(llave));
-}
-
-/** Sends a key only when the caller gives one. */
-export async function guardarCliente(slug: string, id: string, cambios: CambiosCliente, llave?: string): Promise<Confirmacion> {
-  return enviar('PATCH', ruta(slug, 'clientes', id), cambios, llave);
-}
-
-/** Sends a key only when the caller gives one. */
-export async function migrarTarjeta(slug: string, id: string, sellos: number, llave?: string): Promise<Confirmacion> {
-  return enviar('POST', ruta(slug, 'clientes', id, 'tarjeta-fisica'), { sellos }, llave);
-}
-
-export async function checar(slug: string, checada: Checada, llave?: string): Promise<ResultadoChecada> {
-  return enviar('POST', ruta(slug, 'checador'), checada, llaveNueva(llave));
-}
-
-export async function levantarTicket(slug: string, cuerpo: CuerpoTicketNuevo, llave?: string): Promise<TicketCreado> {
-  return enviar('POST', ruta(slug, 'tickets'), cuerpo, llaveNueva(llave));
-}
-
-export async function responderTicket(slug: string, id: string, texto: string, llave?: string): Promise<void> {
-  await enviar('POST', ruta(slug, 'tickets', id, 'mensajes'), { cuerpo: texto }, llaveNueva(llave));
-}
-
-export async function cerrarTicket(slug: string, id: string): Promise<void> {
-  await enviar('POST', ruta(slug, 'tickets', id, 'cerrar'), undefined, undefined);
 }

@@ -1,4 +1,4 @@
-import { whatsappTecleado } from './telefono';
+import { enlaceWhatsapp, whatsappTecleado } from './telefono';
 
 test.each([
   ['pasted with the country code', '+52 55 1234 5678', '5512345678'],
@@ -11,4 +11,9 @@ test.each([
   ['letters only', 'abc', ''],
 ])('%s', (_caso, texto, esperado) => {
   expect(whatsappTecleado(texto)).toBe(esperado);
+});
+
+test('WhatsApp link', () => {
+  expect(enlaceWhatsapp('5512345678')).toBe('https://wa.me/525512345678');
+  expect(enlaceWhatsapp('55 1234 5678?text=x')).toBe('https://wa.me/525512345678');
 });

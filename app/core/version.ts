@@ -1,12 +1,12 @@
 // The app-version check: which release is current and which is the oldest allowed, judged
 // against the installed version with the shared rules. It must work without a session.
 import { useEffect, useMemo, useState } from 'react';
-import { evaluarVersion, type EstadoVersion } from '@tarquelio/rules';
+import { evaluarVersion, type EstadoVersion } from '@tarquelio/rules/core/appVersion';
 import { baseApi, pedir } from './api';
 import { alCambiarEstado, estadoActual } from './plataforma/estadoApp';
 import { valorBuild, versionConfigurada } from './plataforma/configuracion';
 
-export type { EstadoVersion } from '@tarquelio/rules';
+export type { EstadoVersion } from '@tarquelio/rules/core/appVersion';
 
 /** The version endpoint's answer once checked; anything that fails a check counts as no answer. */
 export interface RespuestaVersion {

@@ -1,1 +1,1 @@
-export { Raiz as default } from '../core/Raiz';
+export { Raiz as default } from '../screens/acceso/Raiz';

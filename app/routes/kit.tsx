@@ -1,1 +1,1 @@
-export { default } from '../core/MuestraKit';
+export { default } from '../screens/kit/MuestraKit';

@@ -9,7 +9,7 @@ import {
   type BotCatalog,
   type BotTurnInput,
 } from './turn';
-import { anfitrionBot, charla, CATALOGO, LUNES_9AM, MIN, recorrer, type Anfitrion } from '../test/anfitrionBot';
+import { anfitrionBot, charla, CATALOGO, MIN, recorrer, type Anfitrion } from '../test/anfitrionBot';
 
 const LUCIA = { firstName: 'Lucía' };
 const DIA = 24 * 60 * MIN;

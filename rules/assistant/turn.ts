@@ -1,8 +1,6 @@
 // One turn of the guided WhatsApp booking assistant: the client's message in, the replies,
 // the next conversation state and any hand-over out. The host keeps the state between turns
 // and answers the seven callbacks; the turn keeps nothing and sends nothing itself.
-import type { BookableSlot } from '../core/availability';
-import type { Ymd } from '../core/calendar';
 import {
   cleanName,
   courtesy,
@@ -18,12 +16,9 @@ import {
   wantsCancel,
   wantsHuman,
   wantsOther,
-  type BotCategory,
-  type BotService,
-  type BotSynonyms,
 } from './understanding';
-import { START, pasoOn, reglaOn, type BotConfig, type BotState } from './settings';
-import { BOT_MSG, BOT_TXT, type ClosingVars } from './texts';
+import { START, pasoOn, reglaOn, type BotState } from './settings';
+import { BOT_MSG, BOT_TXT } from './texts';
 import {
   citado,
   conNombre,
@@ -31,159 +26,39 @@ import {
   escalar,
   lista,
   quitar,
-  servicioPorId,
+  serviceById,
   terminar,
   textoSaludo,
-  type Turno,
+  type Turn,
 } from './turnFrame';
 import {
   book,
+  categoryServices,
   chooseService,
   confirmYes,
   joinWaitlist,
   leerOpcionHora,
   propose,
-  serviciosDeCategoria,
   showCategories,
   showDays,
   showHours,
   showServices,
 } from './turnMenus';
-import { freeIntent, miss, type EscalationReason } from './turnFree';
+import { freeIntent, miss } from './turnFree';
+import type { BotCallbacks, BotCatalog, BotTurnInput, BotTurnResult } from './turnTypes';
 
+export * from './turnTypes';
 export { bookingStart } from './turnMenus';
-export { ESC_MOTIVO, resumenEscalamiento, type EscalationReason, type EscalationSummary } from './turnFree';
-
-// ---------------------------------------------------------------------------------------------
-// What the host hands a turn, and what it gets back
-
-/** A service the business offers that nobody attends through the assistant. */
-export interface BotUnavailable {
-  id: string;
-  name: string;
-}
-
-export interface BotCatalog {
-  /** In menu order. */
-  services: readonly BotService[];
-  categories: readonly BotCategory[];
-  synonyms: BotSynonyms;
-  unavailable?: readonly BotUnavailable[];
-  /** Branch id → branch name. */
-  branchNames?: Readonly<Record<string, string>>;
-}
-
-/** The business's client who owns the sender's number; being there means the name is on file. */
-export interface BotClient {
-  firstName: string;
-}
-
-export interface BotTurnInput {
-  cfg: BotConfig;
-  catalog: BotCatalog;
-  /** What the previous turn returned; none for a new conversation. */
-  state?: BotState | null;
-  /** The message; for a voice note the host's transcription, or empty. */
-  text: string;
-  client?: BotClient | null;
-  negocio: string;
-  /** Today in the business's zone. */
-  todayYmd: Ymd;
-  /** Milliseconds since the epoch. */
-  now: number;
-  audio?: boolean;
-}
-
-/** A day with at least one free start. */
-export interface BotDay {
-  ymd: Ymd;
-  free: number;
-}
-
-export interface BotBookRequest {
-  serviceId: string;
-  slot: BookableSlot;
-  /** The name typed in the chat; none when none was typed (the client's name is on file). */
-  name?: string;
-}
-
-export interface BotBookOk {
-  ok: true;
-  appointmentId: string;
-  simulated: boolean;
-  folio: string;
-  vars: ClosingVars;
-  extras?: readonly string[];
-}
-
-export interface BotBookRefused {
-  ok: false;
-  /** "duplicado", "error", or anything else (or none): the slot was taken meanwhile. */
-  reason?: string | null;
-  /** Said instead of the assistant's own reply. */
-  message?: string | null;
-}
-
-export type BotBookResult = BotBookOk | BotBookRefused;
-
-export interface BotWaitlistRequest {
-  serviceId: string;
-  branchId: string;
-  name?: string;
-}
-
-export interface BotWaitlistResult {
-  ok: boolean;
-  message?: string | null;
-}
-
-export interface BotCancelInfo {
-  /** The deadline for cancelling online has passed. */
-  late: boolean;
-  /** The appointment as named after "del" in the replies. */
-  label: string;
-  link: string;
-}
-
-/** The host's seven operations; the turn awaits each before it goes on. */
-export interface BotCallbacks {
-  /** At most `count` next days with a free start, in date order. */
-  days(serviceId: string, branchId: string, count: number): Promise<readonly BotDay[]>;
-  /** The day's free slots in the order they are to be offered (time order). */
-  hours(serviceId: string, branchId: string, ymd: Ymd): Promise<readonly BookableSlot[]>;
-  branchFor(serviceId: string): Promise<string | null | undefined>;
-  promo(serviceId: string): Promise<string | null | undefined>;
-  book(request: BotBookRequest): Promise<BotBookResult>;
-  waitlist(request: BotWaitlistRequest): Promise<BotWaitlistResult>;
-  /**
-   * The sender's next cancellable appointment. It takes no argument on purpose: the host must
-   * bind it to the WhatsApp number the message was verified to come from, never to a number
-   * or name written in the chat, or anyone could learn of (and cancel) another's appointment.
-   */
-  cancelInfo(): Promise<BotCancelInfo | null | undefined>;
-}
-
-export interface BotEscalation {
-  reason: EscalationReason;
-  detail: string;
-}
-
-export interface BotTurnResult {
-  /** Every text said, in order, styled for the settings. */
-  replies: string[];
-  state: BotState;
-  escalate?: BotEscalation;
-  closed?: { appointmentId: string; simulated: boolean };
-}
+export { ESC_MOTIVO, resumenEscalamiento, type EscalationSummary } from './turnFree';
 
 // ---------------------------------------------------------------------------------------------
 // The turn
 
-function opcion(t: Turno): string | undefined {
+function opcion(t: Turn): string | undefined {
   return t.option === undefined ? undefined : t.state.options?.[t.option - 1];
 }
 
-async function enCategoria(t: Turno): Promise<BotTurnResult> {
+async function enCategoria(t: Turn): Promise<BotTurnResult> {
   const id = opcion(t);
   if (id === undefined) {
     const hallados = matchService(t.msg, t.catalog.services, t.syn);
@@ -191,7 +66,7 @@ async function enCategoria(t: Turno): Promise<BotTurnResult> {
     await chooseService(t, hallados[0], 'categorias', t.msg);
     return terminar(t);
   }
-  const suyos = serviciosDeCategoria(t, id);
+  const suyos = categoryServices(t, id);
   if (suyos.length === 1) {
     decir(t, BOT_MSG.unico(svcLine(suyos[0])));
     await chooseService(t, suyos[0], 'categorias');
@@ -205,8 +80,8 @@ async function enCategoria(t: Turno): Promise<BotTurnResult> {
   return terminar(t);
 }
 
-async function enServicio(t: Turno): Promise<BotTurnResult> {
-  const elegido = servicioPorId(t, opcion(t));
+async function enServicio(t: Turn): Promise<BotTurnResult> {
+  const elegido = serviceById(t, opcion(t));
   if (elegido) {
     await chooseService(t, elegido, 'servicios');
     return terminar(t);
@@ -226,8 +101,8 @@ async function enServicio(t: Turno): Promise<BotTurnResult> {
   return miss(t);
 }
 
-async function enAdivina(t: Turno): Promise<BotTurnResult> {
-  const adivinado = servicioPorId(t, t.state.options?.[0]);
+async function enAdivina(t: Turn): Promise<BotTurnResult> {
+  const adivinado = serviceById(t, t.state.options?.[0]);
   if (isYes(t.msg) && adivinado) {
     await chooseService(t, adivinado, t.state.rung === 'libre' ? 'libre' : 'confirmacion');
   } else if (isNo(t.msg)) {
@@ -238,7 +113,7 @@ async function enAdivina(t: Turno): Promise<BotTurnResult> {
   return terminar(t);
 }
 
-async function enDia(t: Turno): Promise<BotTurnResult> {
+async function enDia(t: Turn): Promise<BotTurnResult> {
   const ofrecidos = t.state.options ?? [];
   const cuando = parseWhen(t.msg, t.today);
   const delMes = pickNumber(t.msg, 31);
@@ -260,7 +135,7 @@ async function enDia(t: Turno): Promise<BotTurnResult> {
   return miss(t);
 }
 
-async function enHora(t: Turno): Promise<BotTurnResult> {
+async function enHora(t: Turn): Promise<BotTurnResult> {
   const slots = (t.state.options ?? []).map(leerOpcionHora);
   if (hasTimeMark(t.msg)) {
     const cuando = parseWhen(t.msg, t.today);
@@ -290,7 +165,7 @@ async function enHora(t: Turno): Promise<BotTurnResult> {
   return miss(t);
 }
 
-async function enConfirmar(t: Turno): Promise<BotTurnResult> {
+async function enConfirmar(t: Turn): Promise<BotTurnResult> {
   if (isYes(t.msg)) {
     t.state.misses = 0;
     await confirmYes(t);
@@ -310,7 +185,7 @@ async function enConfirmar(t: Turno): Promise<BotTurnResult> {
   return terminar(t);
 }
 
-async function enNombre(t: Turno): Promise<BotTurnResult> {
+async function enNombre(t: Turn): Promise<BotTurnResult> {
   const nombre = cleanName(t.msg);
   if (nombre === undefined) return miss(t);
   t.state.name = nombre;
@@ -323,7 +198,7 @@ async function enNombre(t: Turno): Promise<BotTurnResult> {
   return terminar(t);
 }
 
-async function enEspera(t: Turno): Promise<BotTurnResult> {
+async function enEspera(t: Turn): Promise<BotTurnResult> {
   if (isYes(t.msg)) {
     if (conNombre(t) || t.state.name !== undefined) {
       await joinWaitlist(t);
@@ -342,7 +217,7 @@ async function enEspera(t: Turno): Promise<BotTurnResult> {
   return miss(t);
 }
 
-async function enReposo(t: Turno): Promise<BotTurnResult> {
+async function enReposo(t: Turn): Promise<BotTurnResult> {
   if (courtesy(t.msg, t.catalog.services, t.syn)) {
     decir(t, BOT_TXT.cortesia);
     return terminar(t);
@@ -374,7 +249,7 @@ export async function botTurn(input: BotTurnInput, cb: BotCallbacks): Promise<Bo
   };
   const state: BotState = { ...START, ...(input.state ?? {}) };
   if (typeof state.misses !== 'number' || !Number.isFinite(state.misses)) state.misses = 0;
-  const t: Turno = {
+  const t: Turn = {
     input,
     cb,
     cfg,

@@ -12,8 +12,7 @@ import {
   type BotState,
   type PasoValores,
 } from './settings';
-import type { BotCallbacks, BotCatalog, BotEscalation, BotTurnInput, BotTurnResult } from './turn';
-import type { EscalationReason } from './turnFree';
+import type { BotCallbacks, BotCatalog, BotEscalation, BotTurnInput, BotTurnResult, EscalationReason } from './turnTypes';
 
 // ---------------------------------------------------------------------------------------------
 // The working values of one turn
@@ -24,7 +23,7 @@ interface Dicho {
   styled: boolean;
 }
 
-export interface Turno {
+export interface Turn {
   readonly input: BotTurnInput;
   readonly cb: BotCallbacks;
   readonly cfg: BotConfig;
@@ -73,37 +72,37 @@ function cortar(text: string, largo: number): string {
 export const citado = (text: string, largo: number): string => `"${cortar(text, largo)}"`;
 
 // Nothing to send is no reply: WhatsApp takes no empty message.
-export function decir(t: Turno, text: string, styled = false): void {
+export function decir(t: Turn, text: string, styled = false): void {
   if (text.trim() !== '') t.said.push({ text, styled });
 }
 
-export function conNombre(t: Turno): boolean {
+export function conNombre(t: Turn): boolean {
   return t.input.client != null;
 }
 
-function nombrePila(t: Turno): string {
+function nombrePila(t: Turn): string {
   const n = t.input.client?.firstName;
   return typeof n === 'string' ? n : '';
 }
 
-export function base(t: Turno): PasoValores {
+export function base(t: Turn): PasoValores {
   return { negocio: t.input.negocio, asistente: t.cfg.nombre, nombre: nombrePila(t) };
 }
 
-export function servicioPorId(t: Turno, id: string | undefined): BotService | undefined {
+export function serviceById(t: Turn, id: string | undefined): BotService | undefined {
   return id === undefined ? undefined : t.catalog.services.find((s) => s.id === id);
 }
 
 /** The catalogue service the state has chosen. */
-export function servicioActual(t: Turno): BotService | undefined {
-  return servicioPorId(t, t.state.serviceId);
+export function currentService(t: Turn): BotService | undefined {
+  return serviceById(t, t.state.serviceId);
 }
 
-export function deServicio(t: Turno): PasoValores {
+export function serviceValues(t: Turn): PasoValores {
   const branch = t.state.branchId;
   return {
     ...base(t),
-    servicio: servicioActual(t)?.name ?? '',
+    servicio: currentService(t)?.name ?? '',
     sucursal: branch === undefined ? '' : (propio(t.catalog.branchNames, branch) ?? ''),
   };
 }
@@ -111,14 +110,14 @@ export function deServicio(t: Turno): PasoValores {
 const NOMBRE_EN_TEXTO = /,?\s*\*?\{nombre\}\*?/g;
 
 // Without a name to greet, "¡Buen día, {nombre}!" reads "¡Buen día!", not "¡Buen día, !".
-export function textoSaludo(t: Turno, key: 'identificar' | 'entender'): string {
+export function textoSaludo(t: Turn, key: 'identificar' | 'entender'): string {
   const texto = pasoTexto(t.cfg, key);
   const sinNombre = !conNombre(t) || nombrePila(t).trim() === '';
   return fillPaso(sinNombre ? texto.replace(NOMBRE_EN_TEXTO, '') : texto, base(t));
 }
 
 export function mostrarMenu(
-  t: Turno,
+  t: Turn,
   header: string,
   lines: readonly string[],
   values: readonly string[],
@@ -131,13 +130,13 @@ export function mostrarMenu(
   decir(t, menu);
 }
 
-export function escalar(t: Turno, reason: EscalationReason, detail: string): void {
+export function escalar(t: Turn, reason: EscalationReason, detail: string): void {
   t.escalate = { reason, detail };
   t.state.stage = 'escalar';
   t.state.rung = 'escalar';
 }
 
-export function terminar(t: Turno): BotTurnResult {
+export function terminar(t: Turn): BotTurnResult {
   const out: BotTurnResult = {
     replies: t.said.map((d) => (d.styled ? d.text : estilo(d.text, t.cfg))),
     state: t.state,

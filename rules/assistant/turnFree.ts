@@ -3,9 +3,9 @@
 // summary the staff receive with an escalated chat.
 import { money } from '../core/text';
 import { asksPrice, isGreeting, matchService, similarServices, type BotService } from './understanding';
-import { outOfPatience, pasoOn, reglaOn, type ReglaKey, type Rung } from './settings';
+import { outOfPatience, pasoOn, reglaOn, type Rung } from './settings';
 import { BOT_MSG, BOT_TXT } from './texts';
-import type { BotTurnResult } from './turn';
+import type { BotTurnResult, EscalationReason } from './turnTypes';
 import {
   citado,
   conTexto,
@@ -16,11 +16,9 @@ import {
   quitar,
   terminar,
   textoSaludo,
-  type Turno,
+  type Turn,
 } from './turnFrame';
 import { chooseService, showCategories, showServices } from './turnMenus';
-
-export type EscalationReason = ReglaKey | 'otro';
 
 export const ESC_MOTIVO: Readonly<Record<EscalationReason, string>> = Object.freeze({
   pide_persona: 'Pidió hablar con una persona',
@@ -31,7 +29,7 @@ export const ESC_MOTIVO: Readonly<Record<EscalationReason, string>> = Object.fre
   otro: 'Ninguna opción del menú le sirvió',
 });
 
-function answerPrice(t: Turno, servicio: BotService, rung: Rung): void {
+function answerPrice(t: Turn, servicio: BotService, rung: Rung): void {
   t.state.stage = 'adivina';
   t.state.options = [servicio.id];
   quitar(t.state, 'menu');
@@ -39,16 +37,16 @@ function answerPrice(t: Turno, servicio: BotService, rung: Rung): void {
   decir(t, BOT_MSG.precio(servicio.name, money(servicio.priceCents, { cents: true }), servicio.durationMin));
 }
 
-function notUnderstood(t: Turno): void {
+function notUnderstood(t: Turn): void {
   if (pasoOn(t.cfg, 'entender')) decir(t, textoSaludo(t, 'entender'));
   showCategories(t);
 }
 
-function noDisponibles(t: Turno): BotService[] {
+function noDisponibles(t: Turn): BotService[] {
   return lista(t.catalog.unavailable).map((u) => ({ id: u.id, name: u.name, durationMin: 0, priceCents: 0 }));
 }
 
-export async function freeIntent(t: Turno, primerTurno: boolean): Promise<void> {
+export async function freeIntent(t: Turn, primerTurno: boolean): Promise<void> {
   const { msg } = t;
   const nombrados = matchService(msg, t.catalog.services, t.syn);
   const precio = asksPrice(msg);
@@ -91,7 +89,7 @@ export async function freeIntent(t: Turno, primerTurno: boolean): Promise<void> 
   decir(t, BOT_MSG.adivina(guess.name));
 }
 
-export function miss(t: Turno): BotTurnResult {
+export function miss(t: Turn): BotTurnResult {
   const s = t.state;
   s.misses += 1;
   if (outOfPatience(s, t.cfg)) {

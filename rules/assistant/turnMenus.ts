@@ -24,19 +24,19 @@ import {
   type Rung,
 } from './settings';
 import { BOT_MSG, BOT_TXT, closingText } from './texts';
-import type { BotCatalog, BotDay } from './turn';
+import type { BotCatalog, BotDay } from './turnTypes';
 import {
   base,
   conNombre,
   conTexto,
+  currentService,
   decir,
-  deServicio,
   lista,
   mayuscula,
   mostrarMenu,
   quitar,
-  servicioActual,
-  type Turno,
+  serviceValues,
+  type Turn,
 } from './turnFrame';
 
 // ---------------------------------------------------------------------------------------------
@@ -99,25 +99,25 @@ function menuInicial(cats: CategoryMenu, services: readonly BotService[]): MenuS
   };
 }
 
-function mostrar(t: Turno, menu: MenuServicio): void {
+function mostrar(t: Turn, menu: MenuServicio): void {
   Object.assign(t.state, menu);
   decir(t, menu.menu);
 }
 
-export function serviciosDeCategoria(t: Turno, categoryId: string): BotService[] {
+export function categoryServices(t: Turn, categoryId: string): BotService[] {
   return deCategoria(t.cats, t.catalog.services, categoryId);
 }
 
-export function showCategories(t: Turno): void {
+export function showCategories(t: Turn): void {
   mostrar(t, menuInicial(t.cats, t.catalog.services));
 }
 
-export function showServices(t: Turno, categoryId: string, services?: readonly BotService[]): void {
-  mostrar(t, menuServicios(categoryId, services ?? serviciosDeCategoria(t, categoryId)));
+export function showServices(t: Turn, categoryId: string, services?: readonly BotService[]): void {
+  mostrar(t, menuServicios(categoryId, services ?? categoryServices(t, categoryId)));
 }
 
-export async function showDays(t: Turno, preface?: string): Promise<void> {
-  const servicio = servicioActual(t);
+export async function showDays(t: Turn, preface?: string): Promise<void> {
+  const servicio = currentService(t);
   // A saved state whose service left the catalogue has nothing to look up: offer the menu.
   if (!servicio) {
     showCategories(t);
@@ -155,8 +155,8 @@ function masCercanas(slots: readonly BookableSlot[], minute: MinuteOfDay): Booka
   return porDistancia.sort((a, b) => a.s.startMin - b.s.startMin || a.i - b.i).map((x) => x.s);
 }
 
-export async function showHours(t: Turno, ymd: Ymd, minute?: MinuteOfDay): Promise<void> {
-  const servicio = servicioActual(t);
+export async function showHours(t: Turn, ymd: Ymd, minute?: MinuteOfDay): Promise<void> {
+  const servicio = currentService(t);
   if (!servicio) {
     showCategories(t);
     return;
@@ -190,7 +190,7 @@ export async function showHours(t: Turno, ymd: Ymd, minute?: MinuteOfDay): Promi
     decir(
       t,
       fillPaso(pasoTexto(t.cfg, 'alternativas'), {
-        ...deServicio(t),
+        ...serviceValues(t),
         op1: etiqueta(cerca[0]),
         op2: etiqueta(cerca[1]),
       }),
@@ -201,8 +201,8 @@ export async function showHours(t: Turno, ymd: Ymd, minute?: MinuteOfDay): Promi
   mostrarMenu(t, BOT_TXT.alternativas, cerca.map(etiqueta), cerca.map(opcionHora), 'hora');
 }
 
-export function propose(t: Turno, slot: BookableSlot): void {
-  const servicio = servicioActual(t);
+export function propose(t: Turn, slot: BookableSlot): void {
+  const servicio = currentService(t);
   const hold: BotHold = {
     ...soloSlot(slot),
     durationMin: servicio?.durationMin ?? 0,
@@ -217,7 +217,7 @@ export function propose(t: Turno, slot: BookableSlot): void {
   );
 }
 
-export async function chooseService(t: Turno, servicio: BotService, rung: Rung, message?: string): Promise<void> {
+export async function chooseService(t: Turn, servicio: BotService, rung: Rung, message?: string): Promise<void> {
   t.state.serviceId = servicio.id;
   t.state.rung = rung;
   t.state.misses = 0;
@@ -235,13 +235,13 @@ export async function chooseService(t: Turno, servicio: BotService, rung: Rung, 
     const promo = await t.cb.promo(servicio.id);
     if (conTexto(promo)) {
       t.state.promoShown = true;
-      decir(t, fillPaso(pasoTexto(t.cfg, 'promo'), { ...deServicio(t), promo }));
+      decir(t, fillPaso(pasoTexto(t.cfg, 'promo'), { ...serviceValues(t), promo }));
     }
   }
 
   const cuando = message === undefined ? {} : parseWhen(message, t.today);
   if (cuando.ymd === undefined && cuando.min === undefined) {
-    await showDays(t, fillPaso(pasoTexto(t.cfg, 'disponibilidad'), deServicio(t)));
+    await showDays(t, fillPaso(pasoTexto(t.cfg, 'disponibilidad'), serviceValues(t)));
     return;
   }
   const dia = cuando.ymd ?? lista(await t.cb.days(servicio.id, branch, 1))[0]?.ymd;
@@ -249,7 +249,7 @@ export async function chooseService(t: Turno, servicio: BotService, rung: Rung, 
   else await showDays(t);
 }
 
-export async function confirmYes(t: Turno): Promise<void> {
+export async function confirmYes(t: Turn): Promise<void> {
   const held = t.state.hold;
   if (!held) {
     await showDays(t);
@@ -279,7 +279,7 @@ export async function confirmYes(t: Turno): Promise<void> {
   decir(t, BOT_TXT.nombre);
 }
 
-export async function book(t: Turno): Promise<void> {
+export async function book(t: Turn): Promise<void> {
   const held = t.state.hold;
   if (!held) {
     await showDays(t);
@@ -312,8 +312,8 @@ export async function book(t: Turno): Promise<void> {
   decir(t, closingText(t.cfg, { folio: r.folio ?? '', vars: r.vars, extras: r.extras }, base(t)), true);
 }
 
-export async function joinWaitlist(t: Turno): Promise<void> {
-  const servicio = servicioActual(t);
+export async function joinWaitlist(t: Turn): Promise<void> {
+  const servicio = currentService(t);
   const r = await t.cb.waitlist({
     serviceId: t.state.serviceId ?? '',
     branchId: t.state.branchId ?? '',

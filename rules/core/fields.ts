@@ -1,13 +1,15 @@
 // Field rules: each reads one raw value and either refuses it with a Spanish message or gives
 // it in its stored form. Every schema of the package is built on this one validator.
 import { z } from 'zod';
-import { MON_LONG } from './calendar';
+import { cumpleValido } from './birthday';
+import { leerTelefono, type Phone10 } from './phone';
 import type { Cents } from './text';
 
 export { z };
+// Their plain readings live apart so that the app can call them without the validator.
+export { cumpleValido, formatCumple } from './birthday';
+export { formatTelefono, leerTelefono, type Phone10 } from './phone';
 
-/** Exactly ten digits, no country code. */
-export type Phone10 = string;
 /** Field path (names joined with ".", "_" for the whole record) → its first message. */
 export type FieldErrors = Record<string, string>;
 
@@ -195,18 +197,15 @@ export const pesos = numeroOTexto.transform(centavos).refine(Number.isFinite, { 
 
 const MENSAJE_TELEFONO = 'El WhatsApp debe tener 10 dígitos';
 
-// Only the digits; a leading 52 goes only when exactly ten digits follow it.
-function digitosTelefono(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  return /^52\d{10}$/.test(digits) ? digits.slice(2) : digits;
-}
-
 /** The phone rule with the caller's message. */
 export function telefonoCon(message: string) {
-  return z
-    .string(ES)
-    .transform(digitosTelefono)
-    .refine((d) => /^\d{10}$/.test(d), { message });
+  return z.string(ES).transform((text, ctx): Phone10 => {
+    const leido = leerTelefono(text);
+    if (leido !== null) return leido;
+    // Not aborting, as a refinement would not: the record's cross-field checks still run.
+    ctx.issues.push({ code: 'custom', message, input: text, continue: true });
+    return z.NEVER;
+  });
 }
 
 /** A Mexican WhatsApp number → `Phone10`. */
@@ -216,15 +215,14 @@ export const telefono = telefonoCon(MENSAJE_TELEFONO);
 export const telefonoOpcional = z
   .string(ES)
   .nullish()
-  .transform((v) => digitosTelefono(v ?? ''))
-  .refine((d) => d === '' || /^\d{10}$/.test(d), { message: MENSAJE_TELEFONO })
-  .transform((d): Phone10 | null => (d === '' ? null : d));
-
-/** "12 3456 7890" for ten characters; anything else unchanged. */
-export function formatTelefono(text: string): string {
-  if (typeof text !== 'string' || text.length !== 10) return text;
-  return `${text.slice(0, 2)} ${text.slice(2, 6)} ${text.slice(6)}`;
-}
+  .transform((v, ctx): Phone10 | null => {
+    const text = v ?? '';
+    if (!/\d/.test(text)) return null;
+    const leido = leerTelefono(text);
+    if (leido !== null) return leido;
+    ctx.issues.push({ code: 'custom', message: MENSAJE_TELEFONO, input: text, continue: true });
+    return z.NEVER;
+  });
 
 // ---------------------------------------------------------------------------------------------
 // Times, dates, ids, colours, percents
@@ -252,17 +250,6 @@ export const porcentaje = numeroOTexto
 // ---------------------------------------------------------------------------------------------
 // Birthdays
 
-// February counts 29: a birthday has no year.
-const DIAS_MES = Object.freeze([31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]);
-
-/** True for a real "MM-DD" birthday. */
-export function cumpleValido(text: string): boolean {
-  if (typeof text !== 'string' || !/^\d{2}-\d{2}$/.test(text)) return false;
-  const m = Number(text.slice(0, 2));
-  const d = Number(text.slice(3, 5));
-  return m >= 1 && m <= 12 && d >= 1 && d <= DIAS_MES[m - 1];
-}
-
 /** A birthday "MM-DD", or the empty text for none (stored as null). */
 export const cumpleanos = z
   .string(ES)
@@ -272,12 +259,6 @@ export const cumpleanos = z
     else if (!cumpleValido(text)) ctx.addIssue({ code: 'custom', message: 'Esa fecha no existe' });
   })
   .transform((text) => (text === '' ? null : text));
-
-/** "5 de marzo" for 03-05; the empty text for nothing or an invalid birthday. */
-export function formatCumple(text?: string | null): string {
-  if (text == null || !cumpleValido(text)) return '';
-  return `${Number(text.slice(3, 5))} de ${MON_LONG[Number(text.slice(0, 2)) - 1]}`;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Shifts

@@ -37,10 +37,12 @@ function funciones(modulo: Record<string, unknown>, prefijo = ''): Array<[string
   });
 }
 
-const argumento = fc.oneof(fc.anything(), fc.constantFrom(NaN, Infinity, -Infinity, undefined));
-
-/** One test per function of the module, each fed a couple of hundred lists of arbitrary arguments. */
-export function probarArgumentosMalos(modulo: Record<string, unknown>): void {
+/**
+ * One test per function of the module, each fed a couple of hundred lists of arbitrary arguments;
+ * `pistas` mixes in well-formed values, so that the other arguments reach past the first guard.
+ */
+export function probarArgumentosMalos(modulo: Record<string, unknown>, pistas: readonly unknown[] = []): void {
+  const argumento = fc.oneof(fc.anything(), fc.constantFrom(NaN, Infinity, -Infinity, undefined, ...pistas));
   test.each(funciones(modulo))('%s', (_, f) => {
     fc.assert(
       fc.property(fc.array(argumento, { maxLength: 5 }), (args) => {

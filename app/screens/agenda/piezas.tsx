@@ -1,6 +1,6 @@
 // The parts of the agenda screen: the day bar, the professional filter, an appointment row,
 // the lock card and the floating booking button.
-import { money } from '@tarquelio/rules';
+import { money } from '@tarquelio/rules/core/text';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Boton, Chip, Icono, T, type NombreIcono } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';

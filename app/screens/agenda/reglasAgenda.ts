@@ -1,6 +1,6 @@
 // What the agenda shows, as plain functions: the day and its title, the read keys, the look of
 // each status and the texts of rows and the lock card.
-import { addDays, DOW, localParts, MON, weekdayOf, type Ymd } from '@tarquelio/rules';
+import { addDays, DOW, localParts, MON, weekdayOf, type Ymd } from '@tarquelio/rules/core/calendar';
 import type { LookChip } from '../../core/kit/Chip';
 import { C } from '../../core/tema';
 import type { CitaAgenda, Profesional } from '../../core/tipos';

@@ -1,7 +1,7 @@
 // What the appointment screen shows and does, as plain functions: the chip of each state, the
 // detail rows, the origin's words, the look of each action, the keys held per action and one
 // run of an action against the server.
-import { money } from '@tarquelio/rules';
+import { money } from '@tarquelio/rules/core/text';
 import { ErrorApi, nuevaLlave } from '../../core/api';
 import { cancelar, completar, confirmar, rechazar } from '../../core/endpoints';
 import type { LookBoton } from '../../core/kit/Boton';

@@ -1,10 +1,9 @@
 // The clients tab against a local HTTP server, with the platform fakes and fake timers for the
 // pause of the search.
 import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { guardar, leer } from '../../core/cache';
-import { refrescar } from '../../core/dato';
 import type { ClienteEnLista, ListaClientes } from '../../core/tipos';
 import { avanzarReloj, plataforma } from '../../test/plataforma/estado';
 import { dentro, hasta, pasar, pintarRutas, red, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
@@ -206,13 +205,6 @@ describe('failures and the body', () => {
     listaDe = () => ({ cuerpo: lista([cliente(1)], { truncado: true }) });
     await abrir();
     expect(screen.getByText('La búsqueda se hizo sobre los primeros 5 000 clientes.')).toBeTruthy();
-  });
-
-  test('a save elsewhere that refreshes the clients shows the reloaded list', async () => {
-    await abrir();
-    listaDe = () => ({ cuerpo: lista([cliente(1, { nombre: 'Ana Pérez Ruiz' })]) });
-    act(() => refrescar('clientes.spa'));
-    await ver('Ana Pérez Ruiz');
   });
 });
 

@@ -1,6 +1,6 @@
 // What the clients list decides without drawing: its read keys and queries, the badge's
 // initials, the links of a card's two buttons and which body the screen shows.
-import { enlaceWhatsapp } from '../../core/reglasRecuperar';
+import { enlaceWhatsapp } from '../../core/telefono';
 import type { ConsultaClientes } from '../../core/endpoints';
 import type { ListaClientes, ProgramaLealtad } from '../../core/tipos';
 

@@ -4,7 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { DiaDisponible, Disponibilidad, HoraDisponible } from '../../core/tipos';
 import { pintarEnSesion, YO_PRUEBA } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
-import { conToken, levantarServidor, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
+import {
+  conToken,
+  levantarServidor,
+  type PeticionRecibida,
+  type RespuestaPrueba,
+  type ServidorPrueba,
+} from '../../test/servidorPrueba';
 import { Horas } from './Horas';
 import type { DiaMostrado } from './reglasHoras';
 
@@ -36,7 +42,7 @@ const LUNES = dia('2026-03-30', [
 const MARTES = dia('2026-03-31', [hora(600, 'libres', ['p1'], ['p1'])]);
 
 let srv: ServidorPrueba;
-let contestar: (p: PeticionRecibida) => { estado?: number; cuerpo?: unknown; demoraMs?: number };
+let contestar: (p: PeticionRecibida) => RespuestaPrueba | Promise<RespuestaPrueba>;
 const disponibilidad = (d: Disponibilidad) => () => ({ cuerpo: d });
 
 beforeEach(async () => {
@@ -83,8 +89,17 @@ const tile = (nombre: string) => screen.getByRole('button', { name: nombre });
 const ultimoInforme = () => informes[informes.length - 1];
 
 test('asks ten days and shows the first day with room, each start worded, free ones chosen by a tap', async () => {
+  // The answer waits until the loading caption has been seen, however fast the server is.
+  let soltar = () => {};
+  const retenida = new Promise<void>((r) => (soltar = r));
+  const responder = contestar;
+  contestar = async (p) => {
+    await retenida;
+    return responder(p);
+  };
   await montar();
-  expect(screen.getByText('Preguntándole al motor…')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('Preguntándole al motor…')).toBeTruthy());
+  soltar();
   await waitFor(() => expect(screen.getByLabelText('10:00, 2 de 2 en turno')).toBeTruthy());
   expect(pedidas()).toEqual(['/api/v1/spa/disponibilidad?servicio=srv-corte&desde=2026-03-28&dias=10&sucursal=s1']);
 

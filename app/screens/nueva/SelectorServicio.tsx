@@ -1,6 +1,6 @@
 // The wizard's first step: the branch's catalogue by category, one category open at a time, with
 // an accent-blind search that opens every category with a match and marks it in each name.
-import { agruparServicios } from '@tarquelio/rules';
+import { agruparServicios } from '@tarquelio/rules/core/services';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icono, T } from '../../core/kit';

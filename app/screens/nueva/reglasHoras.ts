@@ -1,6 +1,6 @@
 // What the days-and-hours step draws from the server's availability answer. The app computes
 // no starts itself: it only picks the day to show and words each start.
-import { DOW, addDays, weekdayOf } from '@tarquelio/rules';
+import { DOW, addDays, weekdayOf } from '@tarquelio/rules/core/calendar';
 import type { LookChip } from '../../core/kit';
 import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
 

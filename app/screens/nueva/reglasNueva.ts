@@ -1,6 +1,6 @@
 // The new-appointment wizard's decisions as plain functions: which step is open, what the
 // bottom bar offers, the bodies it sends, the waiting-list ranges and what a failed save says.
-import { addDays } from '@tarquelio/rules';
+import { addDays } from '@tarquelio/rules/core/calendar';
 import { ErrorApi } from '../../core/api';
 import type { CitaNueva, ClienteEnLista, EsperaNueva, HoraDisponible, ServicioCatalogo } from '../../core/tipos';
 import type { DiaMostrado } from './reglasHoras';

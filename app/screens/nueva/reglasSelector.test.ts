@@ -1,4 +1,4 @@
-import { agruparServicios } from '@tarquelio/rules';
+import { agruparServicios } from '@tarquelio/rules/core/services';
 import type { ServicioCatalogo } from '../../core/tipos';
 import { conteoCabecera, estaBuscando, marcarNombre, nombreCabecera, textoPrecio, tocarCategoria } from './reglasSelector';
 

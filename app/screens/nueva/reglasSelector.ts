@@ -1,6 +1,7 @@
 // The service picker's decisions: which card is open, its counts and names, and which part of a
 // service's name the search marks.
-import { deaccent, money, type GrupoServicios } from '@tarquelio/rules';
+import type { GrupoServicios } from '@tarquelio/rules/core/services';
+import { deaccent, money } from '@tarquelio/rules/core/text';
 import type { ServicioCatalogo } from '../../core/tipos';
 
 export type Grupo = GrupoServicios<ServicioCatalogo>;

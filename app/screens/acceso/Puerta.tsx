@@ -1,0 +1,98 @@
+// The session gate: the screen that belongs to the session's phase. The screens of the open
+// session live only inside its stack, so leaving phase "dentro" removes them with their state.
+import { Stack, usePathname } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { hayPin } from '../../core/almacen';
+import { useSesion, type EstadoSesion } from '../../core/sesion';
+import { C } from '../../core/tema';
+import type { ResultadoVersion } from '../../core/version';
+import { MUESTRA_KIT_VISIBLE } from '../kit/MuestraKit';
+import { Acceso } from './Acceso';
+import { Bloqueo, huellaUsable } from './Bloqueo';
+
+/** The plain brand-colour view of the start and of the gate's short waits. */
+export function VistaMarca() {
+  return <View style={estilos.marca} testID="vista-marca" />;
+}
+
+function Pila() {
+  return (
+    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.fondo } }}>
+      {/* The first route declared is where the stack starts each time the session opens. */}
+      <Stack.Screen name="(panel)" />
+      <Stack.Screen name="cita/[id]" />
+    </Stack>
+  );
+}
+
+/**
+ * Whether a PIN must be chosen before the open session shows. Right after a password login,
+ * a phone without a usable fingerprint always chooses one; an open session the gate meets
+ * otherwise (it was away behind the forced update) chooses one only when neither exists.
+ */
+async function faltaPin(trasEntrar: boolean): Promise<boolean> {
+  if (await huellaUsable()) return false;
+  if (trasEntrar) return true;
+  return !(await hayPin().catch(() => false));
+}
+
+type PasoPin = 'no' | 'revisando-entrada' | 'revisando' | 'elegir';
+
+function pasoAlLlegar(previa: EstadoSesion['fase'] | null, fase: EstadoSesion['fase']): PasoPin {
+  if (fase !== 'dentro') return 'no';
+  if (previa === 'fuera') return 'revisando-entrada';
+  return previa === null ? 'revisando' : 'no';
+}
+
+export interface PropsPuerta {
+  version: ResultadoVersion;
+}
+
+export function Puerta({ version }: PropsPuerta) {
+  const { estado } = useSesion();
+  const fase = estado.fase;
+  const ruta = usePathname();
+  const [previa, setPrevia] = useState(fase);
+  const [pin, setPin] = useState<PasoPin>(() => pasoAlLlegar(null, fase));
+  const [mensajeSalida, setMensajeSalida] = useState<string | null>(null);
+
+  // Decided in the same drawing as the phase change, so the stack never shows for a moment
+  // before the PIN is chosen.
+  if (previa !== fase) {
+    setPrevia(fase);
+    setPin(pasoAlLlegar(previa, fase));
+    if (fase !== 'fuera') setMensajeSalida(null);
+  }
+
+  useEffect(() => {
+    if (pin !== 'revisando' && pin !== 'revisando-entrada') return;
+    let vivo = true;
+    void faltaPin(pin === 'revisando-entrada').then((falta) => {
+      if (vivo) setPin(falta ? 'elegir' : 'no');
+    });
+    return () => {
+      vivo = false;
+    };
+  }, [pin]);
+
+  if (MUESTRA_KIT_VISIBLE && ruta === '/kit') return <Pila />;
+
+  switch (fase) {
+    case 'cargando':
+      return <VistaMarca />;
+    case 'fuera':
+      // A new message draws the login afresh, so that it shows in the login's own error box.
+      return <Acceso key={mensajeSalida ?? ''} version={version} mensaje={mensajeSalida} />;
+    case 'bloqueada':
+      return <Bloqueo key="bloqueo" alTerminar={setMensajeSalida} />;
+    case 'dentro':
+      if (pin === 'elegir') return <Bloqueo key="pin-nuevo" alElegirPin={() => setPin('no')} />;
+      if (pin !== 'no') return <VistaMarca />;
+      return <Pila />;
+  }
+}
+
+const estilos = StyleSheet.create({
+  marca: { flex: 1, backgroundColor: C.marca },
+});

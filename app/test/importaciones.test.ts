@@ -1,0 +1,60 @@
+// The app carries only the rules it calls: it imports each by its subpath, and nothing it
+// reaches that way pulls in the validator. Metro keeps every module a file imports, so one
+// bare `@tarquelio/rules` would bring the whole package and zod back into the bundle.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const APP = resolve(__dirname, '..');
+const REGLAS = resolve(APP, '../rules');
+const FUERA = new Set(['node_modules', 'dist', 'dist-android', '.expo']);
+
+function archivos(dir: string, acc: string[] = []): string[] {
+  for (const nombre of readdirSync(dir)) {
+    if (FUERA.has(nombre)) continue;
+    const ruta = join(dir, nombre);
+    if (statSync(ruta).isDirectory()) archivos(ruta, acc);
+    else if (/\.tsx?$/.test(nombre) && !/\.test\.tsx?$/.test(nombre)) acc.push(ruta);
+  }
+  return acc;
+}
+
+/** What a file imports for its values: `import type` and `export type` bring nothing along. */
+function importaciones(texto: string): string[] {
+  const dichas = texto.matchAll(/^(?:import|export)\s+(type\s+)?(?:[^'";]*?\sfrom\s+)?'([^']+)'/gm);
+  return [...dichas].filter((m) => !m[1]).map((m) => m[2]);
+}
+
+function archivoDeRegla(desde: string, camino: string): string {
+  const base = resolve(dirname(desde), camino);
+  const ruta = [`${base}.ts`, join(base, 'index.ts')].find(existsSync);
+  if (!ruta) throw new Error(`${camino} no está en el paquete de reglas`);
+  return ruta;
+}
+
+const delApp = archivos(APP).filter((f) => !f.startsWith(join(APP, 'test') + '/'));
+
+test('the app names the rules package only by subpath', () => {
+  const enteros = delApp.filter((f) => importaciones(readFileSync(f, 'utf8')).includes('@tarquelio/rules'));
+  expect(enteros.map((f) => relative(APP, f))).toEqual([]);
+});
+
+test('no rule the app reaches imports another package, zod least of all', () => {
+  const pendientes = delApp.flatMap((f) =>
+    importaciones(readFileSync(f, 'utf8'))
+      .filter((i) => i.startsWith('@tarquelio/rules/'))
+      .map((i) => archivoDeRegla(join(REGLAS, 'x'), `./${i.slice('@tarquelio/rules/'.length)}`)),
+  );
+  expect(pendientes.length).toBeGreaterThan(0);
+  const vistos = new Set<string>();
+  const deFuera: string[] = [];
+  while (pendientes.length > 0) {
+    const f = pendientes.pop()!;
+    if (vistos.has(f)) continue;
+    vistos.add(f);
+    for (const i of importaciones(readFileSync(f, 'utf8'))) {
+      if (i.startsWith('.')) pendientes.push(archivoDeRegla(f, i));
+      else deFuera.push(`${relative(REGLAS, f)} → ${i}`);
+    }
+  }
+  expect(deFuera).toEqual([]);
+});
