@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { revisar } from '../core/fields';
 import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
@@ -270,7 +271,21 @@ describe('promoInputSchema', () => {
 });
 
 describe('bad arguments', () => {
-  probarArgumentosMalos(promotions);
+  // A schema's inner parts are no texts of ours; it is judged by what it makes of any record.
+  const { promoInputSchema: _, ...funciones } = promotions;
+  probarArgumentosMalos(funciones, [HOY, promo(), [promo(), promo({ active: false })], { vigentes: 1, proximas: 0, vencidas: 2, pausadas: 0 }]);
+
+  test('the input schema takes any value and reports, never throws', () => {
+    const schema = promoInputSchema(HOY, '2025-06-01');
+    const raro = fc.oneof(fc.constantFrom(null, undefined, NaN, '', '2025-06-20', []), fc.anything());
+    const forma = fc.record({ title: raro, startsOn: raro, endsOn: raro });
+    fc.assert(
+      fc.property(fc.oneof(forma, fc.anything()), (raw) => {
+        expect(typeof schema.safeParse(raw).success).toBe('boolean');
+      }),
+      { numRuns: 400 },
+    );
+  });
 });
 
 test('the package entry exports the unit', () => {

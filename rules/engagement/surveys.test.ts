@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { addDays } from '../core/calendar';
 import { GIROS } from '../core/businessTypes';
 import { revisar } from '../core/fields';
@@ -505,9 +506,27 @@ describe('publication', () => {
 });
 
 describe('bad arguments', () => {
-  // The schema is judged by its own tests; its inner parts are not functions of the unit.
-  const { encuestaConfigSchema: _, ...funciones } = surveys;
-  probarArgumentosMalos(funciones);
+  // A schema's inner parts are no texts of ours; it is judged by what it makes of any record.
+  const { encuestaConfigSchema: _, respuestaSchema: __, ...funciones } = surveys;
+  const fila = { status: 'respondida', sentAtYmd: HOY, answeredYmd: HOY, overall: 4, comment: 'Bien', consentPublish: true };
+  probarArgumentosMalos(funciones, [HOY, 7, 'Ana', 'https://g.page/r/1', configPorOmision('Otro'), [fila], fila, ['general', 's1']]);
+
+  const raro = fc.oneof(fc.constantFrom(null, undefined, NaN, '', [], {}), fc.anything());
+  test.each([
+    ['settings', encuestaConfigSchema, fc.record({ googleOn: fc.boolean(), googleUrl: raro, questions: fc.oneof(raro, fc.array(raro)) })],
+    ['answers', respuestaSchema(['general', 's1']), fc.record({ overall: raro, answers: raro, comment: raro })],
+  ])('the %s schema takes any value and reports, never throws', (_, schema, forma) => {
+    fc.assert(
+      fc.property(fc.oneof(forma, fc.anything()), (raw) => {
+        expect(typeof schema.safeParse(raw).success).toBe('boolean');
+      }),
+      { numRuns: 400 },
+    );
+  });
+
+  test('the answer schema wants a list of texts', () => {
+    esperarErrorPlano(() => respuestaSchema('general' as never), 'lista de textos');
+  });
 });
 
 test('the package entry exports the unit', () => {
