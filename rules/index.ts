@@ -49,6 +49,8 @@ export * from './engagement/portalDesign';
 export * from './engagement/loyalty';
 export * from './engagement/pointsExpiry';
 export * from './engagement/stampMigration';
+export * from './engagement/promotions';
+export * from './engagement/surveys';
 export * from './backoffice/signatures';
 export * from './backoffice/webhooks';
 export * from './backoffice/quotes';

@@ -50,7 +50,7 @@ function app(lectores: ReactNode) {
 async function montar(lectores: ReactNode) {
   const r = render(app(lectores));
   // The first request of a run also loads Node's fetch, which can take a while.
-  await hasta(() => screen.queryByText(/^fase /) === null, 5000);
+  await hasta(() => screen.queryByText(/^fase /) === null);
   expect(screen.queryByText(/^fase /)).toBeNull();
   return r;
 }
