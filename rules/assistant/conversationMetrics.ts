@@ -1,6 +1,7 @@
 // What the staff's panel shows of the booking assistant's conversations: the month's figures,
 // the names and tips of the hand-over reasons, the alert for a long open conversation, the
 // case of a conversation and the duration texts. The server reads the rows; nothing is kept.
+import { esRegistro, propio, type Registro } from './records';
 import type { BotStage } from './settings';
 import type { EscalationReason } from './turnTypes';
 
@@ -40,14 +41,6 @@ const SIN_MOTIVO_TIP = 'Escalamientos sin motivo registrado.';
 /** An open conversation counts as long from this many messages or minutes. */
 export const LONG_MESSAGES = 15;
 export const LONG_MINUTES = 40;
-
-type Registro = Readonly<Record<string, unknown>>;
-
-function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const propio = (o: Registro, k: string): unknown => (Object.hasOwn(o, k) ? o[k] : undefined);
 
 const hay = (v: unknown): boolean => v != null;
 
@@ -129,7 +122,7 @@ function filas(v: unknown, nombre: string, fila: string): readonly Registro[] {
   return l as readonly Registro[];
 }
 
-function centavos(v: unknown, mensaje: string): number {
+function numero(v: unknown, mensaje: string): number {
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new Error(mensaje);
   return v;
 }
@@ -183,9 +176,9 @@ export function botMonthMetrics(input: BotMonthInput): BotMonthReport {
   for (const a of appts) {
     const cobrado = propio(a, 'chargedCents');
     if (cobrado == null) {
-      revenueCents += centavos(propio(a, 'priceCents'), 'El precio de cada cita debe ser un número de centavos.');
+      revenueCents += numero(propio(a, 'priceCents'), 'El precio de cada cita debe ser un número de centavos.');
     } else {
-      revenueCents += centavos(cobrado, 'Lo cobrado de cada cita debe ser un número de centavos o null.');
+      revenueCents += numero(cobrado, 'Lo cobrado de cada cita debe ser un número de centavos o null.');
       charged += 1;
     }
   }
@@ -211,10 +204,7 @@ export function botMonthMetrics(input: BotMonthInput): BotMonthReport {
 // ---------------------------------------------------------------------------------------------
 // Durations
 
-function milisegundos(ms: unknown): number {
-  if (typeof ms !== 'number' || !Number.isFinite(ms)) throw new Error('La duración debe ser un número de milisegundos.');
-  return ms;
-}
+const milisegundos = (ms: unknown): number => numero(ms, 'La duración debe ser un número de milisegundos.');
 
 /** A response time: "3.4 s" below ten seconds, "42 s" below a minute, else "2 min 5 s". */
 export function fmtResponse(ms: number | null): string {
@@ -257,11 +247,6 @@ export type ConversationProgress = {
   /** Failed answers in a row. */
   readonly misses?: number;
 };
-
-function numero(v: unknown, mensaje: string): number {
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new Error(mensaje);
-  return v;
-}
 
 // The stages before a service is settled; a service named there says nothing more.
 const ANTES_DEL_SERVICIO: readonly unknown[] = Object.freeze(['inicio', 'categoria', 'servicio']);

@@ -3,6 +3,7 @@
 // record, the checks of one step text and one new limit, a preview of the personality on
 // sample data, and the ladder's figures (by which rung conversations found their service).
 import { largoTexto, mensajesEs, z } from '../core/fields';
+import { esRegistro, propio, type Registro } from './records';
 import {
   BOT_PASOS,
   ESC_REGLAS,
@@ -153,14 +154,6 @@ export const RUNG_INFO: Readonly<Record<Rung, RungInfo>> = Object.freeze({
 
 // ---------------------------------------------------------------------------------------------
 // One step text and one new limit
-
-type Registro = Readonly<Record<string, unknown>>;
-
-function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const propio = (o: Registro, k: string): unknown => (Object.hasOwn(o, k) ? o[k] : undefined);
 
 // A brace, one or more characters that are neither braces nor white space, a brace.
 const PLACEHOLDER = /\{([^{}\s]+)\}/g;

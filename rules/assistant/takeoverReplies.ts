@@ -3,6 +3,7 @@
 // replies, each in the familiar or the formal voice of the assistant's settings.
 import { money, withDuration } from '../core/text';
 import type { ConversationCase } from './conversationMetrics';
+import { esRegistro, propio, type Registro } from './records';
 import type { EscalationReason } from './turnTypes';
 
 export type TakeoverService = {
@@ -52,14 +53,6 @@ const TIP = Object.freeze({
   pide_persona: 'El cliente pidió hablar con una persona: el borrador se presenta y retoma lo que ya había pedido.',
   otra: 'El asistente no pudo avanzar: el borrador retoma lo que el cliente ya respondió y propone un horario real.',
 });
-
-type Registro = Readonly<Record<string, unknown>>;
-
-function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const propio = (o: Registro, k: string): unknown => (Object.hasOwn(o, k) ? o[k] : undefined);
 
 function texto(o: Registro, campo: string, mensaje: string): string {
   const v = propio(o, campo);
