@@ -65,7 +65,8 @@ export function ruta(metodo: string, plantilla: string, acceso: Ruta['acceso'], 
   rutas.push({ metodo, patron, nombres, acceso, manejar, huella: opciones.huella });
 }
 
-export function ok(cuerpo: unknown, estado = 200): Respuesta {
+/** A success carrying `cuerpo`; `T` is its wire type, so the answer is checked against it. */
+export function ok<T>(cuerpo: T, estado = 200): Respuesta {
   return { estado, cuerpo };
 }
 

@@ -1,12 +1,10 @@
 // Push registration: the phones that get a business's notices, one entry per push token.
 // Registering again with the same token refreshes its entry; removing an unknown one is no error.
-import { campoTexto, FalloApi } from '../http';
+import { campoTexto, camposDe, FalloApi } from '../http';
 import { ruta, type Estado } from '../registro';
+import type { BajaDispositivo, RegistroDispositivo } from '../tipos';
 
-export interface Dispositivo {
-  token: string;
-  plataforma: string;
-  version: string | null;
+export interface Dispositivo extends RegistroDispositivo {
   /** The account that registered it. */
   cuentaId: string;
   registradoEn: number;
@@ -31,14 +29,14 @@ export function dispositivosDe(e: Estado, slug: string): Dispositivo[] {
 }
 
 function token(cuerpo: unknown): string {
-  const t = campoTexto(cuerpo, 'token', 'Falta el token del teléfono.');
+  const t = campoTexto<BajaDispositivo>(cuerpo, 'token', 'Falta el token del teléfono.');
   if (t.length > LARGO_MAXIMO || /\s/.test(t)) throw new FalloApi(422, 'dato_invalido', 'El token del teléfono no es válido.', 'token');
   return t;
 }
 
 ruta('POST', '/api/v1/:slug/dispositivos', 'negocio', (p, e) => {
   const t = token(p.cuerpo);
-  const c = p.cuerpo as Record<string, unknown>;
+  const c = camposDe<RegistroDispositivo>(p.cuerpo);
   if (c.plataforma !== 'android') throw new FalloApi(422, 'dato_invalido', 'Solo se registran teléfonos Android.', 'plataforma');
   const version = c.version ?? null;
   if (version !== null && (typeof version !== 'string' || version.length > 40)) {

@@ -6,6 +6,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { SOPORTE_APP } from '@tarquelio/rules';
 import { campoCorreo, campoTexto, FalloApi } from '../http';
 import { hashClave, ok, ruta, type Estado } from '../registro';
+import type { CambioConCodigo, Confirmacion, RespuestaRecuperar } from '../tipos';
 
 export const VIDA_CODIGO_MS = 10 * 60_000;
 export const REENVIO_S = 60;
@@ -69,7 +70,7 @@ ruta('POST', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
   barrer(r, ahora);
   const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
   if (cuenta && !cuenta.whatsapp) {
-    return ok({
+    return ok<RespuestaRecuperar>({
       paso: 'soporte',
       mensaje: 'No pudimos mandarte el código porque tu cuenta no tiene un WhatsApp registrado. Escríbenos y te ayudamos a entrar.',
       ...SOPORTE,
@@ -78,7 +79,7 @@ ruta('POST', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
   const mandadoA = enmascarar(ultimosDigitos(r, correo, cuenta?.whatsapp ?? null));
   const previo = r.pendientes.get(correo);
   const espera = previo ? Math.ceil((previo.pedidoEn + REENVIO_S * 1000 - ahora) / 1000) : 0;
-  if (previo && espera > 0) return ok({ paso: 'codigo', mandadoA, reenviarEn: espera });
+  if (previo && espera > 0) return ok<RespuestaRecuperar>({ paso: 'codigo', mandadoA, reenviarEn: espera });
 
   let huella: Buffer | null = null;
   if (cuenta) {
@@ -89,13 +90,13 @@ ruta('POST', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
   r.pendientes.delete(correo);
   if (r.pendientes.size >= MAX_PENDIENTES) r.pendientes.delete(r.pendientes.keys().next().value!);
   r.pendientes.set(correo, { huella, pedidoEn: ahora, vence: ahora + VIDA_CODIGO_MS, fallos: 0 });
-  return ok({ paso: 'codigo', mandadoA, reenviarEn: REENVIO_S });
+  return ok<RespuestaRecuperar>({ paso: 'codigo', mandadoA, reenviarEn: REENVIO_S });
 });
 
 ruta('PATCH', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
   const correo = campoCorreo(p.cuerpo);
-  const codigo = campoTexto(p.cuerpo, 'codigo', 'Escribe el código.').trim();
-  const contrasena = campoTexto(p.cuerpo, 'contrasena', 'Escribe tu contraseña nueva.');
+  const codigo = campoTexto<CambioConCodigo>(p.cuerpo, 'codigo', 'Escribe el código.').trim();
+  const contrasena = campoTexto<CambioConCodigo>(p.cuerpo, 'contrasena', 'Escribe tu contraseña nueva.');
   if (!/^\d{6}$/.test(codigo)) throw new FalloApi(422, 'dato_invalido', 'El código tiene 6 dígitos.', 'codigo');
   if (contrasena.length < 8) {
     throw new FalloApi(422, 'dato_invalido', 'La contraseña nueva necesita al menos 8 caracteres.', 'contrasena');
@@ -120,5 +121,5 @@ ruta('PATCH', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
   cuenta.clave = hashClave(contrasena);
   // Every open session of the account ends with the old password.
   for (const [token, id] of e.sesiones) if (id === cuenta.id) e.sesiones.delete(token);
-  return ok({ mensaje: 'Listo, tu contraseña cambió.' });
+  return ok<Confirmacion>({ mensaje: 'Listo, tu contraseña cambió.' });
 });
