@@ -1,6 +1,7 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { avanzarReloj, cambiarEstadoApp, moverHora, plataforma, retenerSeguro } from '../test/plataforma/estado';
+import { hasta } from '../test/pantalla';
 import { hacer } from '../test/sesionPrueba';
 import { conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
 import { CLAVE_BAJAS, guardarArranques, guardarElegido, guardarPin, leerBajas, leerElegido } from './almacen';
@@ -59,15 +60,6 @@ async function montar(): Promise<void> {
 function resumen(e: EstadoSesion = ctx.estado): string {
   if (e.fase !== 'dentro') return e.fase;
   return [e.negocio.slug, e.sucursal?.id ?? 'sin sucursal', e.aviso].filter(Boolean).join(' · ');
-}
-
-/** Waits in real time, letting answers and drawings through, until `listo` holds. */
-async function hasta(listo: () => boolean, ms = 3000): Promise<void> {
-  for (let quedan = ms; quedan > 0 && !listo(); quedan -= 5) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
 }
 
 async function sinRed(): Promise<void> {
@@ -469,8 +461,10 @@ describe('nothing started before a logout writes or sets anything after it', () 
     act(() => {
       salida = ctx.cerrarSesion();
     });
-    // The write lands once the logout has deleted the choice, or has waited long enough for it.
-    await hasta(() => plataforma.llamadas.some((l) => l.que === 'borrarSeguro' && l.args[0] === 'tq.elegido'), 200);
+    // The write lands once the logout has deleted the choice, or has noted what the server is
+    // owed, which comes just before it deletes.
+    const llegoA = (que: string, clave: string) => plataforma.llamadas.some((l) => l.que === que && l.args[0] === clave);
+    await hasta(() => llegoA('borrarSeguro', 'tq.elegido') || llegoA('guardarSeguro', 'tq.bajas'));
     soltar();
     await hacer(() => salida);
     expect(ctx.estado.fase).toBe('fuera');
@@ -494,14 +488,18 @@ describe('nothing started before a logout writes or sets anything after it', () 
       salida = ctx.cerrarSesion();
     });
     await hasta(() => (donde === 'red' ? s.peticiones.some((p) => p.metodo === 'DELETE') : plataforma.llamadas.some((l) => l.que === 'borrarSeguro')));
-    let carga!: Promise<void>;
+    let hecha = false;
     act(() => {
       // It may fail (the token is gone): all that counts is what it leaves.
-      carga = ctx.cambiarNegocio('barberia-norte').catch(() => {});
+      void ctx
+        .cambiarNegocio('barberia-norte')
+        .catch(() => {})
+        .finally(() => (hecha = true));
     });
-    await hasta(() => (vistas.push(resumen()), false), 100);
+    await hasta(() => (vistas.push(resumen()), hecha));
+    vistas.push(resumen());
     soltar();
-    await hacer(() => Promise.allSettled([carga, salida]));
+    await hacer(() => salida);
     vistas.push(resumen());
     expect(vistas.filter((v) => v.startsWith('barberia-norte'))).toEqual([]);
     expect(ctx.estado.fase).toBe('fuera');
