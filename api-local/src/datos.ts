@@ -1,8 +1,8 @@
 // Demo data of the local stand-in: one account with two businesses (the first with two
 // branches), their staff, catalogue, clients, a week of appointments around today in each
-// business's zone and pending requests. Rebuilt from scratch at every start.
+// business's zone, pending requests and support tickets. Rebuilt from scratch at every start.
 import { addDays, localParts, zonedInstant } from '@tarquelio/rules';
-import type { Shift } from '@tarquelio/rules';
+import type { Shift, TicketEstado, TicketTipo } from '@tarquelio/rules';
 import type { Negocio as NegocioDeYo, OrigenCita, ProgramaLealtad, Rol, Sucursal } from './tipos';
 
 export type { Rol, Sucursal };
@@ -119,6 +119,7 @@ export interface Datos {
   citas: Cita[];
   solicitudes: Solicitud[];
   checadas: Checada[];
+  tickets: Ticket[];
 }
 
 function semana(inicio: number, fin: number, comida: number | null, descansa: number[]): Shift[] {
@@ -293,5 +294,104 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
     citas,
     solicitudes,
     checadas: [],
+    tickets: ticketsDemo(ahora),
   };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Support tickets
+
+export interface MensajeGuardado {
+  id: string;
+  de: 'negocio' | 'soporte';
+  autor: string;
+  cuerpo: string;
+  /** Instant in ms since the epoch. */
+  en: number;
+  /** Only support's answers are ever unread. */
+  leido: boolean;
+}
+
+/** A support ticket: raised by one account in one business, and seen by that account only. */
+export interface Ticket {
+  id: string;
+  slug: string;
+  cuentaId: string;
+  /** The folio's number. */
+  numero: number;
+  tipo: TicketTipo;
+  asunto: string;
+  estado: TicketEstado;
+  /** When it was last resolved; null while open. */
+  resueltoEn: number | null;
+  appVersion?: string;
+  plataforma?: 'android' | 'ios';
+  mensajes: MensajeGuardado[];
+}
+
+const DIA_MS = 86_400_000;
+
+/**
+ * The demo account's tickets at the first business: one open with support's answer unread, one
+ * resolved lately (it may be reopened) and one resolved too long ago to reopen; and one of the
+ * professional's, which nobody else sees.
+ */
+function ticketsDemo(ahora: number): Ticket[] {
+  const mensaje = (id: string, de: MensajeGuardado['de'], autor: string, cuerpo: string, en: number, leido = true): MensajeGuardado => ({ id, de, autor, cuerpo, en, leido });
+  return [
+    {
+      id: 'tkt-41',
+      slug: 'estudio-brisa',
+      cuentaId: 'cuenta-demo',
+      numero: 41,
+      tipo: 'falla',
+      asunto: 'No me llegan los avisos de citas nuevas',
+      estado: 'en_atencion',
+      resueltoEn: null,
+      mensajes: [
+        mensaje('msj-41-1', 'negocio', 'Mariana López', 'Desde ayer el teléfono no suena cuando entra una cita del portal.', ahora - DIA_MS - 3 * 3_600_000),
+        mensaje('msj-41-2', 'soporte', 'Karla', '¿Nos confirmas si el permiso de notificaciones de la app está activo en tu teléfono?', ahora - 2 * 3_600_000, false),
+      ],
+    },
+    {
+      id: 'tkt-38',
+      slug: 'estudio-brisa',
+      cuentaId: 'cuenta-demo',
+      numero: 38,
+      tipo: 'duda',
+      asunto: 'Cómo cambio el horario de una sucursal',
+      estado: 'resuelto',
+      resueltoEn: ahora - 3 * DIA_MS,
+      mensajes: [
+        mensaje('msj-38-1', 'negocio', 'Mariana López', 'Quiero abrir Condesa los domingos, ¿dónde lo cambio?', ahora - 5 * DIA_MS),
+        mensaje('msj-38-2', 'soporte', 'Karla', 'En el panel: Configuración → Sucursales → Horario. Ahí eliges el domingo.', ahora - 4 * DIA_MS),
+        mensaje('msj-38-3', 'negocio', 'Mariana López', 'Listo, gracias.', ahora - 3 * DIA_MS - 3_600_000),
+      ],
+    },
+    {
+      id: 'tkt-12',
+      slug: 'estudio-brisa',
+      cuentaId: 'cuenta-demo',
+      numero: 12,
+      tipo: 'idea',
+      asunto: 'Recordatorio de cumpleaños por WhatsApp',
+      estado: 'resuelto',
+      resueltoEn: ahora - 120 * DIA_MS,
+      mensajes: [
+        mensaje('msj-12-1', 'negocio', 'Mariana López', 'Estaría bien mandar un mensaje a las clientas el día de su cumpleaños.', ahora - 125 * DIA_MS),
+        mensaje('msj-12-2', 'soporte', 'Luis', 'Gracias por la idea: ya quedó en las campañas del panel.', ahora - 120 * DIA_MS),
+      ],
+    },
+    {
+      id: 'tkt-40',
+      slug: 'estudio-brisa',
+      cuentaId: 'cuenta-lucia',
+      numero: 40,
+      tipo: 'duda',
+      asunto: 'No veo mis citas de mañana',
+      estado: 'abierto',
+      resueltoEn: null,
+      mensajes: [mensaje('msj-40-1', 'negocio', 'Lucía Hernández', 'En la agenda no aparecen mis citas de mañana.', ahora - 5 * 3_600_000)],
+    },
+  ];
 }

@@ -39,6 +39,11 @@ describe('paths and queries', () => {
     ['cita id already percent-encoded stays literal', () => ep.cita('spa', '%2e%2e'), 'GET', '/api/v1/spa/citas/%252e%252e'],
     ['confirmar', () => ep.confirmar('spa', '1/2'), 'POST', '/api/v1/spa/citas/1%2F2/confirmar'],
     ['completar', () => ep.completar('spa', '12'), 'POST', '/api/v1/spa/citas/12/completar'],
+    ['tickets: filter always sent', () => ep.tickets('spa', 'resueltos'), 'GET', '/api/v1/spa/tickets?filtro=resueltos'],
+    ['ticket id escaped', () => ep.ticket('spa', '../t 1'), 'GET', '/api/v1/spa/tickets/..%2Ft%201'],
+    ['levantarTicket', () => ep.levantarTicket('spa', { tipo: 'duda', asunto: 'Hola', detalle: 'Una duda', appVersion: 'v1', plataforma: 'android' }), 'POST', '/api/v1/spa/tickets'],
+    ['responderTicket', () => ep.responderTicket('spa', 't#1', 'hola'), 'POST', '/api/v1/spa/tickets/t%231/mensajes'],
+    ['cerrarTicket', () => ep.cerrarTicket('spa', 't1'), 'POST', '/api/v1/spa/tickets/t1/cerrar'],
     ['dejarEnEspera', () => ep.dejarEnEspera('spa', { clienteId: 'c', servicioId: 's', profesionalId: null, desdeYmd: 'a', hastaYmd: 'b', notas: '' }), 'POST', '/api/v1/spa/espera'],
   ])('%s', async (_caso, llamar, metodo, url) => {
     await llamar();
@@ -80,11 +85,25 @@ describe('bodies and idempotency keys', () => {
     expect(cuerpo()).toEqual({ reason: ' se enfermó ' });
     await ep.crearCliente('spa', { nombre: 'Ana', whatsapp: '5512345678', consienteWhatsapp: false, extra: 1 } as never);
     expect(ultima().cuerpo).toBe('{"nombre":"Ana","whatsapp":"5512345678","consienteWhatsapp":false}');
+    await ep.responderTicket('spa', 't1', 'gracias');
+    expect(ultima().cuerpo).toBe('{"cuerpo":"gracias"}');
+    await ep.levantarTicket('spa', { plataforma: 'android', appVersion: 'v1', detalle: 'Se cierra sola', asunto: 'Falla', tipo: 'falla', extra: 1 } as never);
+    expect(ultima().cuerpo).toBe('{"tipo":"falla","asunto":"Falla","detalle":"Se cierra sola","appVersion":"v1","plataforma":"android"}');
+  });
+
+  test('cerrarTicket sends no key; the ticket changes send the caller\'s', async () => {
+    await ep.cerrarTicket('spa', 't1');
+    expect(llave()).toBeUndefined();
+    await ep.responderTicket('spa', 't1', 'hola', 'k1');
+    expect(llave()).toBe('k1');
+    await ep.levantarTicket('spa', { tipo: 'idea', asunto: 'Idea', detalle: 'Una idea buena', appVersion: 'v1', plataforma: 'android' }, 'k2');
+    expect(llave()).toBe('k2');
   });
 
   test('calls without a body send none', async () => {
     await ep.confirmar('spa', '1');
     await ep.completar('spa', '1');
+    await ep.cerrarTicket('spa', '1');
     await ep.agenda('spa');
     for (const p of srv.peticiones) {
       expect(p.cuerpo).toBe('');

@@ -14,12 +14,18 @@ import type {
   ClienteCreado,
   ClienteNuevo,
   Confirmacion,
+  CuerpoTicketMensaje,
+  CuerpoTicketNuevo,
   Disponibilidad,
   EsperaNueva,
+  FiltroTickets,
   ListaClientes,
   ListaPersonal,
+  ListaTickets,
   ProgramaLealtad,
   SolicitudesPendientes,
+  TicketCreado,
+  TicketDetalle,
 } from './tipos';
 
 const MSJ_DATO_RUTA = 'La dirección pedida no es válida.';
@@ -143,6 +149,15 @@ export async function lealtad(slug: string): Promise<ProgramaLealtad> {
   return leer(ruta(slug, 'lealtad'));
 }
 
+export async function tickets(slug: string, filtro: FiltroTickets): Promise<ListaTickets> {
+  // The filter always goes, even empty.
+  return leer(`${ruta(slug, 'tickets')}?filtro=${formulario(String(filtro ?? ''))}`);
+}
+
+export async function ticket(slug: string, id: string): Promise<TicketDetalle> {
+  return leer(ruta(slug, 'tickets', id));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Changes
 
@@ -174,4 +189,20 @@ export async function dejarEnEspera(slug: string, espera: EsperaNueva, llave?: s
 export async function crearCliente(slug: string, alta: ClienteNuevo, llave?: string): Promise<ClienteCreado> {
   const { nombre, whatsapp, consienteWhatsapp } = alta;
   return enviar('POST', ruta(slug, 'clientes'), { nombre, whatsapp, consienteWhatsapp }, llaveNueva(llave));
+}
+
+export async function levantarTicket(slug: string, cuerpo: CuerpoTicketNuevo, llave?: string): Promise<TicketCreado> {
+  const { tipo, asunto, detalle, appVersion, plataforma } = cuerpo;
+  return enviar('POST', ruta(slug, 'tickets'), { tipo, asunto, detalle, appVersion, plataforma }, llaveNueva(llave));
+}
+
+/** Its answer is not read. */
+export async function responderTicket(slug: string, id: string, texto: string, llave?: string): Promise<void> {
+  const cuerpo: CuerpoTicketMensaje = { cuerpo: texto };
+  await enviar('POST', ruta(slug, 'tickets', id, 'mensajes'), cuerpo, llaveNueva(llave));
+}
+
+/** Never with a key: closing twice is no error. Its answer is not read. */
+export async function cerrarTicket(slug: string, id: string): Promise<void> {
+  await enviar('POST', ruta(slug, 'tickets', id, 'cerrar'), undefined, undefined);
 }

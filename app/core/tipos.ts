@@ -8,6 +8,7 @@
 // and imports of types only, since both packages' type checks read this file.
 import type { EstadoVersion } from '@tarquelio/rules/core/appVersion';
 import type { Rol } from '@tarquelio/rules/core/pushNotices';
+import type { TicketEstado, TicketTipo } from '@tarquelio/rules/core/support';
 
 export type { Rol };
 
@@ -338,4 +339,88 @@ export interface ClienteNuevo {
   nombre: string;
   whatsapp: string;
   consienteWhatsapp: boolean;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Support tickets
+
+/** Which tickets `tickets` lists. */
+export type FiltroTickets = 'abiertos' | 'resueltos';
+
+export interface TicketEnLista {
+  /** The parameter of /tickets/[id]. */
+  id: string;
+  /** Display number, shown as it comes. */
+  folio: string;
+  /** "abierto", "en_atencion" or "resuelto". */
+  estado: Abierto<TicketEstado>;
+  tipo: Abierto<TicketTipo>;
+  asunto: string;
+  /** Support answered and the answer is not read yet. */
+  sinLeer: boolean;
+  /** "soporte", or any other value for the business's side. */
+  ultimoDe: string;
+  /** The business's person who wrote last. */
+  autor?: string;
+  /** Instant of the last change, ISO text. */
+  ultimaActividad: string;
+}
+
+/** The answer of `tickets`. */
+export interface ListaTickets {
+  /** Drawn in this order. */
+  tickets: TicketEnLista[];
+  abiertos: number;
+  resueltos: number;
+  /** Support answers not read yet. */
+  sinLeer: number;
+}
+
+export interface MensajeTicket {
+  id: string;
+  /** "negocio" for the business's side; any other value is support. */
+  de: string;
+  autor: string;
+  cuerpo: string;
+  /** ISO text. */
+  cuando: string;
+}
+
+/** The answer of `ticket`. */
+export interface TicketDetalle {
+  id: string;
+  folio: string;
+  asunto: string;
+  estado: Abierto<TicketEstado>;
+  /** Support answers were unread when this answer was made. */
+  sinLeer: boolean;
+  /** The server's verdict that an answer may still reopen a resolved ticket. */
+  puedeReabrir: boolean;
+  mensajes: MensajeTicket[];
+}
+
+/** The body of `levantarTicket`; its field order is part of the screen's request fingerprint. */
+export interface CuerpoTicketNuevo {
+  tipo: TicketTipo;
+  /** Trimmed. */
+  asunto: string;
+  /** Trimmed. */
+  detalle: string;
+  /** The app's version label. */
+  appVersion: string;
+  plataforma: 'android';
+}
+
+/** The body of `responderTicket`. */
+export interface CuerpoTicketMensaje {
+  /** Trimmed. */
+  cuerpo: string;
+}
+
+/** The answer of `levantarTicket`. */
+export interface TicketCreado {
+  id: string;
+  folio: string;
+  /** false when nobody is attending support right now. */
+  enHorario: boolean;
 }
