@@ -1,1 +1,1 @@
-export { Ticket as default } from '../../screens/pendientes';
+export { Ticket as default } from '../../screens/tickets/Ticket';

@@ -1,1 +1,1 @@
-export { MisTickets as default } from '../../screens/pendientes';
+export { MisTickets as default } from '../../screens/tickets/MisTickets';

@@ -1,1 +1,1 @@
-export { NuevoTicket as default } from '../../screens/pendientes';
+export { NuevoTicket as default } from '../../screens/tickets/NuevoTicket';

@@ -1,0 +1,261 @@
+// One support ticket as a conversation: the business's side on the right, support on the left,
+// and a footer by the ticket's state to answer, close, or raise a new one when it can no longer
+// be reopened. An answer keeps its idempotency key until it goes through.
+import { TICKET_MENSAJE } from '@tarquelio/rules/core/support';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useReducer, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { nuevaLlave } from '../../core/api';
+import { FranjaSinRed } from '../../core/Banners';
+import { refrescar, useDato } from '../../core/dato';
+import { cerrarTicket, responderTicket, ticket as leerTicket } from '../../core/endpoints';
+import { Boton, Cargando, Icono, Problema, T } from '../../core/kit';
+import { mostrarAlerta } from '../../core/plataforma/alertas';
+import { useDentro } from '../../core/sesion';
+import { C, F, R, TOQUE } from '../../core/tema';
+import type { MensajeTicket, TicketDetalle } from '../../core/tipos';
+import { idDeRuta } from '../cita/reglasCita';
+import { Barra, EstadoTicket } from './piezas';
+import {
+  esDelNegocio,
+  esTicket,
+  mensajesDe,
+  MSJ_NO_SE_CERRO,
+  MSJ_NO_SE_ENVIO,
+  pieDe,
+  pieDeMensaje,
+  puedeEnviar,
+  RESPUESTA_INICIAL,
+  siguiente,
+  TEXTO_RESUELTO,
+  TEXTO_VENCIDO,
+} from './reglasTicket';
+import { claveTicket, prefijoTickets, textoFallo } from './reglasTickets';
+
+const BLANCO = '#FFFFFF';
+const PIE_EN_ACENTO = '#C9D5FB';
+const ESPERA_SCROLL_MS = 250;
+
+function Burbuja({ m }: { m: MensajeTicket }) {
+  const propio = esDelNegocio(m);
+  return (
+    <View style={[estilos.burbuja, propio ? estilos.propia : estilos.ajena]}>
+      <T c={propio ? BLANCO : C.tinta}>{m.cuerpo}</T>
+      <T c={propio ? PIE_EN_ACENTO : C.grisSuave} style={estilos.pieBurbuja}>
+        {pieDeMensaje(m)}
+      </T>
+    </View>
+  );
+}
+
+export function Ticket() {
+  const { negocio } = useDentro();
+  const slug = negocio.slug;
+  const id = idDeRuta(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const lectura = useDato<TicketDetalle>(claveTicket(slug, id), () => leerTicket(slug, id));
+  const registro = esTicket(lectura.datos) ? lectura.datos : null;
+  const [respuesta, despachar] = useReducer(siguiente, RESPUESTA_INICIAL);
+  const insets = useSafeAreaInsets();
+  const conversacion = useRef<ScrollView>(null);
+  const desplazo = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (desplazo.current) clearTimeout(desplazo.current);
+    },
+    [],
+  );
+
+  // The lists' unread marks come from the server: they reload when this thread's answer shows
+  // another ticket or another unread state, and when the business changes.
+  const hay = registro !== null;
+  useEffect(() => {
+    if (hay) refrescar(prefijoTickets(slug));
+  }, [slug, hay, registro?.id, registro?.sinLeer]);
+
+  // The answer goes once the state machine has taken the tap; one at a time.
+  const ticketId = registro?.id;
+  useEffect(() => {
+    const envio = respuesta.envio;
+    if (!envio || ticketId === undefined) return;
+    let vigente = true;
+    responderTicket(slug, ticketId, envio.texto, envio.llave).then(
+      () => {
+        despachar({ tipo: 'listo' });
+        refrescar(claveTicket(slug, id));
+        refrescar(prefijoTickets(slug));
+        if (!vigente) return;
+        desplazo.current = setTimeout(() => conversacion.current?.scrollToEnd({ animated: true }), ESPERA_SCROLL_MS);
+      },
+      (err: unknown) => despachar({ tipo: 'fallo', mensaje: textoFallo(err, MSJ_NO_SE_ENVIO) }),
+    );
+    return () => {
+      vigente = false;
+    };
+    // Only a new send starts a call; what else it reads is the send's own.
+  }, [respuesta.envio]);
+
+  function responder() {
+    if (registro) despachar({ tipo: 'enviar', nueva: nuevaLlave() });
+  }
+
+  function cerrar() {
+    if (!registro) return;
+    const cual = registro.id;
+    mostrarAlerta('¿Ya quedó resuelto?', 'Lo damos por cerrado. Si vuelve a pasar, respondes aquí y se reabre.', [
+      { texto: 'Todavía no', cancelar: true },
+      {
+        texto: 'Sí, cerrarlo',
+        alTocar: () => {
+          cerrarTicket(slug, cual).then(
+            () => {
+              refrescar(claveTicket(slug, id));
+              refrescar(prefijoTickets(slug));
+            },
+            (err: unknown) => despachar({ tipo: 'falloCierre', mensaje: textoFallo(err, MSJ_NO_SE_CERRO) }),
+          );
+        },
+      },
+    ]);
+  }
+
+  let contenido;
+  if (!registro && lectura.cargando) {
+    contenido = <Cargando que="Abriendo el ticket…" />;
+  } else if (!registro && lectura.error !== null) {
+    contenido = <Problema mensaje={lectura.error} onReintentar={lectura.recargar} />;
+  } else if (registro) {
+    const pie = pieDe(registro);
+    const activo = puedeEnviar(respuesta);
+    contenido = (
+      <>
+        <ScrollView
+          ref={conversacion}
+          style={estilos.conversacion}
+          contentContainerStyle={estilos.mensajes}
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={() => conversacion.current?.scrollToEnd({ animated: false })}
+        >
+          {mensajesDe(registro).map((m, i) => (
+            <Burbuja key={`${i}-${m.id}`} m={m} />
+          ))}
+        </ScrollView>
+        <View style={[estilos.pie, { paddingBottom: 12 + insets.bottom }]}>
+          {respuesta.error !== null ? (
+            <T v="chico" c={C.malTexto}>
+              {respuesta.error}
+            </T>
+          ) : null}
+          {pie === 'cerrado' ? (
+            <View style={estilos.vencido}>
+              <T v="chico" c={C.gris}>
+                {TEXTO_VENCIDO}
+              </T>
+              <Boton icono="plus" onPress={() => router.replace('/tickets/nuevo')}>
+                Levantar un ticket nuevo
+              </Boton>
+            </View>
+          ) : (
+            <>
+              {pie === 'abierto' ? (
+                <Boton v="ok" icono="check" onPress={cerrar}>
+                  Ya quedó, cerrar el ticket
+                </Boton>
+              ) : (
+                <T v="chico" c={C.gris}>
+                  {TEXTO_RESUELTO}
+                </T>
+              )}
+              <View style={estilos.linea}>
+                <TextInput
+                  value={respuesta.texto}
+                  onChangeText={(texto) => despachar({ tipo: 'escribir', texto })}
+                  multiline
+                  maxLength={TICKET_MENSAJE.max}
+                  placeholder="Escribe tu respuesta"
+                  placeholderTextColor={C.grisSuave}
+                  accessibilityLabel="Escribe tu respuesta"
+                  style={estilos.campo}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Enviar"
+                  accessibilityState={{ disabled: !activo, busy: respuesta.enviando }}
+                  disabled={!activo}
+                  onPress={responder}
+                  style={[estilos.enviar, !activo && estilos.apagado]}
+                >
+                  <Icono n="send" t={19} c={BLANCO} />
+                </Pressable>
+              </View>
+            </>
+          )}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={estilos.todo}>
+      <Barra
+        titulo={registro?.asunto ?? 'Ticket'}
+        bajo={
+          registro ? (
+            <View style={estilos.folio}>
+              <T v="dato" c={C.grisSuave}>
+                {registro.folio}
+              </T>
+              <EstadoTicket estado={registro.estado} />
+            </View>
+          ) : null
+        }
+      />
+      {lectura.sinRed ? <FranjaSinRed bajadoEn={lectura.bajadoEn} onReintentar={lectura.recargar} /> : null}
+      {contenido}
+    </View>
+  );
+}
+
+const estilos = StyleSheet.create({
+  todo: { flex: 1, backgroundColor: C.fondo },
+  folio: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  conversacion: { flex: 1 },
+  mensajes: { padding: 16, gap: 10 },
+  burbuja: { maxWidth: '88%', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 16, gap: 4 },
+  propia: { alignSelf: 'flex-end', backgroundColor: C.acento, borderBottomRightRadius: 4 },
+  ajena: {
+    alignSelf: 'flex-start',
+    backgroundColor: C.fondoTarjeta,
+    borderWidth: 1,
+    borderColor: C.linea,
+    borderBottomLeftRadius: 4,
+  },
+  pieBurbuja: { fontSize: 11.5, lineHeight: 15 },
+  pie: { gap: 10, paddingHorizontal: 16, paddingTop: 12, backgroundColor: C.fondoTarjeta, borderTopWidth: 1, borderTopColor: C.linea },
+  vencido: { gap: 10, padding: 14, borderRadius: R.grande, backgroundColor: C.fondoTenue },
+  linea: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  campo: {
+    flex: 1,
+    minHeight: TOQUE + 2,
+    maxHeight: 120,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: R.medio,
+    borderWidth: 1,
+    borderColor: C.linea,
+    fontFamily: F.texto,
+    fontSize: 14,
+    color: C.tinta,
+    textAlignVertical: 'top',
+  },
+  enviar: {
+    width: TOQUE + 2,
+    height: TOQUE + 2,
+    borderRadius: R.medio,
+    backgroundColor: C.acento,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  apagado: { opacity: 0.45 },
+});

@@ -1,0 +1,161 @@
+// What the ticket screens share, as plain functions: the read keys, the state and kind labels,
+// the support contacts as they are shown, the held retry key, and the list's own texts.
+import {
+  SOPORTE_HORARIO_TEXTO,
+  TICKET_ESTADO_ETIQUETA,
+  TICKET_TIPO_ETIQUETA,
+} from '@tarquelio/rules/core/support';
+import { ErrorApi, nuevaLlave } from '../../core/api';
+import type { LookChip } from '../../core/kit/Chip';
+import { soporteConfigurado } from '../../core/plataforma/configuracion';
+import { abrirEnlace } from '../../core/plataforma/enlaces';
+import type { FiltroTickets, ListaTickets, TicketEnLista } from '../../core/tipos';
+import { cuandoTicket } from './cuando';
+
+// ---------------------------------------------------------------------------------------------
+// Read keys
+
+/** The prefix that reloads both lists and the More screen's count. */
+export function prefijoTickets(slug: string): string {
+  return `tickets.${slug}`;
+}
+
+export function claveTickets(slug: string, filtro: FiltroTickets): string {
+  return `${prefijoTickets(slug)}.${filtro}`;
+}
+
+export function claveTicket(slug: string, id: string): string {
+  return `ticket.${slug}.${id}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Labels
+
+function propia<T>(tabla: Readonly<Record<string, T>>, clave: unknown): T | undefined {
+  return typeof clave === 'string' && Object.prototype.hasOwnProperty.call(tabla, clave) ? tabla[clave] : undefined;
+}
+
+const VARIANTE_ESTADO: Readonly<Record<string, LookChip>> = Object.freeze({ abierto: 'acento', en_atencion: 'aviso', resuelto: 'ok' });
+
+/** The state chip: its look and its text; any other state is the neutral chip with no text. */
+export function aspectoEstadoTicket(estado: unknown): { v: LookChip; texto: string } {
+  return { v: propia(VARIANTE_ESTADO, estado) ?? 'neutro', texto: propia(TICKET_ESTADO_ETIQUETA, estado) ?? '' };
+}
+
+/** The kind's label; "" for a kind without one. */
+export function tipoTicket(tipo: unknown): string {
+  return propia(TICKET_TIPO_ETIQUETA, tipo) ?? '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Support contacts
+
+export interface ContactoVisible {
+  correo: string;
+  /** Ten digits. */
+  whatsapp: string;
+  /** In groups of three, three and four digits. */
+  whatsappVisible: string;
+}
+
+/** "551 234 5678"; any other count of digits stays as it is. */
+export function numeroSoporte(digitos: string): string {
+  const d = String(digitos ?? '').replace(/\D/g, '');
+  return d.length === 10 ? `${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6)}` : d;
+}
+
+/** The build's support contacts, as the screens show them. */
+export function contactoSoporte(): ContactoVisible {
+  const { correo, whatsapp } = soporteConfigurado();
+  return { correo, whatsapp, whatsappVisible: numeroSoporte(whatsapp) };
+}
+
+export function enlaceCorreo(correo: string): string {
+  return `mailto:${correo}`;
+}
+
+/** Opens a link; one the phone cannot open is not reported. */
+export function abrir(url: string): void {
+  try {
+    abrirEnlace(url).catch(() => {});
+  } catch {
+    // nothing to tell either
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The held retry key
+
+/** A screen's idempotency key, kept with the fingerprint of the request it was made for. */
+export interface LlaveReintento {
+  de: string;
+  valor: string;
+}
+
+/** The held key while its fingerprint is `de`; otherwise a new one for `de`. */
+export function llavePara(llave: LlaveReintento | null, de: string, hacer: () => string = nuevaLlave): LlaveReintento {
+  return llave !== null && llave.de === de ? llave : { de, valor: hacer() };
+}
+
+/** The inline text of a failed change: the server's or the client's message, else `otro`. */
+export function textoFallo(err: unknown, otro: string): string {
+  return err instanceof ErrorApi && err.message !== '' ? err.message : otro;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The list
+
+export const FILTROS: ReadonlyArray<{ filtro: FiltroTickets; etiqueta: string }> = Object.freeze([
+  { filtro: 'abiertos', etiqueta: 'Abiertos' },
+  { filtro: 'resueltos', etiqueta: 'Resueltos' },
+]);
+
+function cuenta(v: unknown): number | null {
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null;
+}
+
+/** A filter pill's text: the count joins once an answer is on screen. */
+export function textoFiltro(filtro: FiltroTickets, etiqueta: string, lista: ListaTickets | null): string {
+  const n = lista ? cuenta(lista[filtro]) : null;
+  return n === null ? etiqueta : `${etiqueta} · ${n}`;
+}
+
+/** The unread answers of an answer; 0 while there is none. */
+export function sinLeerDe(lista: ListaTickets | null | undefined): number {
+  return (lista && typeof lista === 'object' ? cuenta(lista.sinLeer) : null) ?? 0;
+}
+
+/** The tickets of an answer, whatever else it carries. */
+export function ticketsDe(lista: ListaTickets | null | undefined): TicketEnLista[] {
+  return lista && Array.isArray(lista.tickets) ? lista.tickets.filter((t) => t && typeof t === 'object') : [];
+}
+
+export const VACIO: Readonly<Record<FiltroTickets, { titulo: string; texto: string }>> = Object.freeze({
+  abiertos: {
+    titulo: 'No tienes tickets abiertos',
+    texto: 'Si algo no funciona o tienes una duda, levanta un ticket y te respondemos.',
+  },
+  resueltos: {
+    titulo: 'Todavía no has resuelto ningún ticket',
+    texto: 'Los tickets resueltos se guardan aquí 90 días.',
+  },
+});
+
+/** Who wrote last: support, the owner's view of a named person, or just "Enviado". */
+export function quienEscribio(t: Pick<TicketEnLista, 'ultimoDe' | 'autor'>, rol: string): string {
+  if (t.ultimoDe === 'soporte') return 'Respondió Soporte';
+  const autor = typeof t.autor === 'string' ? t.autor.trim() : '';
+  return rol === 'dueno' && autor !== '' ? `Escribió ${autor}` : 'Enviado';
+}
+
+export function lineaActividad(t: TicketEnLista, rol: string, referencia?: number): string {
+  return `${quienEscribio(t, rol)} · ${cuandoTicket(t.ultimaActividad, referencia)}`;
+}
+
+export function nombreTarjeta(t: TicketEnLista): string {
+  return `Ticket ${t.folio}, ${t.asunto}${t.sinLeer === true ? ', respuesta nueva' : ''}`;
+}
+
+export function textoUrgente(contacto: ContactoVisible): string {
+  return `¿Es urgente? Escribe por WhatsApp al ${contacto.whatsappVisible}. Los tickets se atienden ${SOPORTE_HORARIO_TEXTO}.`;
+}
