@@ -3,8 +3,6 @@
 import { addDays } from '@tarquelio/rules';
 import type { Datos, Negocio, Profesional } from './datos';
 import { FalloApi, invalido } from './http';
-import type { Peticion } from './registro';
-import type { Rol } from './tipos';
 
 export function negocioDe(d: Datos, slug: string): Negocio {
   const n = d.negocios.find((x) => x.slug === slug);
@@ -45,9 +43,4 @@ function esDiaReal(texto: string): boolean {
 export function diaDe(texto: unknown, campo: string): string {
   if (typeof texto === 'string' && esDiaReal(texto)) return texto;
   throw invalido(campo, 'La fecha debe ser un día real en formato AAAA-MM-DD.');
-}
-
-/** The signed-in account's role in the path's business, as its session says. */
-export function rolDe(p: Peticion): Rol | undefined {
-  return p.cuenta?.negocios.find((n) => n.slug === p.params.slug)?.rol;
 }

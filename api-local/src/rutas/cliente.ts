@@ -6,18 +6,10 @@ import type { z } from '@tarquelio/rules';
 import type { Cliente, Datos, Negocio } from '../datos';
 import { camposDe, FalloApi, invalido, type CamposDe } from '../http';
 import { estadoTarjeta, lealtadCliente } from '../lealtad';
-import { negocioDe, rolDe } from '../lecturas';
+import { negocioDe } from '../lecturas';
+import { exigirRol } from '../permisos';
 import { ok, ruta, type Peticion } from '../registro';
 import type { CambiosCliente, Confirmacion, FichaCliente, Rol, TarjetaFisica } from '../tipos';
-
-const MSJ_SIN_PERMISO = 'Tu rol en este negocio no te permite hacer esto. Si lo necesitas, pídeselo al dueño.';
-
-/** The caller's role when it may open client records; a professional may not. */
-function rolConFichas(p: Peticion): Rol {
-  const rol = rolDe(p);
-  if (rol !== 'dueno' && rol !== 'cajero') throw new FalloApi(403, 'sin_permiso', MSJ_SIN_PERMISO);
-  return rol;
-}
 
 /** The business and its client named by the path; a client of another business does not exist here. */
 function delNegocio(p: Peticion, d: Datos): { negocio: Negocio; cliente: Cliente } {
@@ -54,7 +46,7 @@ function fichaDe(d: Datos, n: Negocio, c: Cliente, rol: Rol): FichaCliente {
 }
 
 ruta('GET', '/api/v1/:slug/clientes/:id', 'negocio', (p, e) => {
-  const rol = rolConFichas(p);
+  const rol = exigirRol(p, 'dueno', 'cajero');
   const { negocio, cliente } = delNegocio(p, e.datos);
   return ok<FichaCliente>(fichaDe(e.datos, negocio, cliente, rol));
 });
@@ -72,7 +64,7 @@ function segun<S extends z.ZodType>(regla: S, valor: unknown, campo: keyof Cambi
 const REGLAS = clienteSchema.shape;
 
 ruta('PATCH', '/api/v1/:slug/clientes/:id', 'negocio', (p, e) => {
-  rolConFichas(p);
+  exigirRol(p, 'dueno', 'cajero');
   const { negocio, cliente } = delNegocio(p, e.datos);
   const cuerpo = camposDe<CambiosCliente>(p.cuerpo);
   const dado = (campo: keyof CambiosCliente) => Object.prototype.hasOwnProperty.call(cuerpo, campo);
@@ -117,7 +109,7 @@ const NEGATIVAS: Readonly<Record<NonNullable<EstadoMigracionSellos['motivo']>, [
 });
 
 ruta('POST', '/api/v1/:slug/clientes/:id/tarjeta-fisica', 'negocio', (p, e) => {
-  const rol = rolConFichas(p);
+  const rol = exigirRol(p, 'dueno', 'cajero');
   const { negocio, cliente } = delNegocio(p, e.datos);
   // The owner right is the session's role in this business, never anything the request says.
   const estado = estadoTarjeta(negocio, cliente, rol);

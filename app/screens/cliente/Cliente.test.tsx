@@ -58,7 +58,7 @@ async function abrir(id = 'k1') {
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 const tocar = (nombre: string) => fireEvent.press(boton(nombre));
 /** The text input named `campo` (the "WhatsApp" button shares the field's name). */
-const entrada = (campo: string) => screen.getAllByLabelText(campo).find((e) => e.type === 'TextInput')!;
+const entrada = (campo: string) => screen.getAllByLabelText(campo).find((e) => String(e.type) === 'TextInput')!;
 const escribir = (campo: string, texto: string) => fireEvent.changeText(entrada(campo), texto);
 const alertas = () => plataforma.alertas.map((a) => [a.titulo, a.mensaje]);
 /** Presses a button of the last alert. */
