@@ -10,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { MON_LONG } from '@tarquelio/rules/core/calendar';
 import { Boton, T } from '../../core/kit';
 import { C, F, R } from '../../core/tema';
 import {
@@ -21,7 +22,6 @@ import {
   filaDeDesplazamiento,
   inicioCumple,
   MARGEN_RUEDA,
-  MESES,
   valorCumple,
   type MesDia,
 } from './reglasCumple';
@@ -139,7 +139,7 @@ export function SelectorCumple({ valor, onListo, onQuitar, onCerrar, abajo = 0 }
           </View>
           <View style={estilos.marco}>
             <View pointerEvents="none" style={estilos.banda} />
-            <Rueda nombre="Mes" opciones={MESES} indice={md.mes - 1} onIndice={(r) => setMd((x) => ({ ...x, mes: r + 1 }))} />
+            <Rueda nombre="Mes" opciones={MON_LONG} indice={md.mes - 1} onIndice={(r) => setMd((x) => ({ ...x, mes: r + 1 }))} />
             <View style={estilos.divisor} />
             {/* Built anew when the month's length changes, so that it lands on the day shown. */}
             <Rueda key={dias} nombre="Día" opciones={textosDias} indice={dia - 1} onIndice={(r) => setMd((x) => ({ ...x, dia: r + 1 }))} mono />

@@ -1,25 +1,8 @@
-// The birthday picker without drawing: its month names and month lengths, where it starts from a
-// stored "MM-DD", the day it shows once the month changes, the row a wheel stops on and the
-// value "Listo" gives.
+// The birthday picker without drawing: its wheels' measures, where it starts from a stored
+// "MM-DD", the day it shows once the month changes, the row a wheel stops on and the value
+// "Listo" gives.
+import { DIAS_MES } from '@tarquelio/rules/core/birthday';
 import { TOQUE } from '../../core/tema';
-
-export const MESES = Object.freeze([
-  'enero',
-  'febrero',
-  'marzo',
-  'abril',
-  'mayo',
-  'junio',
-  'julio',
-  'agosto',
-  'septiembre',
-  'octubre',
-  'noviembre',
-  'diciembre',
-]);
-
-/** February counts 29: no year is asked. */
-export const DIAS_MES = Object.freeze([31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]);
 
 /** One row of a wheel; five show at a time, and the band sits over the middle one. */
 export const ALTO_FILA = TOQUE;
