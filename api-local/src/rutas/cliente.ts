@@ -9,6 +9,7 @@ import { estadoTarjeta, lealtadCliente } from '../lealtad';
 import { negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, ruta, type Peticion } from '../registro';
+import { clienteEnLista } from './clientes';
 import type { CambiosCliente, Confirmacion, FichaCliente, Rol, TarjetaFisica } from '../tipos';
 
 /** The business and its client named by the path; a client of another business does not exist here. */
@@ -27,22 +28,10 @@ function visitasDe(d: Datos, c: Cliente): { visitas: number; ultimaVisita: strin
 }
 
 function fichaDe(d: Datos, n: Negocio, c: Cliente, rol: Rol): FichaCliente {
-  // Birthdays may be kept as "--MM-DD"; the record gives "MM-DD" or nothing.
-  const cumple = c.cumpleanos?.replace(/^--/, '') ?? null;
+  // The record holds what the list gives of the client, but the display texts.
+  const { whatsappVisible: _numero, sucursal: _sucursal, ...datos } = clienteEnLista(c, d);
   const lealtad = lealtadCliente(n, c, rol);
-  return {
-    id: c.id,
-    nombre: c.nombre,
-    whatsapp: c.telefono,
-    correo: c.correo,
-    cumpleanos: cumple && /^\d{2}-\d{2}$/.test(cumple) ? cumple : null,
-    sucursalId: n.sucursales.some((s) => s.id === c.sucursalId) ? c.sucursalId! : null,
-    notas: c.notas ?? null,
-    consienteWhatsapp: c.consienteWhatsapp !== false,
-    alta: new Date(c.alta ?? 0).toISOString(),
-    ...visitasDe(d, c),
-    ...(lealtad ? { lealtad } : {}),
-  };
+  return { ...datos, ...visitasDe(d, c), ...(lealtad ? { lealtad } : {}) };
 }
 
 ruta('GET', '/api/v1/:slug/clientes/:id', 'negocio', (p, e) => {

@@ -144,10 +144,11 @@ export function Cliente() {
   }
 
   let cuerpo = null;
-  if (ficha) {
+  const v = ficha ? valoresMostrados(ficha, ediciones) : null;
+  if (ficha && v) {
     cuerpo = (
       <Cuerpo style={{ paddingBottom: n > 0 ? 132 : 28 }}>
-        <Identidad ficha={ficha} ediciones={ediciones} color={color} />
+        <Identidad ficha={ficha} ediciones={ediciones} consiente={v.consienteWhatsapp} color={color} />
         <BloqueLealtad
           ficha={ficha}
           sellos={sellos}
@@ -156,13 +157,13 @@ export function Cliente() {
           registrando={registrando}
           onRegistrar={() => void registrarSellos()}
         />
-        <Datos ficha={ficha} ediciones={ediciones} cambios={cambios} editar={editar} onCumple={() => setSelector(true)} />
+        <Datos valores={v} cambios={cambios} editar={editar} onCumple={() => setSelector(true)} />
         {sucursales.length > 1 ? (
-          <TarjetaSucursal sucursales={sucursales} valor={valoresMostrados(ficha, ediciones).sucursalId} cambiado={'sucursalId' in cambios} onElegir={(v) => editar('sucursalId', v)} />
+          <TarjetaSucursal sucursales={sucursales} valor={v.sucursalId} cambiado={'sucursalId' in cambios} onElegir={(v) => editar('sucursalId', v)} />
         ) : null}
-        <TarjetaNotas valor={valoresMostrados(ficha, ediciones).notas} cambiado={'notas' in cambios} onCambio={(t) => editar('notas', t)} />
+        <TarjetaNotas valor={v.notas} cambiado={'notas' in cambios} onCambio={(t) => editar('notas', t)} />
         <TarjetaConsentimiento
-          valor={valoresMostrados(ficha, ediciones).consienteWhatsapp}
+          valor={v.consienteWhatsapp}
           cambiado={'consienteWhatsapp' in cambios}
           onCambio={(v) => editar('consienteWhatsapp', v)}
         />
@@ -200,9 +201,9 @@ export function Cliente() {
           ) : null}
         </View>
       ) : null}
-      {ficha && selector ? (
+      {v && selector ? (
         <SelectorCumple
-          valor={valoresMostrados(ficha, ediciones).cumpleanos}
+          valor={v.cumpleanos}
           abajo={insets.bottom}
           onListo={(v) => {
             editar('cumpleanos', v);
@@ -219,9 +220,16 @@ export function Cliente() {
   );
 }
 
-function Identidad({ ficha, ediciones, color }: { ficha: FichaCliente; ediciones: Ediciones; color: string }) {
+interface PropsIdentidad {
+  ficha: FichaCliente;
+  ediciones: Ediciones;
+  /** The consent the switch shows: the edit, else the stored value. */
+  consiente: boolean;
+  color: string;
+}
+
+function Identidad({ ficha, ediciones, consiente, color }: PropsIdentidad) {
   const numero = ficha.whatsapp;
-  const consiente = valoresMostrados(ficha, ediciones).consienteWhatsapp;
   return (
     <Tarjeta style={estilos.gap}>
       <View style={estilos.fila}>
@@ -281,15 +289,14 @@ function BloqueLealtad({ ficha, sellos, onSellos, sinRed, registrando, onRegistr
 }
 
 interface PropsDatos {
-  ficha: FichaCliente;
-  ediciones: Ediciones;
+  /** What each field shows. */
+  valores: Required<CambiosCliente>;
   cambios: CambiosCliente;
   editar: <K extends CampoFicha>(campo: K, valor: CambiosCliente[K]) => void;
   onCumple: () => void;
 }
 
-function Datos({ ficha, ediciones, cambios, editar, onCumple }: PropsDatos) {
-  const v = valoresMostrados(ficha, ediciones);
+function Datos({ valores: v, cambios, editar, onCumple }: PropsDatos) {
   const cumple = textosCumple(v.cumpleanos);
   const cumpleCambiado = 'cumpleanos' in cambios;
   return (

@@ -30,7 +30,7 @@ function guardado(v: string | null | undefined): string {
 }
 
 /** The stored values of the seven fields, none left null but the branch. */
-export function valoresGuardados(f: FichaCliente): Required<CambiosCliente> {
+function valoresGuardados(f: FichaCliente): Required<CambiosCliente> {
   return {
     nombre: guardado(f.nombre),
     whatsapp: guardado(f.whatsapp),
