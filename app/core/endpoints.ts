@@ -8,6 +8,7 @@ import { ErrorApi, nuevaLlave, pedir } from './api';
 import type {
   Agenda,
   CatalogoServicios,
+  Checada,
   CitaCreada,
   CitaDetalle,
   CitaNueva,
@@ -16,9 +17,11 @@ import type {
   Confirmacion,
   Disponibilidad,
   EsperaNueva,
+  EstadoChecador,
   ListaClientes,
   ListaPersonal,
   ProgramaLealtad,
+  ResultadoChecada,
   SolicitudesPendientes,
 } from './tipos';
 
@@ -174,4 +177,22 @@ export async function dejarEnEspera(slug: string, espera: EsperaNueva, llave?: s
 export async function crearCliente(slug: string, alta: ClienteNuevo, llave?: string): Promise<ClienteCreado> {
   const { nombre, whatsapp, consienteWhatsapp } = alta;
   return enviar('POST', ruta(slug, 'clientes'), { nombre, whatsapp, consienteWhatsapp }, llaveNueva(llave));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time clock
+
+export async function checadorEstado(slug: string): Promise<EstadoChecador> {
+  return leer(ruta(slug, 'checador'));
+}
+
+/** Only the fields of the check's form: a position, or `sinUbicacion` alone. */
+function cuerpoChecada(c: Checada): Checada {
+  if ('sinUbicacion' in c && c.sinUbicacion === true) return { kind: c.kind, sinUbicacion: true };
+  const { kind, lat, lng, accuracyM } = c as Extract<Checada, { lat: number }>;
+  return { kind, lat, lng, accuracyM };
+}
+
+export async function checar(slug: string, checada: Checada, llave?: string): Promise<ResultadoChecada> {
+  return enviar('POST', ruta(slug, 'checador'), cuerpoChecada(checada), llaveNueva(llave));
 }
