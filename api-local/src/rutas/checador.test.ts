@@ -4,6 +4,7 @@ import { MSJ_SIN_LLEGADA, MSJ_SIN_VERIFICAR } from '../checadas';
 import { leerConfig } from '../config';
 import type { Estado } from '../registro';
 import { crearServidor, escuchar } from '../servidor';
+import { MSJ_SIN_PERMISO } from '../permisos';
 import { MSJ_SIN_PROFESIONAL, MSJ_SOLO_PERSONAL } from './checador';
 
 // Noon of Saturday 31 January in Mexico City: Lucía works 10:00 to 19:00 at Roma.
@@ -76,7 +77,12 @@ describe('GET /checador', () => {
       geocerca: false,
     });
     const r = await checar(enRoma('entrada'), DUENO);
-    expect([r.estado, r.cuerpo.error]).toEqual([403, { code: 'sin_permiso', message: MSJ_SOLO_PERSONAL }]);
+    expect([r.estado, r.cuerpo.error]).toEqual([403, { code: 'sin_permiso', message: MSJ_SIN_PERMISO }]);
+    // Staff not linked to a professional has no agenda to open either.
+    delete estado.datos.cuentas.find((c) => c.id === 'cuenta-lucia')!.negocios[0].profesionalId;
+    const sinPro = await checar(enRoma('entrada'));
+    expect([sinPro.estado, sinPro.cuerpo.error]).toEqual([403, { code: 'sin_permiso', message: MSJ_SOLO_PERSONAL }]);
+    expect((await leer()).cuerpo).toMatchObject({ disponible: false, motivo: MSJ_SIN_PROFESIONAL });
     expect(estado.datos.checadas).toEqual([]);
   });
 });

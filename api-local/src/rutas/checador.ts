@@ -7,13 +7,14 @@ import { checadasDeHoy, profesionalDeCuenta, trabajaHoy } from '../checadas';
 import type { Checada as Registro, Datos, Negocio, Profesional } from '../datos';
 import { camposDe, FalloApi, invalido } from '../http';
 import { negocioDe } from '../lecturas';
+import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
 import type { Checada, EstadoChecador, ResultadoChecada, TipoChecada } from '../tipos';
 import { isoLocal } from './citas';
 
 export const MSJ_SIN_PROFESIONAL =
   'El checador es para el personal con agenda propia, y tu cuenta no está ligada a un profesional de este negocio.';
-export const MSJ_SOLO_PERSONAL = 'Solo el personal con agenda propia checa su llegada y su salida.';
+export const MSJ_SOLO_PERSONAL = 'Tu cuenta no está ligada a un profesional de este negocio, así que no checa llegada ni salida.';
 const MSJ_KIND = 'Indica si checas tu entrada o tu salida.';
 const MSJ_SALIDA_SIN_LLEGADA = 'Todavía no checas tu llegada de hoy: checa primero tu entrada.';
 
@@ -88,6 +89,7 @@ ruta('GET', '/api/v1/:slug/checador', 'negocio', (p, e) => {
 });
 
 ruta('POST', '/api/v1/:slug/checador', 'negocio', (p, e) => {
+  exigirRol(p, 'staff');
   const n = negocioDe(e.datos, p.params.slug);
   const pro = profesionalDeCuenta(e.datos, p.cuenta!, n.slug);
   if (!pro) throw new FalloApi(403, 'sin_permiso', MSJ_SOLO_PERSONAL);
