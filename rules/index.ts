@@ -21,6 +21,7 @@ export * from './core/mail';
 export * from './core/fieldHelp';
 export * from './core/codeFilters';
 export * from './core/installHint';
+export * from './core/checkIn';
 export * from './assistant/understanding';
 export * from './assistant/settings';
 export * from './assistant/texts';
