@@ -320,8 +320,8 @@ function base64url(bytes: Uint8Array): string {
 const utf8 = (t: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(t);
 
 /**
- * The claims signed with the service account's PKCS#8 RSA key as a JWT (RS256). Fails with one
- * of two messages, no block or an unreadable key, and never says more about the key.
+ * The claims signed with the service account's PKCS#8 RSA key as a JWT (RS256). A key is refused
+ * with one of two messages, no block or an unreadable key, and nothing more is said about it.
  */
 export async function signJwtRS256(claims: Record<string, unknown>, privateKeyPem: string): Promise<string> {
   if (!esRegistro(claims)) throw new Error('Los datos del token deben ser un registro.');
