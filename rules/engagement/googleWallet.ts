@@ -332,12 +332,9 @@ export async function signJwtRS256(claims: Record<string, unknown>, privateKeyPe
   // Reached now, not at load: the package loads where there is no cryptography service.
   const sutil = globalThis.crypto?.subtle;
   if (!sutil) throw new Error('Este entorno no ofrece el servicio criptográfico para firmar el token de Google Wallet.');
-  let clave: CryptoKey;
-  try {
-    clave = await sutil.importKey('pkcs8', der, RSA, false, ['sign']);
-  } catch {
+  const clave = await sutil.importKey('pkcs8', der, RSA, false, ['sign']).catch(() => {
     throw new Error(ILEGIBLE);
-  }
+  });
   let datos: string | undefined;
   try {
     datos = JSON.stringify(claims);
@@ -346,12 +343,9 @@ export async function signJwtRS256(claims: Record<string, unknown>, privateKeyPe
   }
   if (typeof datos !== 'string') throw new Error('Los datos del token no se pueden escribir como JSON (un ciclo o un número BigInt).');
   const entrada = `${base64url(utf8(JSON.stringify({ alg: 'RS256', typ: 'JWT' })))}.${base64url(utf8(datos))}`;
-  let firma: ArrayBuffer;
-  try {
-    firma = await sutil.sign(RSA.name, clave, utf8(entrada));
-  } catch {
+  const firma = await sutil.sign(RSA.name, clave, utf8(entrada)).catch(() => {
     throw new Error(ILEGIBLE);
-  }
+  });
   return `${entrada}.${base64url(new Uint8Array(firma))}`;
 }
 
