@@ -7,7 +7,9 @@
 import { ErrorApi, nuevaLlave, pedir } from './api';
 import type {
   Agenda,
+  CambiosCliente,
   CatalogoServicios,
+  Checada,
   CitaCreada,
   CitaDetalle,
   CitaNueva,
@@ -18,12 +20,16 @@ import type {
   CuerpoTicketNuevo,
   Disponibilidad,
   EsperaNueva,
+  EstadoChecador,
+  FichaCliente,
   FiltroTickets,
   ListaClientes,
   ListaPersonal,
   ListaTickets,
   ProgramaLealtad,
+  ResultadoChecada,
   SolicitudesPendientes,
+  TarjetaFisica,
   TicketCreado,
   TicketDetalle,
 } from './tipos';
@@ -158,6 +164,10 @@ export async function ticket(slug: string, id: string): Promise<TicketDetalle> {
   return leer(ruta(slug, 'tickets', id));
 }
 
+export async function cliente(slug: string, id: string): Promise<FichaCliente> {
+  return leer(ruta(slug, 'clientes', id));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Changes
 
@@ -205,4 +215,33 @@ export async function responderTicket(slug: string, id: string, texto: string, l
 /** Never with a key: closing twice is no error. Its answer is not read. */
 export async function cerrarTicket(slug: string, id: string): Promise<void> {
   await enviar('POST', ruta(slug, 'tickets', id, 'cerrar'), undefined, undefined);
+}
+
+/** Only the fields that changed; the key goes only when the caller gives one. */
+export async function guardarCliente(slug: string, id: string, cambios: CambiosCliente, llave?: string): Promise<Confirmacion> {
+  return enviar('PATCH', ruta(slug, 'clientes', id), cambios, llave);
+}
+
+/** The stamps of the client's paper card; the key goes only when the caller gives one. */
+export async function migrarTarjeta(slug: string, id: string, sellos: number, llave?: string): Promise<Confirmacion> {
+  const cuerpo: TarjetaFisica = { sellos };
+  return enviar('POST', ruta(slug, 'clientes', id, 'tarjeta-fisica'), cuerpo, llave);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time clock
+
+export async function checadorEstado(slug: string): Promise<EstadoChecador> {
+  return leer(ruta(slug, 'checador'));
+}
+
+/** Only the fields of the check's form: a position, or `sinUbicacion` alone. */
+function cuerpoChecada(c: Checada): Checada {
+  if ('sinUbicacion' in c && c.sinUbicacion === true) return { kind: c.kind, sinUbicacion: true };
+  const { kind, lat, lng, accuracyM } = c as Extract<Checada, { lat: number }>;
+  return { kind, lat, lng, accuracyM };
+}
+
+export async function checar(slug: string, checada: Checada, llave?: string): Promise<ResultadoChecada> {
+  return enviar('POST', ruta(slug, 'checador'), cuerpoChecada(checada), llaveNueva(llave));
 }

@@ -52,10 +52,7 @@ export function Hoy() {
 }
 
 export const Avisos = () => <PendienteTab titulo="Avisos" />;
-export const Checador = () => <PendienteTab titulo="Checador" />;
 export const Mas = () => <PendienteTab titulo="Más" />;
-export const Cliente = () => <PendienteDetalle titulo="Cliente" />;
-export const ClienteNuevo = () => <PendienteDetalle titulo="Cliente nuevo" />;
 
 const estilos = StyleSheet.create({
   todo: { flex: 1, backgroundColor: C.fondo },

@@ -9,3 +9,5 @@ import './clientes';
 import './catalogo';
 import './disponibilidad';
 import './tickets';
+import './cliente';
+import './checador';

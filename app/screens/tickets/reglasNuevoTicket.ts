@@ -2,7 +2,8 @@
 // around it, and the form as a state machine with its held retry key.
 import { SOPORTE_HORARIO_TEXTO, TICKET_ASUNTO, TICKET_DETALLE, TICKET_TIPOS, type TicketTipo } from '@tarquelio/rules/core/support';
 import type { CuerpoTicketNuevo } from '../../core/tipos';
-import { llavePara, tipoTicket, type LlaveReintento } from './reglasTickets';
+import { llavePara, type LlaveReintento } from '../cliente/llaves';
+import { tipoTicket } from './reglasTickets';
 
 export interface Formulario {
   tipo: TicketTipo | null;

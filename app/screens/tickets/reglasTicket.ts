@@ -3,7 +3,7 @@
 import { TICKET_REABRIR_DIAS } from '@tarquelio/rules/core/support';
 import type { MensajeTicket, TicketDetalle } from '../../core/tipos';
 import { cuandoTicket } from './cuando';
-import { llavePara, type LlaveReintento } from './reglasTickets';
+import { llavePara, type LlaveReintento } from '../cliente/llaves';
 
 /** What the footer holds: close and answer, the resolved note and answer, or only a new ticket. */
 export type Pie = 'abierto' | 'reabrible' | 'cerrado';

@@ -2,7 +2,6 @@ import type { ListaTickets, TicketEnLista } from '../../core/tipos';
 import {
   aspectoEstadoTicket,
   lineaActividad,
-  llavePara,
   nombreTarjeta,
   numeroSoporte,
   quienEscribio,
@@ -77,12 +76,4 @@ describe('the list', () => {
     expect(textoFiltro('abiertos', 'Abiertos', lista)).toBe('Abiertos · 2');
     expect(textoFiltro('resueltos', 'Resueltos', lista)).toBe('Resueltos · 0');
   });
-});
-
-test('a held key serves its own fingerprint only', () => {
-  let n = 0;
-  const hacer = () => `k${++n}`;
-  const a = llavePara(null, 'x', hacer);
-  expect(llavePara(a, 'x', hacer)).toBe(a);
-  expect(llavePara(a, 'y', hacer)).toEqual({ de: 'y', valor: 'k2' });
 });

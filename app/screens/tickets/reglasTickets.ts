@@ -1,11 +1,11 @@
 // What the ticket screens share, as plain functions: the read keys, the state and kind labels,
-// the support contacts as they are shown, the held retry key, and the list's own texts.
+// the support contacts as they are shown, the inline failure text, and the list's own texts.
 import {
   SOPORTE_HORARIO_TEXTO,
   TICKET_ESTADO_ETIQUETA,
   TICKET_TIPO_ETIQUETA,
 } from '@tarquelio/rules/core/support';
-import { ErrorApi, nuevaLlave } from '../../core/api';
+import { ErrorApi } from '../../core/api';
 import type { LookChip } from '../../core/kit/Chip';
 import { soporteConfigurado } from '../../core/plataforma/configuracion';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
@@ -84,18 +84,7 @@ export function abrir(url: string): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The held retry key
-
-/** A screen's idempotency key, kept with the fingerprint of the request it was made for. */
-export interface LlaveReintento {
-  de: string;
-  valor: string;
-}
-
-/** The held key while its fingerprint is `de`; otherwise a new one for `de`. */
-export function llavePara(llave: LlaveReintento | null, de: string, hacer: () => string = nuevaLlave): LlaveReintento {
-  return llave !== null && llave.de === de ? llave : { de, valor: hacer() };
-}
+// Failures
 
 /** The inline text of a failed change: the server's or the client's message, else `otro`. */
 export function textoFallo(err: unknown, otro: string): string {
