@@ -10,6 +10,13 @@ export interface MoneyOptions {
   decimals?: boolean;
 }
 
+/** A value as an error message may quote it: texts and numbers as they are, anything else by its kind. */
+export function describir(value: unknown): string {
+  if (typeof value === 'string') return `"${value.length > 40 ? `${value.slice(0, 40)}…` : value}"`;
+  if (typeof value === 'number' || typeof value === 'boolean' || value == null) return String(value);
+  return Array.isArray(value) ? 'una lista' : `un valor de tipo ${typeof value}`;
+}
+
 // Formatters are costly to build and immutable once built; built on first use, not at load.
 const pesoFormats: { whole?: Intl.NumberFormat; twoDecimals?: Intl.NumberFormat } = {};
 
@@ -31,6 +38,8 @@ function pesoFormat(whole: boolean): Intl.NumberFormat {
 
 /** "$1,234.50"; "$1,235" with `decimals: false`. Pesos unless `cents` is true. */
 export function money(amount: number, options: MoneyOptions = {}): string {
+  // Not even an infinite debt has a text: "-$∞" would pass for "$0.00" once rounded.
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new Error(`Monto inválido: ${describir(amount)}`);
   const value = options?.cents === true ? amount / 100 : amount;
   const format = pesoFormat(options?.decimals === false);
   const text = format.format(value);
@@ -96,6 +105,9 @@ const BOLD_STRETCH = /(\*[^*\r\n]+\*)/;
 
 /** Splits a text into bold (between asterisks) and plain runs, in order. */
 export function md(text: string): TextRun[] {
+  if (text != null && typeof text !== 'string' && typeof text !== 'number') {
+    throw new Error(`El texto a separar debe ser un texto: ${describir(text)}`);
+  }
   // split() with one capture group puts the stretches at the odd places.
   return String(text ?? '')
     .split(BOLD_STRETCH)
@@ -109,6 +121,7 @@ const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /** 570 → "09:30"; hours are not wrapped (1500 → "25:00"). */
 export function hm(minutes: number): string {
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) throw new Error(`Minutos inválidos: ${describir(minutes)}`);
   return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
 }
 
@@ -123,15 +136,21 @@ export function fillTemplate(
   template: string,
   values: Readonly<Record<string, string | number>>,
 ): string {
-  return String(template).replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) => {
+  if (typeof template !== 'string') throw new Error(`La plantilla debe ser un texto: ${describir(template)}`);
+  return template.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) => {
     // Own entries only: "{constructor}" must not reach Object.prototype.
-    const value = values != null && Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
-    return value == null ? whole : String(value);
+    const value: unknown = values != null && Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
+    if (value == null) return whole;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    throw new Error(`El valor de {${name}} debe ser un texto o un número: ${describir(value)}`);
   });
 }
 
 /** "1 cita", "0 citas", "3 citas". */
 export function plural(count: number, singular: string, pluralWord: string): string {
+  if (typeof count !== 'number' || !Number.isFinite(count)) throw new Error(`Cantidad inválida: ${describir(count)}`);
+  if (typeof singular !== 'string' || typeof pluralWord !== 'string') throw new Error('Las dos palabras deben ser textos');
   return `${count} ${count === 1 ? singular : pluralWord}`;
 }
 
@@ -145,5 +164,8 @@ export function statesMinutes(name: string): boolean {
 
 /** "Corte clásico" + 45 → "Corte clásico de 45 min"; a name that states its minutes stays. */
 export function withDuration(name: string, minutes: number): string {
-  return statesMinutes(name) ? name : `${name} de ${minutes} min`;
+  if (typeof name !== 'string') throw new Error(`El nombre del servicio debe ser un texto: ${describir(name)}`);
+  if (statesMinutes(name)) return name;
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) throw new Error(`Minutos inválidos: ${describir(minutes)}`);
+  return `${name} de ${minutes} min`;
 }
