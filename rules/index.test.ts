@@ -18,8 +18,10 @@ const vm = jest.requireActual<{
   Script: new (codigo: string) => Guion;
 }>('node:vm');
 
-/** Far beyond any call of the package, short enough to keep a hang from stalling the run. */
-const LIMITE_MS = 2000;
+/** Far beyond any call of the package: a call that takes longer hangs. */
+const LIMITE_MS = 1000;
+/** A call that never ends is stopped here. */
+const TOPE_MS = 20_000;
 const SEMILLA = 52;
 
 // ---------------------------------------------------------------------------------------------
@@ -220,6 +222,8 @@ const RAROS: readonly unknown[] = [
   ' ',
   '30',
   'abc',
+  '1e300',
+  '9007199254740993',
   '9999-12-31',
   '0000-01-01',
   '2026-02-30',
@@ -229,7 +233,27 @@ const RAROS: readonly unknown[] = [
   true,
 ];
 
-const malo: fc.Arbitrary<unknown> = fc.oneof(fc.anything(), fc.constantFrom(...RAROS));
+const malo: fc.Arbitrary<unknown> = fc.oneof(
+  { weight: 1, arbitrary: fc.anything() },
+  { weight: 2, arbitrary: fc.constantFrom(...RAROS) },
+);
+
+// A value of the same place gone wrong the way stored data goes wrong: a number too large, of
+// the wrong sign or written as text; a text emptied, garbled or turned into a number; a list
+// turned into a text or holding junk; a record turned into a list.
+function torcido(v: unknown): fc.Arbitrary<unknown> {
+  if (typeof v === 'number') {
+    return fc.constantFrom(String(v), -v - 1, v + 0.5, v * 1e9 + 1e9, 1441, 2881, 367, -1e9, NaN, Infinity, 8.64e15);
+  }
+  if (typeof v === 'string') {
+    const n = Number(v);
+    return fc.constantFrom('', 'garbage', 'x|y', `${v}-13`, v.toUpperCase(), Number.isNaN(n) ? v.length : n, [v]);
+  }
+  if (typeof v === 'boolean') return fc.constantFrom(String(v), Number(v), !v);
+  if (Array.isArray(v)) return fc.constantFrom('abc', {}, ['garbage'], [null], [...v, 5], v.slice(1));
+  if (typeof v === 'object' && v !== null) return fc.constantFrom([], 'x', 0, Object.values(v));
+  return malo;
+}
 
 // Every place in a value that can be swapped for another: the value itself, list items, record fields.
 type Ruta = readonly PropertyKey[];
@@ -240,94 +264,149 @@ function rutas(v: unknown, hasta = 5): Ruta[] {
   return out;
 }
 
-// A copy of v with the value at the route replaced; what is not on the route is shared.
-function cambiar(v: unknown, ruta: Ruta, nuevo: (viejo: unknown) => unknown): unknown {
-  if (ruta.length === 0) return nuevo(v);
+function en(v: unknown, ruta: Ruta): unknown {
+  return ruta.reduce<unknown>((x, k) => (x as Record<PropertyKey, unknown>)?.[k], v);
+}
+
+// A copy of v with the value at the route replaced; what is not on the route is shared. A route
+// that an earlier change took away changes nothing.
+function cambiar(v: unknown, ruta: Ruta, nuevo: unknown): unknown {
+  if (ruta.length === 0) return nuevo;
+  if (typeof v !== 'object' || v === null) return v;
   const [k, ...resto] = ruta;
   const copia: Record<PropertyKey, unknown> = Array.isArray(v) ? [...v] : { ...(v as object) };
   copia[k] = cambiar((v as Record<PropertyKey, unknown>)[k], resto, nuevo);
   return copia;
 }
 
-// The same value in the wrong clothes: a number as its text, a text as a number, one item for a list.
-function disfrazado(v: unknown): unknown {
-  if (typeof v === 'number') return String(v);
-  if (typeof v === 'string') return v === '' || Number.isNaN(Number(v)) ? v.length : Number(v);
-  if (Array.isArray(v)) return v.length > 0 ? v[0] : 'abc';
-  if (typeof v === 'boolean') return String(v);
-  if (v && typeof v === 'object') return Object.values(v);
-  return v;
-}
-
-/** The value with one or two of its parts swapped for values of any kind or disguised. */
+/** The value with one or two of its places gone wrong: swapped for anything, or twisted. */
 function mutado(v: unknown, conRaiz = true): fc.Arbitrary<unknown> {
   const todas = rutas(v).filter((r) => conRaiz || r.length > 0);
-  const cambio = fc.tuple(
-    fc.nat(todas.length - 1),
-    fc.oneof(malo.map((m) => () => m), fc.constant(disfrazado)),
-  );
-  return fc.array(cambio, { minLength: 1, maxLength: 2 }).map((cambios) =>
-    cambios.reduce<unknown>((acc, [i, nuevo]) => {
-      const ruta = todas[i];
-      try {
-        return cambiar(acc, ruta, nuevo);
-      } catch {
-        return acc; // the route went away with an earlier change
-      }
-    }, v),
-  );
+  const cambio = fc
+    .nat(todas.length - 1)
+    .chain((i) => fc.tuple(fc.constant(todas[i]), fc.oneof(malo, torcido(en(v, todas[i])))));
+  return fc
+    .array(cambio, { minLength: 1, maxLength: 2 })
+    .map((cambios) => cambios.reduce<unknown>((acc, [ruta, nuevo]) => cambiar(acc, ruta, nuevo), v));
 }
 
 const argumento: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: malo },
   { weight: 2, arbitrary: fc.constantFrom(...PISTAS) },
-  { weight: 2, arbitrary: fc.constantFrom(...PISTAS).chain(mutado) },
+  { weight: 2, arbitrary: fc.oneof(...PISTAS.map((p) => mutado(p))) },
 );
+
+// The assistant's saved state is what storage garbles between turns: every field of it is
+// well-formed for some stage, of the wrong kind, or missing.
+const estadoGuardado: fc.Arbitrary<unknown> = fc.oneof(
+  fc.oneof(...estados.map((e) => mutado(e))),
+  fc.record(
+    {
+      stage: fc.oneof(fc.constantFrom(...estados.map((e) => e.stage)), malo),
+      misses: fc.oneof(fc.nat(4), malo),
+      greeted: fc.oneof(fc.boolean(), malo),
+      options: fc.oneof(fc.constantFrom(...estados.map((e) => e.options)), malo),
+      menu: fc.oneof(fc.constant('¿Qué?\n*1.* a'), malo),
+      serviceId: fc.oneof(fc.constantFrom('corte', 'tinte', 'borrado'), malo),
+      branchId: fc.oneof(fc.constant('suc'), malo),
+      categoryId: fc.oneof(fc.constantFrom('pelo', null), malo),
+      ymd: fc.oneof(fc.constantFrom('2026-01-06', LUNES), malo),
+      hold: fc.oneof(fc.constant(estados[6].hold), malo),
+      name: fc.oneof(fc.constant('Ana'), malo),
+      after: fc.oneof(fc.constantFrom('book', 'espera'), malo),
+      promoShown: fc.oneof(fc.boolean(), malo),
+      rung: fc.oneof(fc.constantFrom('libre', 'categorias'), malo),
+    },
+    { requiredKeys: [] },
+  ),
+);
+const turnoConEstado: fc.Arbitrary<unknown[]> = fc
+  .tuple(fc.constantFrom(...turnos), estadoGuardado)
+  .map(([input, state]) => [{ ...input, state }, anfitrion]);
+
+// A host that answers one of its calls with anything at all.
+const anfitrionRaro: fc.Arbitrary<unknown[]> = fc
+  .tuple(fc.constantFrom(...turnos), fc.constantFrom(...(Object.keys(anfitrion) as Array<keyof BotCallbacks>)), malo)
+  .map(([input, nombre, respuesta]) => [input, { ...anfitrion, [nombre]: async () => respuesta }]);
+
+const GENERADORES: Readonly<Record<string, fc.Arbitrary<unknown[]>>> = {
+  botTurn: fc.oneof(turnoConEstado, anfitrionRaro),
+};
 
 function argumentos(nombre: string): fc.Arbitrary<unknown[]> {
   const cualquiera = fc.array(argumento, { maxLength: 4 });
   const muestras = Object.hasOwn(MUESTRAS, nombre) ? MUESTRAS[nombre] : [];
   if (muestras.length === 0) return cualquiera;
   const muestra = fc.constantFrom(...muestras).map((m) => [...m]);
+  const mutada = fc.oneof(...muestras.map((m) => mutado(m, false))) as fc.Arbitrary<unknown[]>;
+  const propios = Object.hasOwn(GENERADORES, nombre) ? [{ weight: 4, arbitrary: GENERADORES[nombre] }] : [];
   return fc.oneof(
     { weight: 1, arbitrary: cualquiera },
     { weight: 1, arbitrary: muestra },
-    { weight: 4, arbitrary: muestra.chain((m) => mutado(m, false)) as fc.Arbitrary<unknown[]> },
+    { weight: 4, arbitrary: mutada },
+    ...propios,
   );
 }
 
 // ---------------------------------------------------------------------------------------------
 // The judge
 
-const contexto = vm.createContext({ tarea: () => undefined });
-const guion = new vm.Script('tarea()');
-
 type Salida = { ok: true; valor: unknown } | { ok: false; error: unknown };
 
-// A synchronous loop cannot be stopped from inside, so the call runs as a script with a timeout.
-async function acotado(tarea: () => unknown): Promise<Salida> {
-  (contexto as { tarea: () => unknown }).tarea = tarea;
-  let valor: unknown;
+const esPromesa = (v: unknown): v is PromiseLike<unknown> => typeof (v as { then?: unknown })?.then === 'function';
+
+/** One call, timed: slower than the limit is a hang that happened to end. */
+function llamar(tarea: () => unknown): Salida {
+  const inicio = performance.now();
+  let salida: Salida;
   try {
-    valor = guion.runInContext(contexto, { timeout: LIMITE_MS });
+    salida = { ok: true, valor: tarea() };
   } catch (error) {
-    if ((error as { code?: string })?.code === 'ERR_SCRIPT_EXECUTION_TIMEOUT') {
-      throw new Error(`No respondió en ${LIMITE_MS} ms`);
-    }
-    return { ok: false, error };
+    salida = { ok: false, error };
   }
-  if (typeof (valor as { then?: unknown })?.then !== 'function') return { ok: true, valor };
+  const ms = performance.now() - inicio;
+  if (ms > LIMITE_MS) throw new Error(`Tardó ${Math.round(ms)} ms`);
+  return salida;
+}
+
+/** The answer of a promise, bounded like a call. */
+async function resuelta(salida: Salida): Promise<Salida> {
+  if (!salida.ok || !esPromesa(salida.valor)) return salida;
   let reloj: ReturnType<typeof setTimeout> | undefined;
-  const vencido = new Promise<never>((_, no) => {
-    reloj = setTimeout(() => no(new Error(`La promesa no se resolvió en ${LIMITE_MS} ms`)), LIMITE_MS);
+  const vencida = new Promise<'vencida'>((si) => {
+    reloj = setTimeout(() => si('vencida'), LIMITE_MS);
   });
   try {
-    return { ok: true, valor: await Promise.race([valor, vencido]) };
+    const valor = await Promise.race([salida.valor, vencida]);
+    if (valor === 'vencida') throw new Error(`La promesa no se resolvió en ${LIMITE_MS} ms`);
+    return { ok: true, valor };
   } catch (error) {
     if ((error as Error)?.message?.startsWith('La promesa no se resolvió')) throw error;
     return { ok: false, error };
   } finally {
     clearTimeout(reloj);
+  }
+}
+
+// A loop that never ends cannot be stopped from inside: the synchronous part of a property runs
+// as a script with a timeout, and the arguments of the call under way name the culprit.
+const contexto = vm.createContext({ tarea: () => undefined });
+const guion = new vm.Script('tarea()');
+let enCurso: readonly unknown[] = [];
+
+function acotado<T>(tarea: () => T): T {
+  (contexto as { tarea: () => unknown }).tarea = tarea;
+  try {
+    return guion.runInContext(contexto, { timeout: TOPE_MS }) as T;
+  } catch (error) {
+    if ((error as { code?: string })?.code !== 'ERR_SCRIPT_EXECUTION_TIMEOUT') throw error;
+    let args: string;
+    try {
+      args = JSON.stringify(enCurso)?.slice(0, 2000) ?? String(enCurso);
+    } catch {
+      args = '(sin texto)';
+    }
+    throw new Error(`No respondió en ${TOPE_MS} ms, con los argumentos ${args}`);
   }
 }
 
@@ -404,42 +483,73 @@ function semilla(nombre: string): number {
   return h | 0;
 }
 
-const corridas = (nombre: string): number => (Object.hasOwn(MUESTRAS, nombre) ? 400 : 120);
+const corridas = (nombre: string): number => (Object.hasOwn(MUESTRAS, nombre) ? 1000 : 150);
 
 test('the entry exports the functions and classes the package is made of', () => {
   expect(simples.length).toBeGreaterThan(300);
   expect(clases.map(([n]) => n).sort()).toEqual(['DetectorRafaga', 'FiltroCamara']);
 });
 
+// An async function (or one whose answer is a promise) is awaited; the others run synchronously,
+// which keeps the thousands of calls quick.
+function esAsincrona(nombre: string, f: Funcion): boolean {
+  if (f.constructor.name === 'AsyncFunction') return true;
+  const prueba = Object.hasOwn(MUESTRAS, nombre) ? MUESTRAS[nombre][0] : [];
+  const salida = acotado(() => llamar(() => f(...prueba)));
+  if (salida.ok && esPromesa(salida.valor)) {
+    Promise.resolve(salida.valor).catch(() => undefined);
+    return true;
+  }
+  return false;
+}
+
 test.each(simples)('%s', async (nombre, f) => {
-  await fc.assert(
-    fc.asyncProperty(argumentos(nombre), async (args) => {
-      juzgar(await acotado(() => f(...args)), args);
-    }),
-    { seed: semilla(nombre), numRuns: corridas(nombre) },
+  const opciones = { seed: semilla(nombre), numRuns: corridas(nombre) };
+  if (esAsincrona(nombre, f)) {
+    await fc.assert(
+      fc.asyncProperty(argumentos(nombre), async (args) => {
+        enCurso = args;
+        juzgar(await resuelta(acotado(() => llamar(() => f(...args)))), args);
+      }),
+      opciones,
+    );
+    return;
+  }
+  acotado(() =>
+    fc.assert(
+      fc.property(argumentos(nombre), (args) => {
+        enCurso = args;
+        const salida = llamar(() => f(...args));
+        if (salida.ok && esPromesa(salida.valor)) throw new Error('Devolvió una promesa donde otras veces no');
+        juzgar(salida, args);
+      }),
+      opciones,
+    ),
   );
 });
 
 // A class is built with arbitrary options, then its methods are called in any order.
-test.each(clases)('%s', async (nombre, C) => {
+test.each(clases)('%s', (nombre, C) => {
   const metodos = Object.getOwnPropertyNames(C.prototype).filter((m) => m !== 'constructor');
   const pasos = fc.array(fc.tuple(fc.constantFrom(...metodos), fc.array(argumento, { maxLength: 3 })), { maxLength: 6 });
-  await fc.assert(
-    fc.asyncProperty(fc.array(argumento, { maxLength: 2 }), pasos, async (args, llamadas) => {
-      const hecho = await acotado(() => new C(...args));
-      juzgar(hecho, args);
-      if (!hecho.ok) return;
-      const objeto = hecho.valor as Record<string, unknown>;
-      for (const [metodo, margs] of llamadas) {
-        juzgar(
-          await acotado(() => {
-            const m = objeto[metodo];
-            return typeof m === 'function' ? (m as Funcion).apply(objeto, margs) : m;
-          }),
-          margs,
-        );
-      }
-    }),
-    { seed: semilla(nombre), numRuns: 300 },
+  acotado(() =>
+    fc.assert(
+      fc.property(fc.array(argumento, { maxLength: 2 }), pasos, (args, llamadas) => {
+        enCurso = args;
+        const hecho = llamar(() => new C(...args));
+        juzgar(hecho, args);
+        if (!hecho.ok) return;
+        const objeto = hecho.valor as Record<string, unknown>;
+        for (const [metodo, margs] of llamadas) {
+          enCurso = margs;
+          const m = objeto[metodo];
+          juzgar(
+            llamar(() => (typeof m === 'function' ? (m as Funcion).apply(objeto, margs) : m)),
+            margs,
+          );
+        }
+      }),
+      { seed: semilla(nombre), numRuns: 300 },
+    ),
   );
 });

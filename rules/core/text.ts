@@ -10,11 +10,17 @@ export interface MoneyOptions {
   decimals?: boolean;
 }
 
-/** A value as an error message may quote it: texts and numbers as they are, anything else by its kind. */
+/**
+ * A value as an error message may quote it: a text between quotes (cut at 40 units), a number as
+ * written, anything else by its kind. Never throws, whatever the value's own toString does.
+ */
 export function describir(value: unknown): string {
   if (typeof value === 'string') return `"${value.length > 40 ? `${value.slice(0, 40)}…` : value}"`;
-  if (typeof value === 'number' || typeof value === 'boolean' || value == null) return String(value);
-  return Array.isArray(value) ? 'una lista' : `un valor de tipo ${typeof value}`;
+  if (value === undefined || value === null) return 'nada';
+  if (typeof value === 'number') return Number.isNaN(value) ? 'un número ilegible' : String(value);
+  if (typeof value === 'boolean') return value ? 'sí' : 'no';
+  if (Array.isArray(value)) return 'una lista';
+  return typeof value === 'object' ? 'un registro' : 'un valor de otro tipo';
 }
 
 // Formatters are costly to build and immutable once built; built on first use, not at load.
@@ -105,7 +111,7 @@ const BOLD_STRETCH = /(\*[^*\r\n]+\*)/;
 
 /** Splits a text into bold (between asterisks) and plain runs, in order. */
 export function md(text: string): TextRun[] {
-  if (text != null && typeof text !== 'string' && typeof text !== 'number') {
+  if (text != null && typeof text !== 'string' && !(typeof text === 'number' && Number.isFinite(text))) {
     throw new Error(`El texto a separar debe ser un texto: ${describir(text)}`);
   }
   // split() with one capture group puts the stretches at the odd places.
