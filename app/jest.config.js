@@ -7,7 +7,6 @@ module.exports = {
   moduleNameMapper: {
     '^(?:\\.{1,2}/)+(?:core/)?plataforma/(.*)$': '<rootDir>/test/plataforma/$1',
   },
+  // Also sets the tests' time limit (jest ignores `testTimeout` in a project of a multi-project run).
   setupFilesAfterEnv: ['<rootDir>/test/preparar.ts'],
-  // Room for the first screens of a run, drawn while modules still load, on a busy machine.
-  testTimeout: 20000,
 };

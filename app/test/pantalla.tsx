@@ -7,6 +7,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { Negocio } from '../core/api';
 import { ProveedorSesion, useSesion } from '../core/sesion';
+import { ESPERA_MS } from './plazos';
 import { cuenta } from './sesionPrueba';
 
 export const NEGOCIO_PRUEBA: Negocio = {
@@ -76,7 +77,9 @@ export function relojFalso(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
+// Taken before any test fakes the clock.
 const esperaReal = globalThis.setTimeout;
+const ahoraReal = Date.now;
 
 /** Lets real I/O (the test server's answers) happen, also while a fake clock stands still. */
 export const red = (ms = 60) => act(() => new Promise<void>((r) => esperaReal(r, ms)));
@@ -85,11 +88,13 @@ export const red = (ms = 60) => act(() => new Promise<void>((r) => esperaReal(r,
 export const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /**
- * Waits in real time until `listo` holds. It polls with queries that do not throw: a failing
- * getBy prints the whole tree each time, which is slow.
+ * Waits in real time until `listo` holds, at most `ms` by the real clock (a fake clock may stand
+ * still meanwhile). It polls with queries that do not throw: a failing getBy prints the whole
+ * tree each time, which is slow.
  */
-export async function hasta(listo: () => boolean, ms = 3000): Promise<void> {
-  for (let quedan = ms; quedan > 0 && !listo(); quedan -= 10) await red(10);
+export async function hasta(listo: () => boolean, ms = ESPERA_MS): Promise<void> {
+  const fin = ahoraReal() + ms;
+  while (!listo() && ahoraReal() < fin) await red(10);
 }
 
 /** Waits for a text, then asserts it is there. */

@@ -2,7 +2,7 @@
 // tiny test server where the demo has no such case), with the platform fakes.
 import { Text } from 'react-native';
 import { useLocalSearchParams, usePathname } from 'expo-router';
-import { act, configure, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { Agenda, CitaAgenda } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { dentro, pintarRutas } from '../../test/pantalla';
@@ -10,10 +10,6 @@ import { avanzarReloj, cambiarEstadoApp, plataforma } from '../../test/plataform
 import { conToken, levantarServidor, usarFetchDeNode, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
 import { AgendaDia } from './Agenda';
 import { nombreRenglon } from './reglasAgenda';
-
-// The first screens drawn in a run pay for loading the app's modules: seconds, not a hang.
-jest.setTimeout(20_000);
-configure({ asyncUtilTimeout: 4000 });
 
 const SIN_COPIA = 'No hay conexión y de esto todavía no hay nada guardado en el teléfono.';
 
@@ -54,8 +50,8 @@ const esperar = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms
 
 async function abrir() {
   const r = pintarRutas({ agenda: dentro(AgendaDia), 'cita/[id]': Destino, nueva: Destino, checador: Destino }, '/agenda');
-  await screen.findByRole('button', { name: 'Ir a hoy' }, { timeout: 8000 });
-  await waitFor(() => expect(screen.queryByText('Leyendo la agenda…')).toBeNull(), { timeout: 8000 });
+  await screen.findByRole('button', { name: 'Ir a hoy' });
+  await waitFor(() => expect(screen.queryByText('Leyendo la agenda…')).toBeNull());
   return r;
 }
 

@@ -4,16 +4,13 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
-import { act, configure, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cita } from './Cita';
-
-jest.setTimeout(20_000);
-configure({ asyncUtilTimeout: 4000 });
 
 const SIN_RED = 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.';
 
@@ -22,7 +19,7 @@ async function abrir(id: string) {
     { 'cita/[id]': dentro(Cita), checador: () => <Text>Pantalla del checador</Text>, index: () => <Text>Panel</Text> },
     `/cita/${id}`,
   );
-  await hasta(() => screen.queryByText(/^fase |^Abriendo el expediente…$/) === null, 8000);
+  await hasta(() => screen.queryByText(/^fase |^Abriendo el expediente…$/) === null);
   expect(screen.queryByText(/^fase |^Abriendo el expediente…$/)).toBeNull();
 }
 

@@ -81,7 +81,7 @@ async function montar() {
   elegidos = [];
   informes = [];
   pintarEnSesion(<Banco />);
-  await waitFor(() => expect(screen.queryByText(/^fase /)).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText(/^fase /)).toBeNull());
 }
 
 const pedidas = () => srv.peticiones.filter((p) => p.url.includes('/disponibilidad')).map((p) => p.url);

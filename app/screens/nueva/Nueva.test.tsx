@@ -98,7 +98,7 @@ function VerCita() {
 /** Opens the wizard from the stand-in agenda. */
 async function abrirAsistente() {
   pintarRutas({ _layout: Raiz, index: Agenda, nueva: Nueva, 'cita/[id]': VerCita });
-  fireEvent.press(await screen.findByText('Abrir el asistente', {}, { timeout: 5000 }));
+  fireEvent.press(await screen.findByText('Abrir el asistente'));
 }
 
 async function abrir() {
@@ -125,7 +125,7 @@ async function elegirServicio(categoria = 'Corte y peinado, 2 servicios', nombre
 }
 
 async function elegirCliente(nombre = 'Ana María Pérez') {
-  fireEvent.press(await screen.findByText(nombre, {}, { timeout: 3000 }));
+  fireEvent.press(await screen.findByText(nombre));
 }
 
 async function elegirHora(nombre: string) {
