@@ -230,6 +230,7 @@ const RAROS: readonly unknown[] = [
   [],
   ['garbage'],
   {},
+  { toString: 1, valueOf: 1 },
   true,
 ];
 
@@ -274,7 +275,7 @@ function cambiar(v: unknown, ruta: Ruta, nuevo: unknown): unknown {
   if (ruta.length === 0) return nuevo;
   if (typeof v !== 'object' || v === null) return v;
   const [k, ...resto] = ruta;
-  const copia: Record<PropertyKey, unknown> = Array.isArray(v) ? [...v] : { ...(v as object) };
+  const copia = (Array.isArray(v) ? [...v] : { ...v }) as Record<PropertyKey, unknown>;
   copia[k] = cambiar((v as Record<PropertyKey, unknown>)[k], resto, nuevo);
   return copia;
 }
@@ -483,7 +484,7 @@ function semilla(nombre: string): number {
   return h | 0;
 }
 
-const corridas = (nombre: string): number => (Object.hasOwn(MUESTRAS, nombre) ? 1000 : 150);
+const corridas = (nombre: string): number => (Object.hasOwn(MUESTRAS, nombre) ? 1200 : 300);
 
 test('the entry exports the functions and classes the package is made of', () => {
   expect(simples.length).toBeGreaterThan(300);

@@ -160,6 +160,9 @@ export function closingText(cfg: BotConfig, result: ClosingBooking, extra: PasoV
 
 /** The folio of an appointment: its id without dashes, first 7 characters, upper case. */
 export function folioCita(appointmentId: string): string {
+  if (appointmentId != null && typeof appointmentId !== 'string' && typeof appointmentId !== 'number') {
+    throw new Error(`El id de la cita debe ser un texto: ${describir(appointmentId)}`);
+  }
   return String(appointmentId ?? '')
     .replace(/-/g, '')
     .slice(0, 7)

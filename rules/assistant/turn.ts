@@ -47,7 +47,7 @@ import {
   showServices,
 } from './turnMenus';
 import { freeIntent, miss } from './turnFree';
-import type { BotCallbacks, BotCatalog, BotTurnInput, BotTurnResult } from './turnTypes';
+import type { BotCallbacks, BotCancelInfo, BotCatalog, BotTurnInput, BotTurnResult } from './turnTypes';
 
 export * from './turnTypes';
 export { bookingStart } from './turnMenus';
@@ -234,7 +234,6 @@ async function enReposo(t: Turn): Promise<BotTurnResult> {
 // ---------------------------------------------------------------------------------------------
 // What the host hands in: checked before anything is asked of it
 
-const ES_FECHA = /^\d{4}-\d{2}-\d{2}$/;
 const CALLBACKS = ['days', 'hours', 'branchFor', 'promo', 'book', 'waitlist', 'cancelInfo'] as const;
 
 function revisarEntrada(input: BotTurnInput, cb: BotCallbacks): BotCatalog {
@@ -242,7 +241,7 @@ function revisarEntrada(input: BotTurnInput, cb: BotCallbacks): BotCatalog {
   if (typeof input?.now !== 'number' || !Number.isFinite(input.now)) {
     throw new Error('El turno necesita el instante actual (now) como número de milisegundos.');
   }
-  if (typeof input.todayYmd !== 'string' || !ES_FECHA.test(input.todayYmd) || !esFecha(input.todayYmd)) {
+  if (!esFecha(input.todayYmd)) {
     throw new Error('El turno necesita la fecha de hoy (todayYmd) como AAAA-MM-DD.');
   }
   if (!configCompleta(input.cfg)) {
@@ -303,11 +302,34 @@ function catalogo(c: unknown): BotCatalog {
   return { ...c, services, categories, synonyms: c.synonyms ?? {} } as BotCatalog;
 }
 
+function citaPorCancelar(cita: unknown): BotCancelInfo | null {
+  if (cita === undefined || cita === null) return null;
+  if (
+    !esRegistro(cita) ||
+    typeof cita.late !== 'boolean' ||
+    typeof cita.label !== 'string' ||
+    typeof cita.link !== 'string'
+  ) {
+    throw new Error('El anfitrión dio la cita por cancelar mal formada: se esperan late, label y link.');
+  }
+  return cita as unknown as BotCancelInfo;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The saved state, as storage gives it back
 
-const STAGES: readonly BotStage[] = [
-  'inicio', 'categoria', 'servicio', 'adivina', 'dia', 'hora', 'confirmar', 'nombre', 'espera', 'hecho', 'escalar',
+const ETAPAS: readonly BotStage[] = [
+  'inicio',
+  'categoria',
+  'servicio',
+  'adivina',
+  'dia',
+  'hora',
+  'confirmar',
+  'nombre',
+  'espera',
+  'hecho',
+  'escalar',
 ];
 const RUNGS: readonly Rung[] = ['libre', 'categorias', 'servicios', 'confirmacion', 'escalar'];
 
@@ -341,7 +363,7 @@ const CAMPOS: ReadonlyArray<[keyof BotState, (v: unknown) => boolean]> = [
 
 function estadoLeido(saved: unknown): BotState {
   const state: BotState = { ...START, ...(esRegistro(saved) ? saved : {}) };
-  if (!STAGES.includes(state.stage)) state.stage = 'inicio';
+  if (!ETAPAS.includes(state.stage)) state.stage = 'inicio';
   if (typeof state.misses !== 'number' || !Number.isFinite(state.misses)) state.misses = 0;
   for (const [campo, valido] of CAMPOS) {
     if (campo in state && !valido(state[campo])) delete state[campo];
@@ -359,12 +381,9 @@ async function retomar(t: Turn): Promise<boolean> {
   const volverAHoras = async () => (s.ymd !== undefined ? showHours(t, s.ymd) : showDays(t));
   switch (s.stage) {
     case 'categoria':
-      if (opciones) return false;
-      showCategories(t);
-      return true;
     case 'servicio':
       if (opciones) return false;
-      showServices(t, s.categoryId ?? '');
+      showCategories(t);
       return true;
     case 'dia':
       if (opciones && opciones.every(esFecha)) return false;
@@ -416,10 +435,7 @@ export async function botTurn(input: BotTurnInput, cb: BotCallbacks): Promise<Bo
     return terminar(t);
   }
   if (wantsCancel(msg) && state.stage !== 'confirmar') {
-    const cita = await cb.cancelInfo();
-    if (cita != null && !(esRegistro(cita) && typeof cita.late === 'boolean' && typeof cita.label === 'string' && typeof cita.link === 'string')) {
-      throw new Error('El anfitrión dio la cita por cancelar mal formada: se esperan late, label y link.');
-    }
+    const cita = citaPorCancelar(await cb.cancelInfo());
     if (cita && cita.late && reglaOn(cfg, 'cancelacion_fuera')) {
       escalar(t, 'cancelacion_fuera', `Quiere cancelar su cita del ${cita.label}, fuera del plazo en línea.`);
       return terminar(t);

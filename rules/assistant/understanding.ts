@@ -34,8 +34,8 @@ function servicios(v: unknown): readonly BotService[] {
 }
 
 // Composed first: a decomposed accent (e + U+0301) would survive the fold and split the word.
-const composed = (text: string): string => (text == null ? '' : String(text)).normalize('NFC');
-const fold = (text: string): string => deaccent(composed(text));
+const composed = (text: string): string => text.normalize('NFC');
+const fold = (text: string): string => deaccent(typeof text === 'string' ? composed(text) : text);
 
 /** Lower-case, accents folded, only a–z, digits and single blanks. */
 export function norm(text: string): string {

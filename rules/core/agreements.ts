@@ -125,10 +125,12 @@ export function pctError(text: string): string | null {
 }
 
 export function bpToPct(bp: number): number {
+  if (typeof bp !== 'number' || !Number.isFinite(bp)) throw new Error('Los puntos base deben ser un número');
   return bp / 100;
 }
 
 export function pctToBp(pct: number): number {
+  if (typeof pct !== 'number' || !Number.isFinite(pct)) throw new Error('El porcentaje debe ser un número');
   return Math.round(pct * 100);
 }
 

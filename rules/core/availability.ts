@@ -198,10 +198,12 @@ function turnoDe(persona: AvailabilityStaff, weekday: number): Shift | undefined
 
 /** Whether the shift holds the whole service from start, clear of lunch; touching the ends is fine. */
 export function fitsShift(shift: Shift | null | undefined, start: MinuteOfDay, duration: number): boolean {
-  if (!shift || shift.works === false || !finito(start) || !finito(duration)) return false;
+  if (!esRegistro(shift) || shift.works === false || !finito(start) || !finito(duration)) return false;
+  // A row without its times holds nothing.
+  if (!finito(shift.startMin) || !finito(shift.endMin)) return false;
   const end = start + duration;
   if (!(start >= shift.startMin && end <= shift.endMin)) return false;
-  if (finito(shift.lunchStartMin) && shift.lunchMin > 0) {
+  if (finito(shift.lunchStartMin) && finito(shift.lunchMin) && shift.lunchMin > 0) {
     if (start < shift.lunchStartMin + shift.lunchMin && end > shift.lunchStartMin) return false;
   }
   return true;

@@ -300,7 +300,8 @@ export function minutosTurno(shift: Shift): number {
   if (typeof shift !== 'object' || shift === null) throw new Error('El turno debe ser un registro');
   if (!shift.works) return 0;
   const lunch = shift.lunchStartMin != null ? shift.lunchMin : 0;
-  const minutos = shift.endMin - shift.startMin - lunch;
-  if (!Number.isFinite(minutos)) throw new Error('El turno necesita sus minutos de entrada, salida y comida como números');
-  return Math.max(0, minutos);
+  if (![shift.startMin, shift.endMin, lunch].every(Number.isFinite)) {
+    throw new Error('El turno necesita sus minutos de entrada, salida y comida como números');
+  }
+  return Math.max(0, shift.endMin - shift.startMin - lunch);
 }

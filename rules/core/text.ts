@@ -23,6 +23,18 @@ export function describir(value: unknown): string {
   return typeof value === 'object' ? 'un registro' : 'un valor de otro tipo';
 }
 
+// Any value as text, as the accent-blind searches read it: nothing is the empty text. A record
+// whose own toString is broken (JSON can carry one) is refused in Spanish, not with a TypeError.
+function comoTexto(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  try {
+    return String(value);
+  } catch {
+    throw new Error(`El valor no se puede leer como texto: ${describir(value)}`);
+  }
+}
+
 // Formatters are costly to build and immutable once built; built on first use, not at load.
 const pesoFormats: { whole?: Intl.NumberFormat; twoDecimals?: Intl.NumberFormat } = {};
 
@@ -75,7 +87,7 @@ const FOLD: Readonly<Record<string, string>> = Object.freeze({
 
 /** Lower case with á é í ó ú ü ñ folded, for accent-blind searches; a missing value gives "". */
 export function deaccent(value: unknown): string {
-  return (value == null ? '' : String(value)).toLowerCase().replace(/[áéíóúüñ]/g, (c) => FOLD[c]);
+  return comoTexto(value).toLowerCase().replace(/[áéíóúüñ]/g, (c) => FOLD[c]);
 }
 
 /** What a client search reads of a client. */
@@ -89,8 +101,8 @@ export function coincideCliente(client: ClienteBuscable, search: string): boolea
   const folded = deaccent(search).trim();
   if (folded === '') return false;
   if (deaccent(client?.name).includes(folded)) return true;
-  const digits = String(search).replace(/\D/g, '');
-  return digits.length >= 3 && String(client?.phone ?? '').includes(digits);
+  const digits = comoTexto(search).replace(/\D/g, '');
+  return digits.length >= 3 && comoTexto(client?.phone).includes(digits);
 }
 
 /** "Salón Ñandú 2" → "salon-nandu-2"; may be empty. */
@@ -133,7 +145,7 @@ export function hm(minutes: number): string {
 
 /** "09:30" → 570; a missing part counts 0, parts after the second are ignored. */
 export function toMin(text: string): number {
-  const [hours, minutes] = String(text).split(':');
+  const [hours, minutes] = comoTexto(text).split(':');
   return Number(hours ?? 0) * 60 + Number(minutes ?? 0);
 }
 
@@ -165,7 +177,7 @@ const STATES_DURATION = /\d\s*min(?![\p{L}\p{N}_])/iu;
 
 /** Whether a service name already states its minutes, so no duration is added to it. */
 export function statesMinutes(name: string): boolean {
-  return STATES_DURATION.test(name);
+  return typeof name === 'string' && STATES_DURATION.test(name);
 }
 
 /** "Corte clásico" + 45 → "Corte clásico de 45 min"; a name that states its minutes stays. */
