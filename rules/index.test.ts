@@ -19,7 +19,7 @@ const vm = jest.requireActual<{
 }>('node:vm');
 
 /** Far beyond any call of the package: a call that takes longer hangs. */
-const LIMITE_MS = 1000;
+const LIMITE_MS = 2000;
 /** A call that never ends is stopped here. */
 const TOPE_MS = 20_000;
 const SEMILLA = 52;

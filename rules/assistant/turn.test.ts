@@ -46,6 +46,16 @@ const SERVICIOS_CABELLO = menu(
   'Tinte completo · 120 min · $900.00',
 );
 const CONFIRMO_JUEVES = '¿Confirmo Corte de cabello el jueves 6 feb a las 17:00 con Ana López? Responde SÍ o NO';
+// Thursday 17:00 with Ana, held for 20 minutes from Monday 09:00.
+const APARTADO_JUEVES = {
+  ymd: '2025-02-06',
+  startMin: 1020,
+  staffId: 'st_ana',
+  staffName: 'Ana López',
+  branchId: 'br_centro',
+  durationMin: 45,
+  expiresAt: '2025-02-03T15:20:00.000Z',
+};
 
 function cierre(folio: string, profesional: string, servicio: string, fecha: string, hora: string, precio: string) {
   return [
@@ -381,15 +391,7 @@ describe('the hold', () => {
   test('lapsed and taken: the nearest free hours around it', async () => {
     const a = anfitrionBot();
     const c = await conJuevesApartado(a);
-    expect(c.estado?.hold).toEqual({
-      ymd: '2025-02-06',
-      startMin: 1020,
-      staffId: 'st_ana',
-      staffName: 'Ana López',
-      branchId: 'br_centro',
-      durationMin: 45,
-      expiresAt: '2025-02-03T15:20:00.000Z',
-    });
+    expect(c.estado?.hold).toEqual(APARTADO_JUEVES);
     a.reloj.now += 21 * MIN;
     a.ocupar('st_ana', '2025-02-06', 1020, 45);
     a.ocupar('st_beto', '2025-02-06', 1020, 45);
@@ -626,17 +628,8 @@ describe('misses', () => {
     expect(misses).toEqual([1, 0, 1]);
   });
 
-  const hold = {
-    ymd: '2025-02-06',
-    startMin: 1020,
-    staffId: 'st_ana',
-    staffName: 'Ana López',
-    branchId: 'br_centro',
-    durationMin: 45,
-    expiresAt: '2025-02-03T15:20:00.000Z',
-  };
   test.each([
-    [{ stage: 'confirmar', hold }, 'Responde SÍ para confirmar o NO para elegir otro horario.'],
+    [{ stage: 'confirmar', hold: APARTADO_JUEVES }, 'Responde SÍ para confirmar o NO para elegir otro horario.'],
     [{ stage: 'espera' }, 'Responde SÍ o NO, por favor.'],
     [{ stage: 'nombre', after: 'book' }, 'Escribe tu nombre completo, por favor (solo letras).'],
     // A menu the state no longer holds cannot be repeated: the categories question stands in.
@@ -810,15 +803,7 @@ describe('the host contract', () => {
       serviceId: 'corte',
       branchId: 'br_centro',
       options: undefined,
-      hold: {
-        ymd: '2025-02-06',
-        startMin: 1020,
-        staffId: 'st_ana',
-        staffName: 'Ana López',
-        branchId: 'br_centro',
-        durationMin: 45,
-        expiresAt: '2025-02-03T15:00:00.000Z',
-      },
+      hold: { ...APARTADO_JUEVES, expiresAt: '2025-02-03T15:00:00.000Z' },
     });
     const catalog = congelar(structuredClone(CATALOGO));
     a.reloj.now += MIN;
@@ -864,10 +849,14 @@ describe('the host contract', () => {
   ])("a host's answer of %s is a Spanish error, not a broken reply", async (_, roto, mensaje, patron) => {
     const a = anfitrionBot();
     const cb = { ...a.callbacks('5511112222'), ...roto } as BotCallbacks;
-    const state: BotState = { ...START, greeted: true, stage: 'confirmar', serviceId: 'corte', branchId: 'br_centro', hold: {
-      ymd: '2025-02-06', startMin: 1020, staffId: 'st_ana', staffName: 'Ana López', branchId: 'br_centro', durationMin: 45,
-      expiresAt: '2025-02-03T16:00:00.000Z',
-    } };
+    const state: BotState = {
+      ...START,
+      greeted: true,
+      stage: 'confirmar',
+      serviceId: 'corte',
+      branchId: 'br_centro',
+      hold: APARTADO_JUEVES,
+    };
     const input = entrada(a, { state: mensaje === 'sí' ? state : { ...START, greeted: true }, text: mensaje, client: LUCIA });
     const error = await botTurn(input, cb).catch((e: unknown) => e);
     expect((error as Error).constructor).toBe(Error);

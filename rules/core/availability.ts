@@ -485,10 +485,11 @@ export function firstFreeSlot(day: DayAvailability, wanted?: MinuteOfDay | null)
 export function nextFreeForStaff(
   query: AvailabilityQuery & { fromYmd: Ymd; days: number },
 ): { ymd: Ymd; startMin: MinuteOfDay } | null {
-  const dias = daysAvailability(query);
+  revisarConsulta(query, 'rejilla');
+  const dias = cuantosDias(query.days);
   const quien = query.staffId;
   if (quien === undefined || quien === null) return null;
-  for (const dia of dias) {
+  for (const dia of calcular(query, query.fromYmd, dias)) {
     const slot = dia.slots.find((s) => s.free.includes(quien));
     if (slot) return { ymd: dia.ymd, startMin: slot.startMin };
   }

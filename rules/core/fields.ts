@@ -154,13 +154,14 @@ export interface IssueLike {
   readonly message: string;
 }
 
+const esClave = (p: unknown): boolean => typeof p === 'string' || typeof p === 'number' || typeof p === 'symbol';
+
 /** The first message per field path, in the order the validator reported them. */
 export function fieldErrors(issues: ReadonlyArray<IssueLike>): FieldErrors {
   if (!Array.isArray(issues)) throw new Error('Los problemas de una revisión deben ser una lista');
   const out: FieldErrors = {};
   for (const issue of issues) {
-    const clave = (p: unknown) => typeof p === 'string' || typeof p === 'number' || typeof p === 'symbol';
-    if (!Array.isArray(issue?.path) || !issue.path.every(clave) || typeof issue.message !== 'string') {
+    if (!Array.isArray(issue?.path) || !issue.path.every(esClave) || typeof issue.message !== 'string') {
       throw new Error('Cada problema lleva su ruta (una lista de nombres) y su mensaje (un texto)');
     }
     const key = issue.path.length === 0 ? '_' : issue.path.map(String).join('.');

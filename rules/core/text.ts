@@ -56,7 +56,7 @@ function pesoFormat(whole: boolean): Intl.NumberFormat {
 
 /** "$1,234.50"; "$1,235" with `decimals: false`. Pesos unless `cents` is true. */
 export function money(amount: number, options: MoneyOptions = {}): string {
-  // Not even an infinite debt has a text: "-$∞" would pass for "$0.00" once rounded.
+  // No text for what is no amount: -Infinity would print as "$0.00" (its "-$∞" holds no digit), nothing as "$NaN".
   if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new Error(`Monto inválido: ${describir(amount)}`);
   const value = options?.cents === true ? amount / 100 : amount;
   const format = pesoFormat(options?.decimals === false);
