@@ -16,10 +16,13 @@ import type {
   Confirmacion,
   Disponibilidad,
   EsperaNueva,
+  EstadoWhatsapp,
   ListaClientes,
   ListaPersonal,
   ProgramaLealtad,
+  ResumenDia,
   SolicitudesPendientes,
+  Tablero,
 } from './tipos';
 
 const MSJ_DATO_RUTA = 'La dirección pedida no es válida.';
@@ -141,6 +144,23 @@ export async function clientes(slug: string, o: ConsultaClientes = {}): Promise<
 
 export async function lealtad(slug: string): Promise<ProgramaLealtad> {
   return leer(ruta(slug, 'lealtad'));
+}
+
+export interface ConsultaDia {
+  fecha?: string;
+  sucursal?: string | null;
+}
+
+export async function resumen(slug: string, o: ConsultaDia = {}): Promise<ResumenDia> {
+  return leer(ruta(slug, 'resumen') + consulta([['fecha', o.fecha], ['sucursal', o.sucursal]]));
+}
+
+export async function tablero(slug: string, o: ConsultaDia = {}): Promise<Tablero> {
+  return leer(ruta(slug, 'tablero') + consulta([['fecha', o.fecha], ['sucursal', o.sucursal]]));
+}
+
+export async function estadoWhatsapp(slug: string): Promise<EstadoWhatsapp> {
+  return leer(ruta(slug, 'whatsapp'));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -8,3 +8,6 @@ import './citas';
 import './clientes';
 import './catalogo';
 import './disponibilidad';
+import './tablero';
+import './solicitudes';
+import './whatsapp';
