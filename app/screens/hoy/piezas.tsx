@@ -15,6 +15,7 @@ export interface PropsCifra {
 export function TarjetaCifra({ titulo, cifra, linea, colorLinea }: PropsCifra) {
   return (
     <Tarjeta style={estilos.cifra}>
+      <View accessible accessibilityLabel={`${titulo}: ${cifra}, ${linea}`} style={estilos.cifraTextos}>
       <T v="chico" c={C.grisSuave}>
         {titulo}
       </T>
@@ -24,6 +25,7 @@ export function TarjetaCifra({ titulo, cifra, linea, colorLinea }: PropsCifra) {
       <T v="chico" c={colorLinea}>
         {linea}
       </T>
+      </View>
     </Tarjeta>
   );
 }
@@ -62,7 +64,8 @@ export function BannerPendientes({ n, masAntiguaMin, onPress }: PropsBannerPendi
 }
 
 const estilos = StyleSheet.create({
-  cifra: { flex: 1, gap: 4 },
+  cifra: { flex: 1 },
+  cifraTextos: { gap: 4 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
