@@ -8,6 +8,8 @@ export class FalloApi extends Error {
     readonly codigo: string,
     mensaje: string,
     readonly campo?: string,
+    /** Seconds before the same request may come again, for a refusal that is a wait. */
+    readonly reenviarEn?: number,
   ) {
     super(mensaje);
   }
@@ -21,21 +23,33 @@ export function invalido(campo: string, mensaje: string): FalloApi {
 export interface Respuesta {
   estado: number;
   cuerpo: unknown;
+  encabezados?: Record<string, string>;
 }
 
 export function responder(res: ServerResponse, r: Respuesta): void {
   if (r.cuerpo === undefined || r.estado === 204) {
-    res.writeHead(r.estado).end();
+    res.writeHead(r.estado, r.encabezados).end();
     return;
   }
   const texto = JSON.stringify(r.cuerpo);
-  res.writeHead(r.estado, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(r.estado, { ...r.encabezados, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(texto);
 }
 
 export function cuerpoError(f: FalloApi): Respuesta {
-  const cuerpo: RespuestaError = { error: { code: f.codigo, message: f.message, ...(f.campo ? { field: f.campo } : {}) } };
-  return { estado: f.estado, cuerpo };
+  const cuerpo: RespuestaError = {
+    error: {
+      code: f.codigo,
+      message: f.message,
+      ...(f.campo ? { field: f.campo } : {}),
+      ...(f.reenviarEn !== undefined ? { reenviarEn: f.reenviarEn } : {}),
+    },
+  };
+  return {
+    estado: f.estado,
+    cuerpo,
+    ...(f.reenviarEn !== undefined ? { encabezados: { 'Retry-After': String(f.reenviarEn) } } : {}),
+  };
 }
 
 const LIMITE_CUERPO = 1024 * 1024;

@@ -64,10 +64,3 @@ export function entero(consulta: URLSearchParams, nombre: string, porDefecto: nu
 export function miembroDe(cuenta: Cuenta, slug: string): Cuenta['negocios'][number] | null {
   return cuenta.negocios.find((m) => m.slug === slug) ?? null;
 }
-
-export const MSJ_SIN_PERMISO = 'Tu rol en este negocio no te permite hacer esto. Si lo necesitas, pídeselo al dueño.';
-
-/** The business's own figures and its WhatsApp link are not for its professionals: a 403 for them. */
-export function sinProfesionales(cuenta: Cuenta, slug: string): void {
-  if (miembroDe(cuenta, slug)?.rol === 'staff') throw new FalloApi(403, 'sin_permiso', MSJ_SIN_PERMISO);
-}

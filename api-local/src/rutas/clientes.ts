@@ -1,9 +1,10 @@
 // Clients of a business: the list with its search, registration, and the paper stamp card's
-// program.
+// program. Owners and cashiers only: a professional never sees the clients or their numbers.
 import { clienteSchema, coincideCliente, formatTelefono, revisar, telefono } from '@tarquelio/rules';
 import type { Cliente, Datos } from '../datos';
 import { camposDe, FalloApi } from '../http';
 import { entero } from '../lecturas';
+import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
 import type { ClienteCreado, ClienteEnLista, ClienteNuevo, ListaClientes, ProgramaLealtad } from '../tipos';
 
@@ -40,6 +41,7 @@ export function coincide(c: Cliente, q: string): boolean {
 }
 
 ruta('GET', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const limite = entero(p.consulta, 'limite', LIMITE_POR_DEFECTO, 1, LIMITE_MAXIMO, `El límite va de 1 a ${LIMITE_MAXIMO}.`);
   const desde = entero(p.consulta, 'desde', 0, 0, Number.MAX_SAFE_INTEGER, 'El inicio debe ser un número entero.');
   const q = (p.consulta.get('q') ?? '').trim();
@@ -60,6 +62,7 @@ ruta('GET', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
 const CAMPOS_ALTA: Readonly<Record<string, keyof ClienteNuevo>> = Object.freeze({ name: 'nombre', phone: 'whatsapp', waConsent: 'consienteWhatsapp' });
 
 ruta('POST', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const cuerpo = camposDe<ClienteNuevo>(p.cuerpo);
   const revision = revisar(clienteSchema, {
     name: cuerpo.nombre,
@@ -100,6 +103,7 @@ ruta('POST', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
 });
 
 ruta('GET', '/api/v1/:slug/lealtad', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const programa = e.datos.negocios.find((n) => n.slug === p.params.slug)?.lealtad;
   return ok<ProgramaLealtad>({ habilitada: programa?.habilitada === true, casillas: programa?.casillas ?? 0 });
 });

@@ -1,7 +1,8 @@
 // Free starts of a service over several days, the booking of one start and the waiting list.
 // Starts come from the rules package's availability engine over the demo schedules, with the
 // business's live appointments as busy times; a booking judges its start again when it comes,
-// since someone else may have taken it after the starts were shown.
+// since someone else may have taken it after the starts were shown. Booking is for owners and
+// cashiers: professionals do not get the wizard.
 import {
   daysAvailability,
   hm,
@@ -17,6 +18,7 @@ import {
 import type { Cita, Cliente, Datos, Negocio, Profesional, Servicio } from '../datos';
 import { FalloApi, invalido, type CamposDe } from '../http';
 import { diaDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
+import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
 import type { CitaCreada, CitaNueva, Confirmacion, DiaDisponible, Disponibilidad, EsperaNueva } from '../tipos';
 
@@ -122,6 +124,7 @@ function diaDisponible(dia: DayAvailability, zona: string): DiaDisponible {
 }
 
 ruta('GET', '/api/v1/:slug/disponibilidad', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const n = negocioDe(e.datos, p.params.slug);
   const q = p.consulta;
   const servicio = servicioDe(e.datos, n, q.get('servicio') || undefined, 'servicio');
@@ -168,6 +171,7 @@ function nuevoIdCita(d: Datos): string {
 }
 
 ruta('POST', '/api/v1/:slug/citas', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const n = negocioDe(e.datos, p.params.slug);
   const b = objeto<CitaNueva>(p.cuerpo);
   const cliente = clienteDe(e.datos, n, textoDe(b, 'clienteId'));
@@ -218,6 +222,7 @@ ruta('POST', '/api/v1/:slug/citas', 'negocio', (p, e) => {
 });
 
 ruta('POST', '/api/v1/:slug/espera', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const n = negocioDe(e.datos, p.params.slug);
   const b = objeto<EsperaNueva>(p.cuerpo);
   const cliente = clienteDe(e.datos, n, textoDe(b, 'clienteId'));

@@ -1,16 +1,21 @@
-// Session and account calls.
+// Session and account calls. Failed logins make the next tries wait (`intentos.ts`).
 import { randomBytes } from 'node:crypto';
 import { campoCorreo, campoTexto, FalloApi } from '../http';
+import { anotarExito, anotarFallo, revisarIntento } from '../intentos';
 import { claveCorrecta, ok, ruta } from '../registro';
 import type { Credenciales, SesionNueva, Yo } from '../tipos';
 
 ruta('POST', '/api/v1/sesion/entrar', 'ninguna', (p, e) => {
   const correo = campoCorreo(p.cuerpo);
   const clave = campoTexto<Credenciales>(p.cuerpo, 'contrasena', 'Escribe tu contraseña.');
+  const ahora = Date.now();
+  revisarIntento(e, correo, p.direccion, ahora);
   const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
   if (!cuenta || !claveCorrecta(cuenta, clave)) {
+    anotarFallo(e, correo, p.direccion, ahora);
     throw new FalloApi(401, 'credenciales', 'Correo o contraseña incorrectos.');
   }
+  anotarExito(e, correo);
   const token = randomBytes(24).toString('hex');
   e.sesiones.set(token, cuenta.id);
   return ok<SesionNueva>({ token });

@@ -2,7 +2,8 @@
 // staff) and the charts' data of the last seven days. Days are the business's local days.
 import { addDays, localParts, weekdayOf, zonedDayRange, type Shift } from '@tarquelio/rules';
 import type { Cita, Datos, Negocio, Profesional } from '../datos';
-import { diaPedido, miembroDe, negocioDe, personalDe, sinProfesionales, sucursalDe } from '../lecturas';
+import { diaPedido, miembroDe, negocioDe, personalDe, sucursalDe } from '../lecturas';
+import { exigirRol } from '../permisos';
 import { ok, ruta, type Peticion } from '../registro';
 import type { DiaTablero, OrigenTablero, ProfesionalTablero, ResumenDia, Tablero } from '../tipos';
 import { serviciosDeCita } from './agenda';
@@ -83,7 +84,8 @@ function profesionalEnTablero(x: Profesional, citas: readonly Cita[], fecha: str
 }
 
 ruta('GET', '/api/v1/:slug/tablero', 'negocio', (p, e) => {
-  sinProfesionales(p.cuenta!, p.params.slug);
+  // The business's own figures and its link are not for its professionals.
+  exigirRol(p, 'dueno', 'cajero');
   const n = negocioDe(e.datos, p.params.slug);
   const sucursal = sucursalDe(n, p.consulta.get('sucursal'));
   const fecha = diaPedido(n, p.consulta);
