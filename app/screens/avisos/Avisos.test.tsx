@@ -24,7 +24,7 @@ function Destino() {
 
 async function abrir() {
   const r = pintarRutas({ avisos: dentro(Avisos), 'cita/[id]': Destino }, '/avisos');
-  await waitFor(() => expect(screen.queryByText('Buscando lo que espera…')).toBeNull());
+  await waitFor(() => expect(screen.queryByText(/^fase |^Buscando lo que espera…$/)).toBeNull());
   return r;
 }
 

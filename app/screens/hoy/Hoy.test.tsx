@@ -27,7 +27,7 @@ function Destino() {
 async function abrir(quien = 'cuenta-demo') {
   local.estado.sesiones.set(TOKEN, quien);
   const r = pintarRutas({ index: dentro(Hoy), avisos: Destino }, '/');
-  await waitFor(() => expect(screen.queryByText('Leyendo el día…')).toBeNull());
+  await waitFor(() => expect(screen.queryByText(/^fase |^Leyendo el día…$/)).toBeNull());
   return r;
 }
 
@@ -93,6 +93,17 @@ describe('against the demo week', () => {
     fireEvent.press(screen.getByRole('button', { name: nombre }));
     await ver('en /avisos');
     expect(getPathname()).toBe('/avisos');
+  });
+
+  test("the header's sheet shows each business's requests waiting, from the stand-in's counts", async () => {
+    local.estado.sesiones.set(TOKEN, 'cuenta-demo');
+    const brisa = await delServidor<SolicitudesPendientes>('estudio-brisa/solicitudes?limite=1');
+    const norte = await delServidor<SolicitudesPendientes>('barberia-norte/solicitudes?limite=1');
+    expect([brisa.total, norte.total].every((n) => n > 0)).toBe(true);
+    await abrir();
+    fireEvent.press(screen.getByRole('button', { name: /Cambiar de negocio o sucursal$/ }));
+    await ver(`${norte.total} por confirmar`);
+    expect(screen.getByText(`${brisa.total} por confirmar`)).toBeOnTheScreen();
   });
 
   test("the cashier of the barbershop is told its WhatsApp dropped and to ask the owner", async () => {
@@ -180,7 +191,7 @@ describe('answers the demo does not hold', () => {
 
   const abrirAqui = async () => {
     pintarRutas({ index: dentro(Hoy), avisos: Destino }, '/');
-    await waitFor(() => expect(screen.queryByText('Leyendo el día…')).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/^fase |^Leyendo el día…$/)).toBeNull());
   };
 
   test('without income: the appointments to confirm and the cancelled; no branch: the date alone; a full ring', async () => {
