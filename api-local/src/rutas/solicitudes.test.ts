@@ -1,26 +1,8 @@
-import { leerConfig } from '../config';
-import { crearServidor, escuchar } from '../servidor';
+import { demoEn } from '../../test/demo';
 
 // Noon of 31 January in Mexico City; the demo's requests came in minutes, hours and days before.
 const AHORA = Date.UTC(2026, 0, 31, 18, 0);
-const { servidor, estado } = crearServidor({ config: leerConfig({ TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} });
-const DUENA = 'token-duena';
-const LUCIA = 'token-lucia';
-estado.sesiones.set(DUENA, 'cuenta-demo');
-estado.sesiones.set(LUCIA, 'cuenta-lucia');
-let base = '';
-
-beforeAll(async () => {
-  base = await escuchar(servidor);
-});
-afterAll(() => new Promise((r) => servidor.close(r)));
-beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(AHORA));
-afterEach(() => jest.restoreAllMocks());
-
-async function leer(ruta: string, token = DUENA, metodo = 'GET') {
-  const r = await fetch(base + ruta, { method: metodo, headers: { Authorization: `Bearer ${token}` } });
-  return { estado: r.status, cuerpo: JSON.parse(await r.text()) };
-}
+const { estado, llamar: leer } = demoEn(AHORA);
 
 interface Fila {
   id: string;
@@ -80,7 +62,7 @@ describe('GET /solicitudes', () => {
   test('a professional is shown only the requests for her own time', async () => {
     const suyas = esperan('estudio-brisa', 'pro-lucia');
     expect(suyas.length).toBeGreaterThan(0);
-    const r = (await leer('/api/v1/estudio-brisa/solicitudes?limite=50', LUCIA)).cuerpo;
+    const r = (await leer('/api/v1/estudio-brisa/solicitudes?limite=50', 'lucia')).cuerpo;
     expect(r.total).toBe(suyas.length);
     expect(r.solicitudes.every((f: Fila) => f.profesional === 'Lucía Hernández')).toBe(true);
   });
@@ -89,7 +71,7 @@ describe('GET /solicitudes', () => {
     const antes = (await leer('/api/v1/barberia-norte/solicitudes?limite=50')).cuerpo;
     expect(antes.total).toBeGreaterThan(0);
     const primera: Fila = antes.solicitudes[0];
-    expect((await leer(`/api/v1/barberia-norte/citas/${primera.id}/confirmar`, DUENA, 'POST')).estado).toBe(200);
+    expect((await leer(`/api/v1/barberia-norte/citas/${primera.id}/confirmar`, 'duena', 'POST')).estado).toBe(200);
     const despues = (await leer('/api/v1/barberia-norte/solicitudes?limite=50')).cuerpo;
     expect(despues.total).toBe(antes.total - 1);
     expect(despues.solicitudes.map((f: Fila) => f.id)).not.toContain(primera.id);

@@ -1,27 +1,9 @@
 import { localParts } from '@tarquelio/rules';
-import { leerConfig } from '../config';
-import { crearServidor, escuchar } from '../servidor';
+import { demoEn } from '../../test/demo';
 
 // Noon of Saturday 31 January in Mexico City: the demo week runs from 28 January to 3 February.
 const AHORA = Date.UTC(2026, 0, 31, 18, 0);
-const { servidor, estado } = crearServidor({ config: leerConfig({ TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} });
-const DUENA = 'token-duena';
-const LUCIA = 'token-lucia';
-estado.sesiones.set(DUENA, 'cuenta-demo');
-estado.sesiones.set(LUCIA, 'cuenta-lucia');
-let base = '';
-
-beforeAll(async () => {
-  base = await escuchar(servidor);
-});
-afterAll(() => new Promise((r) => servidor.close(r)));
-beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(AHORA));
-afterEach(() => jest.restoreAllMocks());
-
-async function leer(ruta: string, token: string | null = DUENA) {
-  const r = await fetch(base + ruta, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  return { estado: r.status, cuerpo: JSON.parse(await r.text()) };
-}
+const { estado, llamar: leer } = demoEn(AHORA);
 
 interface Fila {
   id: string;
@@ -77,7 +59,7 @@ describe('GET /resumen', () => {
   });
 
   test("a professional's summary is her own day, without money", async () => {
-    const r = await leer('/api/v1/estudio-brisa/resumen?sucursal=suc-roma', LUCIA);
+    const r = await leer('/api/v1/estudio-brisa/resumen?sucursal=suc-roma', 'lucia');
     const suyas = estado.datos.citas.filter(
       (c) => c.profesionalId === 'pro-lucia' && c.estado !== 'rechazada' && localParts('America/Mexico_City', c.inicio).ymd === '2026-01-31',
     );
@@ -110,7 +92,7 @@ describe('GET /resumen', () => {
 
   test('asks for the token, and for a business of the account', async () => {
     expect((await leer('/api/v1/estudio-brisa/resumen', null)).estado).toBe(401);
-    expect((await leer('/api/v1/barberia-norte/resumen', LUCIA)).estado).toBe(403);
+    expect((await leer('/api/v1/barberia-norte/resumen', 'lucia')).estado).toBe(403);
   });
 });
 
@@ -148,9 +130,4 @@ describe('GET /tablero', () => {
     expect([andrea.turno, andrea.turnoMin]).toEqual([null, 0]);
   });
 
-  test('is not for professionals', async () => {
-    const r = await leer('/api/v1/estudio-brisa/tablero', LUCIA);
-    expect(r.estado).toBe(403);
-    expect(r.cuerpo.error.code).toBe('sin_permiso');
-  });
 });

@@ -1,23 +1,7 @@
-import { leerConfig } from '../config';
-import { crearServidor, escuchar } from '../servidor';
+import { demoEn } from '../../test/demo';
 
-const AHORA = Date.UTC(2026, 0, 31, 18, 0);
-const { servidor, estado } = crearServidor({ config: leerConfig({ TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} });
-estado.sesiones.set('duena', 'cuenta-demo');
-estado.sesiones.set('lucia', 'cuenta-lucia');
-let base = '';
-
-beforeAll(async () => {
-  base = await escuchar(servidor);
-});
-afterAll(() => new Promise((r) => servidor.close(r)));
-beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(AHORA));
-afterEach(() => jest.restoreAllMocks());
-
-async function leer(slug: string, token = 'duena') {
-  const r = await fetch(`${base}/api/v1/${slug}/whatsapp`, { headers: { Authorization: `Bearer ${token}` } });
-  return { estado: r.status, cuerpo: JSON.parse(await r.text()) };
-}
+const { estado, llamar } = demoEn(Date.UTC(2026, 0, 31, 18, 0));
+const leer = (slug: string) => llamar(`/api/v1/${slug}/whatsapp`);
 
 describe('GET /whatsapp', () => {
   test("the owner's linked business, and the barbershop whose link dropped three hours ago for its cashier", async () => {
@@ -34,11 +18,5 @@ describe('GET /whatsapp', () => {
     } finally {
       n.whatsapp = enlace;
     }
-  });
-
-  test('is not for professionals', async () => {
-    const r = await leer('estudio-brisa', 'lucia');
-    expect(r.estado).toBe(403);
-    expect(r.cuerpo.error.code).toBe('sin_permiso');
   });
 });

@@ -1,6 +1,6 @@
 // The dashboard's four chart cards. They make no reads: they draw what the dashboard hands them,
 // growing into place once per mount. Geometry and texts live in reglasGraficas.ts.
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Line, Rect } from 'react-native-svg';
 import { Sello, T, Tarjeta } from '../../core/kit';
@@ -46,6 +46,21 @@ function useIdSvg(prefijo: string): string {
 }
 
 const pct = (v: number) => `${v}%`;
+
+/** A full-width bar with round corners that clips what is drawn in it. */
+function BarraRecortada({ alto, radio, prefijo, children }: { alto: number; radio: number; prefijo: string; children: ReactNode }) {
+  const recorte = useIdSvg(prefijo);
+  return (
+    <Svg width="100%" height={alto}>
+      <Defs>
+        <ClipPath id={recorte}>
+          <Rect x={0} y={0} width="100%" height={alto} rx={radio} ry={radio} />
+        </ClipPath>
+      </Defs>
+      <G clipPath={`url(#${recorte})`}>{children}</G>
+    </Svg>
+  );
+}
 
 // ---------------------------------------------------------------------------------------------
 
@@ -201,31 +216,23 @@ export interface PropsGraficaProfesionales {
 }
 
 function BarraPersona({ p, progreso, linea }: { p: ProfesionalTablero; progreso: number; linea: ReturnType<typeof lineaTiempo> }) {
-  const recorte = useIdSvg('dia');
   return (
     <View accessible accessibilityLabel={nombreBarraPersona(p)} style={estilos.barraPersona}>
-      <Svg width="100%" height={22}>
-        <Defs>
-          <ClipPath id={recorte}>
-            <Rect x={0} y={0} width="100%" height={22} rx={7} ry={7} />
-          </ClipPath>
-        </Defs>
-        <G clipPath={`url(#${recorte})`}>
-          <Rect x={0} y={0} width="100%" height={22} fill={C.lineaSuave} />
-          {tramosPersona(p, linea).map((t, i) => (
-            <Rect
-              key={i}
-              x={pct(t.izq)}
-              y={0}
-              width={pct(t.cita ? t.ancho * progreso : t.ancho)}
-              height={22}
-              rx={t.cita ? 5 : 0}
-              ry={t.cita ? 5 : 0}
-              fill={t.color}
-            />
-          ))}
-        </G>
-      </Svg>
+      <BarraRecortada alto={22} radio={7} prefijo="dia">
+        <Rect x={0} y={0} width="100%" height={22} fill={C.lineaSuave} />
+        {tramosPersona(p, linea).map((t, i) => (
+          <Rect
+            key={i}
+            x={pct(t.izq)}
+            y={0}
+            width={pct(t.cita ? t.ancho * progreso : t.ancho)}
+            height={22}
+            rx={t.cita ? 5 : 0}
+            ry={t.cita ? 5 : 0}
+            fill={t.color}
+          />
+        ))}
+      </BarraRecortada>
     </View>
   );
 }
@@ -284,7 +291,6 @@ export interface PropsGraficaOrigen {
 
 export function GraficaOrigen({ origenes }: PropsGraficaOrigen) {
   const progreso = useEntrada(ENTRADA_MS);
-  const recorte = useIdSvg('origen');
   if (origenes.length === 0) return null;
   const o = medirOrigenes(origenes);
   let izq = 0;
@@ -297,20 +303,13 @@ export function GraficaOrigen({ origenes }: PropsGraficaOrigen) {
         </T>
       </View>
       <View accessible accessibilityLabel={nombreBarraOrigen(o)} style={[estilos.barraOrigen, { opacity: progreso }]}>
-        <Svg width="100%" height={26}>
-          <Defs>
-            <ClipPath id={recorte}>
-              <Rect x={0} y={0} width="100%" height={26} rx={8} ry={8} />
-            </ClipPath>
-          </Defs>
-          <G clipPath={`url(#${recorte})`}>
-            {o.filas.map((f, i) => {
-              const x0 = izq;
-              izq += f.ancho;
-              return <Rect key={i} x={pct(x0)} y={0} width={pct(f.ancho)} height={26} fill={f.color} />;
-            })}
-          </G>
-        </Svg>
+        <BarraRecortada alto={26} radio={8} prefijo="origen">
+          {o.filas.map((f, i) => {
+            const x0 = izq;
+            izq += f.ancho;
+            return <Rect key={i} x={pct(x0)} y={0} width={pct(f.ancho)} height={26} fill={f.color} />;
+          })}
+        </BarraRecortada>
       </View>
       {o.filas.map((f, i) => (
         <View key={i} style={estilos.filaOrigen}>
