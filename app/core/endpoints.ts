@@ -7,7 +7,9 @@
 import { ErrorApi, nuevaLlave, pedir } from './api';
 import type {
   Agenda,
+  CambiosCliente,
   CatalogoServicios,
+  Checada,
   CitaCreada,
   CitaDetalle,
   CitaNueva,
@@ -16,13 +18,17 @@ import type {
   Confirmacion,
   Disponibilidad,
   EsperaNueva,
+  FichaCliente,
+  EstadoChecador,
   EstadoWhatsapp,
   ListaClientes,
   ListaPersonal,
   ProgramaLealtad,
+  ResultadoChecada,
   ResumenDia,
   SolicitudesPendientes,
   Tablero,
+  TarjetaFisica,
 } from './tipos';
 
 const MSJ_DATO_RUTA = 'La dirección pedida no es válida.';
@@ -163,6 +169,10 @@ export async function estadoWhatsapp(slug: string): Promise<EstadoWhatsapp> {
   return leer(ruta(slug, 'whatsapp'));
 }
 
+export async function cliente(slug: string, id: string): Promise<FichaCliente> {
+  return leer(ruta(slug, 'clientes', id));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Changes
 
@@ -194,4 +204,33 @@ export async function dejarEnEspera(slug: string, espera: EsperaNueva, llave?: s
 export async function crearCliente(slug: string, alta: ClienteNuevo, llave?: string): Promise<ClienteCreado> {
   const { nombre, whatsapp, consienteWhatsapp } = alta;
   return enviar('POST', ruta(slug, 'clientes'), { nombre, whatsapp, consienteWhatsapp }, llaveNueva(llave));
+}
+
+/** Only the fields that changed; the key goes only when the caller gives one. */
+export async function guardarCliente(slug: string, id: string, cambios: CambiosCliente, llave?: string): Promise<Confirmacion> {
+  return enviar('PATCH', ruta(slug, 'clientes', id), cambios, llave);
+}
+
+/** The stamps of the client's paper card; the key goes only when the caller gives one. */
+export async function migrarTarjeta(slug: string, id: string, sellos: number, llave?: string): Promise<Confirmacion> {
+  const cuerpo: TarjetaFisica = { sellos };
+  return enviar('POST', ruta(slug, 'clientes', id, 'tarjeta-fisica'), cuerpo, llave);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time clock
+
+export async function checadorEstado(slug: string): Promise<EstadoChecador> {
+  return leer(ruta(slug, 'checador'));
+}
+
+/** Only the fields of the check's form: a position, or `sinUbicacion` alone. */
+function cuerpoChecada(c: Checada): Checada {
+  if ('sinUbicacion' in c && c.sinUbicacion === true) return { kind: c.kind, sinUbicacion: true };
+  const { kind, lat, lng, accuracyM } = c as Extract<Checada, { lat: number }>;
+  return { kind, lat, lng, accuracyM };
+}
+
+export async function checar(slug: string, checada: Checada, llave?: string): Promise<ResultadoChecada> {
+  return enviar('POST', ruta(slug, 'checador'), cuerpoChecada(checada), llaveNueva(llave));
 }

@@ -341,6 +341,95 @@ export interface ClienteNuevo {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Client record
+
+/** The client's paper-card state, as the server judges it for the person asking. */
+export interface LealtadCliente {
+  /** Paper-card stamps can be recorded now, by this person, for this client. */
+  habilitada: boolean;
+  casillas: number;
+  /** Stamps the client already holds on the digital card. */
+  sellosDigitales: number;
+  /** Set once the paper card was carried over: its instant (ISO) and the stamps then recorded. */
+  migracion: { fecha: string; sellos: number } | null;
+}
+
+/** The answer of `cliente`. */
+export interface FichaCliente {
+  id: string;
+  nombre: string;
+  /** Ten digits. */
+  whatsapp: string;
+  /** Null and absent read as the empty text. */
+  correo?: string | null;
+  /** "MM-DD"; null and absent read as the empty text. */
+  cumpleanos?: string | null;
+  sucursalId: string | null;
+  notas?: string | null;
+  consienteWhatsapp: boolean;
+  /** Registration instant, ISO text. */
+  alta: string;
+  visitas: number;
+  /** Instant of the last visit, ISO text. */
+  ultimaVisita?: string | null;
+  /** Absent: no loyalty block. */
+  lealtad?: LealtadCliente | null;
+}
+
+/** The body of `guardarCliente`: only the fields that changed; an empty text removes a value. */
+export interface CambiosCliente {
+  nombre?: string;
+  whatsapp?: string;
+  correo?: string;
+  cumpleanos?: string;
+  sucursalId?: string | null;
+  notas?: string;
+  consienteWhatsapp?: boolean;
+}
+
+/** The body of `migrarTarjeta`: the stamps of the paper card. */
+export interface TarjetaFisica {
+  sellos: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time clock
+
+export type TipoChecada = 'entrada' | 'salida';
+
+/** The answer of `checadorEstado`. */
+export interface EstadoChecador {
+  /** false: the time clock is not for this user now, and only `motivo` is shown. */
+  disponible: boolean;
+  /** Why it is not available; read only when `disponible` is false. */
+  motivo?: string;
+  /** Arrived and not yet gone: the button offers the check-out. */
+  enTurno: boolean;
+  /** Today's shift as minutes of the day; null on a rest day. */
+  turno: { desdeMin: number; hastaMin: number } | null;
+  /** Today's arrival has no verified position: the agenda stays closed. */
+  sinVerificar: boolean;
+  /** ISO date-time texts of today's arrival and departure; absent or empty when none. */
+  entrada?: string;
+  salida?: string;
+  /** The branch has a geofence. */
+  geocerca: boolean;
+}
+
+/** The body of `checar`: with a position, or explicitly without one. */
+export type Checada =
+  | { kind: TipoChecada; lat: number; lng: number; accuracyM: number }
+  | { kind: TipoChecada; sinUbicacion: true };
+
+/** The answer of `checar`: `mensaje` is shown as it comes. */
+export interface ResultadoChecada {
+  ok: boolean;
+  mensaje: string;
+  /** Metres from the branch; null when nothing was measured. */
+  distanciaM: number | null;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Today dashboard and charts
 
 /** The answer of `resumen`: the day the server chose (the screen sends none) and its figures. */

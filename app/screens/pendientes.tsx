@@ -44,10 +44,7 @@ function PendienteDetalle({ titulo }: { titulo: string }) {
   );
 }
 
-export const Checador = () => <PendienteTab titulo="Checador" />;
 export const Mas = () => <PendienteTab titulo="Más" />;
-export const Cliente = () => <PendienteDetalle titulo="Cliente" />;
-export const ClienteNuevo = () => <PendienteDetalle titulo="Cliente nuevo" />;
 export const MisTickets = () => <PendienteDetalle titulo="Mis tickets" />;
 export const Ticket = () => <PendienteDetalle titulo="Ticket" />;
 export const NuevoTicket = () => <PendienteDetalle titulo="Nuevo ticket" />;

@@ -11,3 +11,5 @@ import './disponibilidad';
 import './tablero';
 import './solicitudes';
 import './whatsapp';
+import './cliente';
+import './checador';
