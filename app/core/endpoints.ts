@@ -21,6 +21,7 @@ import type {
   Disponibilidad,
   EsperaNueva,
   EstadoChecador,
+  EstadoWhatsapp,
   FichaCliente,
   FiltroTickets,
   ListaClientes,
@@ -28,7 +29,9 @@ import type {
   ListaTickets,
   ProgramaLealtad,
   ResultadoChecada,
+  ResumenDia,
   SolicitudesPendientes,
+  Tablero,
   TarjetaFisica,
   TicketCreado,
   TicketDetalle,
@@ -162,6 +165,23 @@ export async function tickets(slug: string, filtro: FiltroTickets): Promise<List
 
 export async function ticket(slug: string, id: string): Promise<TicketDetalle> {
   return leer(ruta(slug, 'tickets', id));
+}
+
+export interface ConsultaDia {
+  fecha?: string;
+  sucursal?: string | null;
+}
+
+export async function resumen(slug: string, o: ConsultaDia = {}): Promise<ResumenDia> {
+  return leer(ruta(slug, 'resumen') + consulta([['fecha', o.fecha], ['sucursal', o.sucursal]]));
+}
+
+export async function tablero(slug: string, o: ConsultaDia = {}): Promise<Tablero> {
+  return leer(ruta(slug, 'tablero') + consulta([['fecha', o.fecha], ['sucursal', o.sucursal]]));
+}
+
+export async function estadoWhatsapp(slug: string): Promise<EstadoWhatsapp> {
+  return leer(ruta(slug, 'whatsapp'));
 }
 
 export async function cliente(slug: string, id: string): Promise<FichaCliente> {

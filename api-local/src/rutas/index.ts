@@ -9,5 +9,8 @@ import './clientes';
 import './catalogo';
 import './disponibilidad';
 import './tickets';
+import './tablero';
+import './solicitudes';
+import './whatsapp';
 import './cliente';
 import './checador';
