@@ -1,1 +1,1 @@
-export { Mas as default } from '../../screens/pendientes';
+export { Mas as default } from '../../screens/mas/Mas';
