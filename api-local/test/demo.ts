@@ -18,10 +18,14 @@ export function demoEn(ahora: number) {
   beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(ahora));
   afterEach(() => jest.restoreAllMocks());
 
-  /** The answer's status and JSON body; a null token sends none. */
-  async function llamar(ruta: string, token: keyof typeof TOKENS | null = 'duena', metodo = 'GET') {
-    const r = await fetch(base + ruta, { method: metodo, headers: token ? { Authorization: `Bearer ${token}` } : {} });
-    return { estado: r.status, cuerpo: JSON.parse(await r.text()) };
+  /** The answer's status and JSON body (null when empty); a null token sends none. */
+  async function llamar(ruta: string, token: keyof typeof TOKENS | null = 'duena', metodo = 'GET', o: { json?: unknown; llave?: string } = {}) {
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    if (o.json !== undefined) headers['Content-Type'] = 'application/json';
+    if (o.llave) headers['Idempotency-Key'] = o.llave;
+    const r = await fetch(base + ruta, { method: metodo, headers, body: o.json === undefined ? undefined : JSON.stringify(o.json) });
+    const texto = await r.text();
+    return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : null };
   }
 
   return { estado, llamar };

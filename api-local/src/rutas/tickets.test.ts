@@ -1,40 +1,20 @@
 import { TICKET_ABIERTOS_MAX } from '@tarquelio/rules';
-import { leerConfig } from '../config';
+import { demoEn, TOKENS } from '../../test/demo';
 import { sembrar } from '../datos';
-import { crearServidor, escuchar } from '../servidor';
 import { MSJ_FILTRO, MSJ_NO_EXISTE, MSJ_NO_REABRIBLE, MSJ_TOPE } from './tickets';
 
-const { servidor, estado } = crearServidor({ config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }), avisar: () => {} });
-let base = '';
-const tokens = { demo: '', lucia: '' };
+// Wednesday 7 January 2026, 10:00 in Mexico City: support attends.
+const AHORA = Date.UTC(2026, 0, 7, 16, 0);
+const demo = demoEn(AHORA);
+const { estado } = demo;
 
-async function entrar(correo: string): Promise<string> {
-  const r = await fetch(`${base}/api/v1/sesion/entrar`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ correo, contrasena: 'secreta-1' }),
-  });
-  return ((await r.json()) as { token: string }).token;
+function llamar(metodo: string, ruta: string, json?: unknown, o: { token?: keyof typeof TOKENS; llave?: string } = {}) {
+  return demo.llamar(ruta, o.token ?? 'duena', metodo, { json, llave: o.llave });
 }
 
-async function llamar(metodo: string, ruta: string, json?: unknown, o: { token?: string; llave?: string } = {}) {
-  const headers: Record<string, string> = { Authorization: `Bearer ${o.token ?? tokens.demo}` };
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  if (o.llave) headers['Idempotency-Key'] = o.llave;
-  const r = await fetch(base + ruta, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : null };
-}
-
-beforeAll(async () => {
-  base = await escuchar(servidor);
-  tokens.demo = await entrar('demo@tarquelio.mx');
-  tokens.lucia = await entrar('lucia@tarquelio.mx');
-});
-afterAll(() => new Promise((r) => servidor.close(r)));
 beforeEach(() => {
   // Every test starts from the demo tickets.
-  estado.datos.tickets = sembrar({ nombre: 'x', correo: 'x', clave: { sal: '', hash: '' } }).tickets;
+  estado.datos.tickets = sembrar({ nombre: 'x', correo: 'x', clave: { sal: '', hash: '' } }, AHORA).tickets;
   estado.llaves.clear();
 });
 
@@ -95,10 +75,10 @@ describe('one account\'s tickets in one business', () => {
   });
 
   test('each account lists only its own, and every role may use them', async () => {
-    const suyos = await llamar('GET', `${B}?filtro=abiertos`, undefined, { token: tokens.lucia });
+    const suyos = await llamar('GET', `${B}?filtro=abiertos`, undefined, { token: 'lucia' });
     expect(ids(suyos)).toEqual(['tkt-40']);
     expect(suyos.cuerpo).toMatchObject({ abiertos: 1, resueltos: 0, sinLeer: 0 });
-    expect((await llamar('GET', `${B}/tkt-40`, undefined, { token: tokens.lucia })).estado).toBe(200);
+    expect((await llamar('GET', `${B}/tkt-40`, undefined, { token: 'lucia' })).estado).toBe(200);
     expect(ids(await llamar('GET', '/api/v1/barberia-norte/tickets?filtro=abiertos'))).toEqual([]);
   });
 });
@@ -128,10 +108,7 @@ describe('the thread', () => {
 
 describe('a new ticket', () => {
   test('is checked, trimmed, numbered after the last and opens with its detail; support hours are the server\'s verdict', async () => {
-    // Wednesday 7 January 2026, 10:00 in Mexico City.
-    const miercoles = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 0, 7, 16, 0));
     const r = await llamar('POST', B, NUEVO);
-    miercoles.mockRestore();
     expect(r.estado).toBe(201);
     expect(r.cuerpo).toEqual({ id: 'tkt-42', folio: '#0042', enHorario: true });
     expect(ticketDe('tkt-42')).toMatchObject({ asunto: 'La agenda no carga', estado: 'abierto', appVersion: 'v1.0.0', plataforma: 'android' });
@@ -143,9 +120,8 @@ describe('a new ticket', () => {
     expect(ids(await llamar('GET', `${B}?filtro=abiertos`))).toContain('tkt-42');
 
     // Saturday: nobody attends.
-    const sabado = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 0, 10, 18, 0));
+    jest.mocked(Date.now).mockReturnValue(Date.UTC(2026, 0, 10, 18, 0));
     const otro = await llamar('POST', B, { ...NUEVO, tipo: 'idea' });
-    sabado.mockRestore();
     expect(otro.cuerpo).toEqual({ id: 'tkt-43', folio: '#0043', enHorario: false });
   });
 

@@ -3,16 +3,17 @@
 // until it succeeds, so a retry after a lost answer is recognised by the server.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Modal, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
+import { BarraDetalle } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
 import { cita as leerCita } from '../../core/endpoints';
 import { Boton, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { useDentro } from '../../core/sesion';
-import { C, F, R, TOQUE } from '../../core/tema';
+import { C, F, R } from '../../core/tema';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
 import { enlaceChat, enlaceLlamada } from '../clientes/reglasClientes';
 import {
@@ -47,43 +48,20 @@ function abrir(url: string) {
   }
 }
 
-function regresar() {
-  // Opened from a notice, there may be nothing under this screen: the panel then.
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
 function Barra({ registro }: { registro: CitaDetalle | null }) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[estilos.barra, { paddingTop: insets.top }]}>
-      <View style={estilos.filaBarra}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Regresar"
-          onPress={regresar}
-          style={({ pressed }) => [estilos.regresar, pressed && { backgroundColor: C.fondo }]}
-        >
-          <Icono n="chevron-left" t={22} />
-        </Pressable>
-        <View style={estilos.tituloBarra}>
-          <T v="tituloChico" numberOfLines={1}>
-            La cita
-          </T>
-          {registro ? (
-            <T v="chico" c={C.grisSuave} numberOfLines={1}>
-              {subtituloCita(registro)}
-            </T>
-          ) : null}
-        </View>
-        {registro ? (
-          // The kit's chip keeps to the start of its line; in the bar it sits in the middle.
+    <BarraDetalle
+      titulo="La cita"
+      bajo={registro ? subtituloCita(registro) : null}
+      // The kit's chip keeps to the start of its line; in the bar it sits in the middle.
+      derecha={
+        registro ? (
           <View>
             <Chip v={varianteEstado(registro.estado)}>{registro.estado}</Chip>
           </View>
-        ) : null}
-      </View>
-    </View>
+        ) : null
+      }
+    />
   );
 }
 
@@ -348,10 +326,6 @@ const estilos = StyleSheet.create({
   gap: { gap: 12 },
   gapChico: { gap: 6 },
   centro: { textAlign: 'center' },
-  barra: { backgroundColor: C.fondoTarjeta, borderBottomWidth: 1, borderBottomColor: C.linea },
-  filaBarra: { flexDirection: 'row', alignItems: 'center', minHeight: 62, paddingHorizontal: 16, gap: 10 },
-  regresar: { width: TOQUE, height: TOQUE, borderRadius: R.medio, alignItems: 'center', justifyContent: 'center' },
-  tituloBarra: { flex: 1, minHeight: TOQUE, justifyContent: 'center' },
   checador: {
     gap: 12,
     padding: 14,

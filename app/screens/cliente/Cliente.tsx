@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
+import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { cliente as leerCliente } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta } from '../../core/kit';
@@ -18,7 +19,7 @@ import type { CambiosCliente, FichaCliente, Sucursal } from '../../core/tipos';
 import { idDeRuta } from '../cita/reglasCita';
 import { enlaceChat, enlaceLlamada, iniciales } from '../clientes/reglasClientes';
 import type { LlaveReintento } from './llaves';
-import { Barra, Campo, Etiqueta, ENTRADA, GRIS_MARCA, Opcion, Pastilla } from './piezas';
+import { Campo, Etiqueta, ENTRADA, GRIS_MARCA, Opcion, Pastilla } from './piezas';
 import {
   bloqueLealtad,
   cambiosDe,
@@ -178,7 +179,7 @@ export function Cliente() {
 
   return (
     <View style={estilos.todo}>
-      <Barra titulo="El cliente" bajo={ficha ? textoPadronDesde(ficha) : null} onRegresar={salir} />
+      <BarraDetalle titulo="El cliente" bajo={ficha ? textoPadronDesde(ficha) : null} onRegresar={salir} />
       {lectura.sinRed ? <FranjaSinRed bajadoEn={lectura.bajadoEn} onReintentar={lectura.recargar} /> : null}
       {cuerpo}
       {ficha && n > 0 ? (

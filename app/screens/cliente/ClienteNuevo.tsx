@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed } from '../../core/Banners';
+import { BarraDetalle } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
 import { lealtad } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
@@ -14,7 +15,7 @@ import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, F } from '../../core/tema';
 import { claveLealtad } from '../clientes/reglasClientes';
-import { Barra, ENTRADA, GRIS_MARCA } from './piezas';
+import { ENTRADA, GRIS_MARCA } from './piezas';
 import { ALTA_INICIAL, alertaFin, cuerpoNuevo, darDeAlta, NO_DISPONIBLE, puedeDar, textoDar, type Alta } from './reglasClienteNuevo';
 import { TarjetaLealtad } from './TarjetaLealtad';
 
@@ -128,7 +129,7 @@ export function ClienteNuevo() {
 
   return (
     <View style={estilos.todo}>
-      <Barra titulo="Cliente nuevo" bajo="Solo el nombre y el WhatsApp son obligatorios." onRegresar={regresar} />
+      <BarraDetalle titulo="Cliente nuevo" bajo="Solo el nombre y el WhatsApp son obligatorios." onRegresar={regresar} />
       {lectura.sinRed ? <FranjaSinRed bajadoEn={lectura.bajadoEn} onReintentar={lectura.recargar} /> : null}
       {contenido}
     </View>

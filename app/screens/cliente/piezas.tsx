@@ -1,46 +1,10 @@
-// Pieces the client record and the new-client screen draw: the top bar, a text field of the
-// data card, a radio chip, and the "cambiado" pill of a changed field.
+// Pieces the client record and the new-client screen draw: a text field of the data card, a
+// radio chip, and the "cambiado" pill of a changed field.
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Icono, T } from '../../core/kit';
+import { T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
 
 export const GRIS_MARCA = '#8B93A7';
-
-export interface PropsBarra {
-  titulo: string;
-  /** The line under the title; none while there is nothing to say. */
-  bajo?: string | null;
-  onRegresar: () => void;
-}
-
-export function Barra({ titulo, bajo, onRegresar }: PropsBarra) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[estilos.barra, { paddingTop: insets.top }]}>
-      <View style={estilos.filaBarra}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Regresar"
-          onPress={onRegresar}
-          style={({ pressed }) => [estilos.regresar, pressed && { backgroundColor: C.fondo }]}
-        >
-          <Icono n="chevron-left" t={24} />
-        </Pressable>
-        <View style={estilos.titulos}>
-          <T v="tituloChico" numberOfLines={1}>
-            {titulo}
-          </T>
-          {bajo ? (
-            <T v="chico" c={C.grisSuave} numberOfLines={1}>
-              {bajo}
-            </T>
-          ) : null}
-        </View>
-      </View>
-    </View>
-  );
-}
 
 /** The word "cambiado" beside a changed field's label. */
 export function Pastilla() {
@@ -141,10 +105,6 @@ export const ENTRADA = StyleSheet.create({
 }).base;
 
 const estilos = StyleSheet.create({
-  barra: { backgroundColor: C.fondoTarjeta, borderBottomWidth: 1, borderBottomColor: C.linea },
-  filaBarra: { flexDirection: 'row', alignItems: 'center', minHeight: 62, paddingHorizontal: 16, gap: 10 },
-  regresar: { width: TOQUE, height: TOQUE, borderRadius: R.medio, alignItems: 'center', justifyContent: 'center' },
-  titulos: { flex: 1, minHeight: TOQUE, justifyContent: 'center' },
   pastilla: { borderRadius: 999, paddingHorizontal: 7, paddingVertical: 1, backgroundColor: C.acentoSuave },
   textoPastilla: { fontFamily: F.textoFuerte, fontSize: 11, lineHeight: 15 },
   etiqueta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -4,13 +4,14 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FranjaSinRed } from '../../core/Banners';
+import { BarraDetalle } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
 import { tickets as leerTickets } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
 import { useDentro } from '../../core/sesion';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { FiltroTickets, ListaTickets, TicketEnLista } from '../../core/tipos';
-import { Barra, EstadoTicket, Pildora } from './piezas';
+import { EstadoTicket, Pildora } from './piezas';
 import {
   abrir,
   claveTickets,
@@ -109,7 +110,7 @@ export function MisTickets() {
 
   return (
     <View style={estilos.todo}>
-      <Barra
+      <BarraDetalle
         titulo="Mis tickets"
         derecha={
           <Boton icono="plus" onPress={() => router.push('/tickets/nuevo')}>

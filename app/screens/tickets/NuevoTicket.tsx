@@ -7,6 +7,7 @@ import { useEffect, useReducer } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nuevaLlave } from '../../core/api';
+import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar } from '../../core/dato';
 import { levantarTicket } from '../../core/endpoints';
 import { Boton, Icono, T } from '../../core/kit';
@@ -15,7 +16,7 @@ import { etiquetaRol } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { C, F, R, TOQUE } from '../../core/tema';
 import { etiquetaVersion } from '../../core/version';
-import { Barra, Pildora } from './piezas';
+import { Pildora } from './piezas';
 import {
   alertaFueraDeHorario,
   FORMULARIO_INICIAL,
@@ -57,7 +58,7 @@ export function NuevoTicket() {
 
   return (
     <View style={estilos.todo}>
-      <Barra titulo="Levantar un ticket" />
+      <BarraDetalle titulo="Levantar un ticket" />
       <ScrollView
         style={estilos.area}
         contentContainerStyle={[estilos.formulario, { paddingBottom: 28 + insets.bottom }]}

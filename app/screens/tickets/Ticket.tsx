@@ -8,6 +8,7 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nuevaLlave } from '../../core/api';
 import { FranjaSinRed } from '../../core/Banners';
+import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { cerrarTicket, responderTicket, ticket as leerTicket } from '../../core/endpoints';
 import { Boton, Cargando, Icono, Problema, T } from '../../core/kit';
@@ -16,7 +17,7 @@ import { useDentro } from '../../core/sesion';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { MensajeTicket, TicketDetalle } from '../../core/tipos';
 import { idDeRuta } from '../cita/reglasCita';
-import { Barra, EstadoTicket } from './piezas';
+import { EstadoTicket } from './piezas';
 import {
   esDelNegocio,
   esTicket,
@@ -198,7 +199,7 @@ export function Ticket() {
 
   return (
     <View style={estilos.todo}>
-      <Barra
+      <BarraDetalle
         titulo={registro?.asunto ?? 'Ticket'}
         bajo={
           registro ? (

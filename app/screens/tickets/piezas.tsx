@@ -1,51 +1,8 @@
-// The pieces the ticket screens share: their top bar, the state chip and the choice pill.
-import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Chip, Icono, T } from '../../core/kit';
-import { C, F, R, TOQUE } from '../../core/tema';
+// The pieces the ticket screens share: the state chip and the choice pill.
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { Chip } from '../../core/kit';
+import { C, F, TOQUE } from '../../core/tema';
 import { aspectoEstadoTicket } from './reglasTickets';
-
-function regresar() {
-  // Opened from a notice, there may be nothing under this screen: the panel then.
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
-
-export interface PropsBarra {
-  titulo: string;
-  /** Under the title. */
-  bajo?: ReactNode;
-  /** At the right end. */
-  derecha?: ReactNode;
-}
-
-/** The screen's own top bar, below the status bar: back, the title, and what the screen adds. */
-export function Barra({ titulo, bajo, derecha }: PropsBarra) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[estilos.barra, { paddingTop: insets.top }]}>
-      <View style={estilos.fila}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Regresar"
-          onPress={regresar}
-          style={({ pressed }) => [estilos.regresar, pressed && { backgroundColor: C.fondo }]}
-        >
-          <Icono n="chevron-left" t={22} />
-        </Pressable>
-        <View style={estilos.titulo}>
-          <T v="tituloChico" numberOfLines={1}>
-            {titulo}
-          </T>
-          {bajo}
-        </View>
-        {derecha}
-      </View>
-    </View>
-  );
-}
 
 /** The state chip of a ticket; any other state is the neutral chip with no text. */
 export function EstadoTicket({ estado }: { estado: unknown }) {
@@ -76,10 +33,6 @@ export function Pildora({ texto, elegida, onPress, t = 14 }: PropsPildora) {
 }
 
 const estilos = StyleSheet.create({
-  barra: { backgroundColor: C.fondoTarjeta, borderBottomWidth: 1, borderBottomColor: C.linea },
-  fila: { flexDirection: 'row', alignItems: 'center', minHeight: 62, paddingHorizontal: 16, gap: 10 },
-  regresar: { width: TOQUE, height: TOQUE, borderRadius: R.medio, alignItems: 'center', justifyContent: 'center' },
-  titulo: { flex: 1, minWidth: 0, minHeight: TOQUE, justifyContent: 'center', gap: 3 },
   pildora: { minHeight: TOQUE, paddingHorizontal: 16, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   elegida: { borderWidth: 1.5, borderColor: C.acento, backgroundColor: C.acentoSuave },
   libre: { borderWidth: 1, borderColor: C.linea, backgroundColor: C.fondoTarjeta },
