@@ -23,7 +23,7 @@ function concedido(): void {
 
 async function tocar(datos: unknown): Promise<void> {
   act(() => tocarNotificacion(datos));
-  await asentar(20);
+  await asentar();
 }
 
 describe('registration', () => {

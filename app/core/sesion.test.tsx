@@ -1,8 +1,9 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
+import { hasta } from '../test/pantalla';
 import { hacer } from '../test/sesionPrueba';
-import { conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
+import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
 import { guardarArranques, guardarElegido, leerElegido } from './almacen';
 import type { Negocio, Yo } from './api';
 import { ErrorApi } from './api';
@@ -364,24 +365,20 @@ describe('a load that ends late changes nothing', () => {
 
   /** Holds the next account answer until `soltar`; gives the running load. */
   async function cargaRetenida(iniciar: () => Promise<void>): Promise<{ carga: Promise<void> }> {
-    const retenida = new Promise<void>((r) => (soltar = r));
+    const retenida = compuerta();
+    soltar = retenida.abrir;
     let primera = true;
     servidorNormal(async (p) => {
       if (p.url !== '/api/v1/yo' || !primera) return undefined;
       primera = false;
-      await retenida;
-      return { cuerpo: cuenta };
+      return { cuerpo: cuenta, tras: retenida.cerrada };
     });
     let carga!: Promise<void>;
     act(() => {
       carga = iniciar();
     });
     const antes = s.peticiones.length;
-    await act(async () => {
-      for (let i = 0; i < 500 && !s.peticiones.slice(antes).some((p) => p.url === '/api/v1/yo'); i++) {
-        await new Promise((r) => setTimeout(r, 2));
-      }
-    });
+    await hasta(() => s.peticiones.slice(antes).some((p) => p.url === '/api/v1/yo'));
     return { carga };
   }
 

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
 import { Abierta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
 import { plataforma } from '../../test/plataforma/estado';
-import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Nueva } from './Nueva';
 
 const SIN_SUCURSAL = { ...YO_PRUEBA, negocios: [{ ...NEGOCIO_PRUEBA, sucursales: [] }] };
@@ -160,9 +160,12 @@ test('books a start: the body, the screen key, and "Ver la cita" replaces the wi
   expect(screen.getByText('Ana María Pérez · Corte de dama · 2026-03-30 10:00')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Nota para el expediente'), '  trae foto \n');
 
-  alCrear = () => ({ estado: 201, cuerpo: { mensaje: 'Cita guardada.', citaId: 'cita-9' }, demoraMs: 100 });
+  // The second tap comes while the first booking is still on its way.
+  const respuesta = compuerta();
+  alCrear = () => ({ estado: 201, cuerpo: { mensaje: 'Cita guardada.', citaId: 'cita-9' }, tras: respuesta.cerrada });
   fireEvent.press(screen.getByText('Guardar la cita'));
   fireEvent.press(screen.getByText('Guardar la cita'));
+  respuesta.abrir();
   await waitFor(() => expect(ultimaAlerta()).toEqual(expect.objectContaining({ titulo: 'Listo', mensaje: 'Cita guardada.' })));
   expect(posts('citas')).toHaveLength(1);
   expect(cuerpo(posts('citas')[0])).toEqual({

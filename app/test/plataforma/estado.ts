@@ -1,4 +1,5 @@
 // Shared state of the platform fakes; tests steer it and `reiniciarPlataforma` clears it.
+import { act } from 'react';
 import type { BotonAlerta } from '../../core/plataforma/alertas';
 import type { EstadoApp } from '../../core/plataforma/estadoApp';
 import type { PermisoPush, CanalAndroid } from '../../core/plataforma/push';
@@ -68,10 +69,10 @@ export function avanzarReloj(ms: number): void {
   plataforma.reloj.ahora += ms;
 }
 
-/** Delivers an app-state change to every listener, as the system would. */
+/** Delivers an app-state change to every listener, as the system would, and draws what it changes. */
 export function cambiarEstadoApp(estado: EstadoApp): void {
   plataforma.estadoApp = estado;
-  [...plataforma.oyentesEstado].forEach((f) => f(estado));
+  act(() => [...plataforma.oyentesEstado].forEach((f) => f(estado)));
 }
 
 /** A notice tapped by the user while listeners are set. */
