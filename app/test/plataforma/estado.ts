@@ -21,6 +21,8 @@ function nuevo() {
     fallaArchivos: { leer: false, escribir: false, carpeta: false },
     estadoApp: 'active' as EstadoApp,
     oyentesEstado: new Set<(e: EstadoApp) => void>(),
+    /** The app's own alerts and sheets marked as showing. */
+    ventanasPropias: 0,
     capturaBloqueada: new Set<string>(),
     push: {
       disponible: true,
