@@ -3,8 +3,9 @@
 // business's zone and pending requests. Rebuilt from scratch at every start.
 import { addDays, localParts, zonedInstant } from '@tarquelio/rules';
 import type { Shift } from '@tarquelio/rules';
+import type { Negocio as NegocioDeYo, OrigenCita, ProgramaLealtad, Rol, Sucursal } from './tipos';
 
-export type Rol = 'dueno' | 'cajero' | 'staff';
+export type { Rol, Sucursal };
 
 export interface Cuenta {
   id: string;
@@ -18,20 +19,10 @@ export interface Cuenta {
   negocios: Array<{ slug: string; rol: Rol; profesionalId?: string }>;
 }
 
-export interface Sucursal {
-  id: string;
-  nombre: string;
-}
-
-export interface Negocio {
-  slug: string;
-  nombre: string;
-  iniciales: string;
-  color: string;
-  zona: string;
-  sucursales: Sucursal[];
+/** A business as the stand-in keeps it: what `yo` gives of it, but the account's role. */
+export interface Negocio extends Omit<NegocioDeYo, 'rol'> {
   /** The paper stamp card: whether stamps can be recorded now, and its boxes. */
-  lealtad?: { habilitada: boolean; casillas: number };
+  lealtad?: ProgramaLealtad;
 }
 
 export interface Profesional {
@@ -87,7 +78,7 @@ export interface Cita {
   inicio: number;
   fin: number;
   estado: EstadoCita;
-  origen: 'portal' | 'panel' | 'bot' | 'rescate' | 'asistente';
+  origen: OrigenCita;
   nota: string | null;
   creadaEn: number;
   /** Instants of its later steps, once they happened. */

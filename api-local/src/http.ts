@@ -1,5 +1,6 @@
 // Small HTTP helpers: JSON answers, the API's error object and bounded body reading.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { PedidoCodigo, RespuestaError } from './tipos';
 
 export class FalloApi extends Error {
   constructor(
@@ -7,6 +8,8 @@ export class FalloApi extends Error {
     readonly codigo: string,
     mensaje: string,
     readonly campo?: string,
+    /** Seconds before the same request may come again, for a refusal that is a wait. */
+    readonly reenviarEn?: number,
   ) {
     super(mensaje);
   }
@@ -20,20 +23,33 @@ export function invalido(campo: string, mensaje: string): FalloApi {
 export interface Respuesta {
   estado: number;
   cuerpo: unknown;
+  encabezados?: Record<string, string>;
 }
 
 export function responder(res: ServerResponse, r: Respuesta): void {
   if (r.cuerpo === undefined || r.estado === 204) {
-    res.writeHead(r.estado).end();
+    res.writeHead(r.estado, r.encabezados).end();
     return;
   }
   const texto = JSON.stringify(r.cuerpo);
-  res.writeHead(r.estado, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(r.estado, { ...r.encabezados, 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(texto);
 }
 
 export function cuerpoError(f: FalloApi): Respuesta {
-  return { estado: f.estado, cuerpo: { error: { code: f.codigo, message: f.message, ...(f.campo ? { field: f.campo } : {}) } } };
+  const cuerpo: RespuestaError = {
+    error: {
+      code: f.codigo,
+      message: f.message,
+      ...(f.campo ? { field: f.campo } : {}),
+      ...(f.reenviarEn !== undefined ? { reenviarEn: f.reenviarEn } : {}),
+    },
+  };
+  return {
+    estado: f.estado,
+    cuerpo,
+    ...(f.reenviarEn !== undefined ? { encabezados: { 'Retry-After': String(f.reenviarEn) } } : {}),
+  };
 }
 
 const LIMITE_CUERPO = 1024 * 1024;
@@ -58,12 +74,20 @@ export async function leerCuerpo(req: IncomingMessage): Promise<unknown> {
 
 /** The body's e-mail, as accounts keep it: trimmed and lower-case. */
 export function campoCorreo(cuerpo: unknown): string {
-  return campoTexto(cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
+  return campoTexto<PedidoCodigo>(cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
 }
 
-/** A text field of a JSON body, or a 422 naming the field. */
-export function campoTexto(cuerpo: unknown, campo: string, mensaje: string): string {
-  const valor = cuerpo && typeof cuerpo === 'object' ? (cuerpo as Record<string, unknown>)[campo] : undefined;
+/** The fields of a JSON body named as its wire type `T` names them, each still unchecked. */
+export type CamposDe<T> = { [K in keyof T]?: unknown };
+
+/** The body as a record of unchecked fields; anything but a JSON object reads as an empty one. */
+export function camposDe<T>(cuerpo: unknown): CamposDe<T> {
+  return cuerpo && typeof cuerpo === 'object' && !Array.isArray(cuerpo) ? (cuerpo as CamposDe<T>) : {};
+}
+
+/** A text field of a JSON body (named by its wire type `T`), or a 422 naming the field. */
+export function campoTexto<T>(cuerpo: unknown, campo: keyof T & string, mensaje: string): string {
+  const valor = camposDe<T>(cuerpo)[campo];
   if (typeof valor !== 'string' || valor.trim() === '') throw new FalloApi(422, 'dato_invalido', mensaje, campo);
   return valor;
 }

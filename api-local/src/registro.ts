@@ -4,6 +4,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Config } from './config';
 import type { Cuenta, Datos } from './datos';
 import type { Respuesta } from './http';
+import type { Llaves } from './llaves';
+import type { Rol } from './tipos';
 
 export interface Peticion {
   metodo: string;
@@ -11,9 +13,13 @@ export interface Peticion {
   consulta: URLSearchParams;
   cuerpo: unknown;
   encabezados: IncomingMessage['headers'];
+  /** The caller's network address, as the connection gives it (never a header). */
+  direccion: string;
   /** Set on business and account calls once the token is checked, with that token. */
   cuenta?: Cuenta;
   token?: string;
+  /** Set on business calls: the account's role in the path's business. */
+  rol?: Rol;
   params: Record<string, string>;
 }
 
@@ -22,8 +28,8 @@ export interface Estado {
   datos: Datos;
   /** token → account id */
   sesiones: Map<string, string>;
-  /** account + key → the first answer, with the fingerprint of its request */
-  llaves: Map<string, { huella: string; respuesta: Respuesta }>;
+  /** The Idempotency-Key store (`llaves.ts`). */
+  llaves: Llaves;
   /** Lines the stand-in prints (reset codes and the like). */
   avisar: (linea: string) => void;
 }
@@ -65,7 +71,8 @@ export function ruta(metodo: string, plantilla: string, acceso: Ruta['acceso'], 
   rutas.push({ metodo, patron, nombres, acceso, manejar, huella: opciones.huella });
 }
 
-export function ok(cuerpo: unknown, estado = 200): Respuesta {
+/** A success carrying `cuerpo`; `T` is its wire type, so the answer is checked against it. */
+export function ok<T>(cuerpo: T, estado = 200): Respuesta {
   return { estado, cuerpo };
 }
 

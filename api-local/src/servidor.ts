@@ -1,5 +1,6 @@
-// The local stand-in for the service's API: routes, bearer-token check, the error object,
-// Idempotency-Key replay, and the app's web build on the same address.
+// The local stand-in for the service's API: routes, bearer-token check, membership of the
+// path's business (and the caller's role in it), the error object, Idempotency-Key replay, and
+// the app's web build on the same address.
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -7,6 +8,7 @@ import type { Config } from './config';
 import { sembrar, type Cuenta } from './datos';
 import { cuerpoError, FalloApi, leerCuerpo, responder, type Respuesta } from './http';
 import { servirEstatico } from './estaticos';
+import { guardadaDe, guardar, LARGO_LLAVE, VIDA_LLAVE_MS } from './llaves';
 import { hashClave, rutasRegistradas, type Estado, type Manejador, type Peticion, type Ruta } from './registro';
 import './rutas';
 
@@ -44,15 +46,21 @@ async function atender(p: Peticion, e: Estado): Promise<Respuesta> {
     p.cuenta = sesion.cuenta;
     p.token = sesion.token;
   }
-  if (r.acceso === 'negocio' && !p.cuenta!.negocios.some((n) => n.slug === p.params.slug)) {
-    throw new FalloApi(403, 'sin_acceso', 'No tienes acceso a ese negocio.');
+  if (r.acceso === 'negocio') {
+    const miembro = p.cuenta!.negocios.find((n) => n.slug === p.params.slug);
+    if (!miembro) throw new FalloApi(403, 'sin_acceso', 'No tienes acceso a ese negocio.');
+    p.rol = miembro.rol;
   }
 
+  // Keys are honoured on business changes only: the session calls take none, so a login is never
+  // replayed and no token is ever kept.
   const llave = typeof p.encabezados['idempotency-key'] === 'string' ? p.encabezados['idempotency-key'] : '';
-  if (llave === '' || p.metodo === 'GET') return r.manejar(p, e);
-  const id = `${p.cuenta?.id ?? '-'}:${llave}`;
+  if (llave === '' || p.metodo === 'GET' || r.acceso !== 'negocio') return r.manejar(p, e);
+  if (llave.length > LARGO_LLAVE) throw new FalloApi(400, 'llave_invalida', 'La llave de la petición es demasiado larga.');
+  const cuentaId = p.cuenta!.id;
   const huella = huellaDe(p, r);
-  const previa = e.llaves.get(id);
+  const ahora = Date.now();
+  const previa = guardadaDe(e, cuentaId, llave, ahora);
   if (previa) {
     if (previa.huella !== huella) throw new FalloApi(422, 'llave_repetida', 'Esa llave ya se usó para otra petición.');
     return previa.respuesta;
@@ -60,7 +68,9 @@ async function atender(p: Peticion, e: Estado): Promise<Respuesta> {
   const respuesta = await manejarComoRespuesta(r.manejar, p, e);
   // Only successes spend the key: a refused or failed request changed nothing, so the app may
   // send it again, corrected, under the same key.
-  if (respuesta.estado >= 200 && respuesta.estado < 300) e.llaves.set(id, { huella, respuesta });
+  if (respuesta.estado >= 200 && respuesta.estado < 300) {
+    guardar(e, cuentaId, llave, { huella, respuesta, vence: ahora + VIDA_LLAVE_MS }, ahora);
+  }
   return respuesta;
 }
 
@@ -126,7 +136,15 @@ async function manejarHttp(req: IncomingMessage, res: ServerResponse, e: Estado)
   }
   try {
     const cuerpo = await leerCuerpo(req);
-    const p: Peticion = { metodo, ruta: url.pathname, consulta: url.searchParams, cuerpo, encabezados: req.headers, params: {} };
+    const p: Peticion = {
+      metodo,
+      ruta: url.pathname,
+      consulta: url.searchParams,
+      cuerpo,
+      encabezados: req.headers,
+      direccion: req.socket.remoteAddress ?? '',
+      params: {},
+    };
     responder(res, await atender(p, e));
   } catch (err) {
     if (err instanceof FalloApi) return responder(res, cuerpoError(err));

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { leerConfig } from '../src/config';
 import { crearServidor, escuchar } from '../src/servidor';
 import { archivoDe } from '../src/estaticos';
+import { guardar, LARGO_LLAVE, LLAVES_POR_CUENTA, VIDA_LLAVE_MS } from '../src/llaves';
 
 const web = mkdtempSync(join(tmpdir(), 'tq-web-'));
 writeFileSync(join(web, 'index.html'), '<!doctype html><title>Tarquelio</title>');
@@ -11,7 +12,7 @@ mkdirSync(join(web, '_expo'));
 writeFileSync(join(web, '_expo', 'app.js'), 'console.log(1)');
 
 let base = '';
-const { servidor } = crearServidor({
+const { servidor, estado } = crearServidor({
   config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB_DIR: web, TQ_VERSION_MINIMA: '0.9.0', TQ_VERSION_FORZAR: 'si' }),
   avisar: () => {},
 });
@@ -79,24 +80,95 @@ describe('session and account', () => {
   });
 });
 
-test('a repeated Idempotency-Key replays the first answer; reused for another request it is refused', async () => {
-  const json = { correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' };
-  const headers = { 'Idempotency-Key': 'llave-1' };
-  const a = await pedir('/api/v1/sesion/entrar', { method: 'POST', json, headers });
-  const b = await pedir('/api/v1/sesion/entrar', { method: 'POST', json, headers });
-  expect(b.cuerpo.token).toBe(a.cuerpo.token);
-  const c = await pedir('/api/v1/sesion/entrar', { method: 'POST', json: { ...json, contrasena: 'x' }, headers });
-  expect(c.estado).toBe(422);
-  expect(c.cuerpo.error.code).toBe('llave_repetida');
-});
+describe('Idempotency-Key', () => {
+  const alta = (whatsapp: string, nombre = 'Clienta Nueva') => ({ nombre, whatsapp, consienteWhatsapp: true });
+  const crear = (token: string, llave: string, json: unknown) =>
+    pedir('/api/v1/estudio-brisa/clientes', { method: 'POST', json, headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': llave } });
+  const clientes = () => estado.datos.clientes.length;
+  afterEach(() => jest.restoreAllMocks());
 
-test('a refused request does not spend its key: the corrected request goes through under it', async () => {
-  const headers = { 'Idempotency-Key': 'llave-2' };
-  const mal = await pedir('/api/v1/sesion/entrar', { method: 'POST', json: { correo: 'demo@tarquelio.mx', contrasena: 'x' }, headers });
-  expect(mal.estado).toBe(401);
-  const bien = await pedir('/api/v1/sesion/entrar', { method: 'POST', json: { correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' }, headers });
-  expect(bien.estado).toBe(200);
-  expect(typeof bien.cuerpo.token).toBe('string');
+  test('a repeated key replays the first answer and does nothing twice; reused for another request it is refused', async () => {
+    const token = await entrar();
+    const antes = clientes();
+    const a = await crear(token, 'llave-1', alta('5511110001'));
+    const b = await crear(token, 'llave-1', alta('5511110001'));
+    expect(a.estado).toBe(201);
+    expect(b).toEqual(a);
+    expect(clientes()).toBe(antes + 1);
+    const c = await crear(token, 'llave-1', alta('5511110002'));
+    expect(c.estado).toBe(422);
+    expect(c.cuerpo.error.code).toBe('llave_repetida');
+    expect(clientes()).toBe(antes + 1);
+  });
+
+  test('a refused request does not spend its key: the corrected request goes through under it', async () => {
+    const token = await entrar();
+    const mal = await crear(token, 'llave-2', alta('123'));
+    expect(mal.estado).toBe(422);
+    const bien = await crear(token, 'llave-2', alta('5511110003'));
+    expect(bien.estado).toBe(201);
+  });
+
+  test('keys belong to their account: another account under the same key is its own request', async () => {
+    const token = await entrar();
+    const a = await crear(token, 'llave-3', alta('5511110004'));
+    const otra = await pedir('/api/v1/sesion/entrar', { method: 'POST', json: { correo: 'lucia@tarquelio.mx', contrasena: 'secreta-1' } });
+    const b = await pedir('/api/v1/estudio-brisa/clientes', {
+      method: 'POST',
+      json: alta('5511110004'),
+      headers: { Authorization: `Bearer ${otra.cuerpo.token}`, 'Idempotency-Key': 'llave-3' },
+    });
+    expect(a.estado).toBe(201);
+    // Not the owner's answer: the professional's own refusal.
+    expect(b.cuerpo.error.code).toBe('sin_permiso');
+  });
+
+  test('an answer is replayed for a day, then the key is free again', async () => {
+    const token = await entrar();
+    let reloj = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => reloj);
+    const a = await crear(token, 'llave-4', alta('5511110005'));
+    reloj += VIDA_LLAVE_MS - 1;
+    expect(await crear(token, 'llave-4', alta('5511110005'))).toEqual(a);
+    reloj += 1;
+    const b = await crear(token, 'llave-4', alta('5511110005'));
+    expect(b.estado).toBe(409);
+    expect(b.cuerpo.error.code).toBe('duplicado');
+  });
+
+  test('a login is never replayed: each is checked and gives its own token, also after logout', async () => {
+    const headers = { 'Idempotency-Key': 'llave-entrar' };
+    const json = { correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' };
+    const a = await pedir('/api/v1/sesion/entrar', { method: 'POST', json, headers });
+    await pedir('/api/v1/sesion/salir', { method: 'POST', headers: { Authorization: `Bearer ${a.cuerpo.token}` } });
+    const b = await pedir('/api/v1/sesion/entrar', { method: 'POST', json, headers });
+    expect(b.estado).toBe(200);
+    expect(b.cuerpo.token).not.toBe(a.cuerpo.token);
+    expect((await pedir('/api/v1/yo', { headers: { Authorization: `Bearer ${b.cuerpo.token}` } })).estado).toBe(200);
+    const mal = await pedir('/api/v1/sesion/entrar', { method: 'POST', json: { ...json, contrasena: 'otra' }, headers });
+    expect(mal.estado).toBe(401);
+    // Nothing of a session call is kept.
+    expect([...estado.llaves.values()].flatMap((m) => [...m.keys()])).not.toContain('llave-entrar');
+  });
+
+  test('each account keeps a bounded number of answers, the oldest going first', async () => {
+    const token = await entrar();
+    const cuenta = estado.datos.cuentas[0].id;
+    for (let i = 0; i < LLAVES_POR_CUENTA + 5; i++) {
+      guardar(estado, cuenta, `relleno-${i}`, { huella: 'x', respuesta: { estado: 200, cuerpo: null }, vence: Date.now() + 60_000 }, Date.now());
+    }
+    const propias = estado.llaves.get(cuenta)!;
+    expect(propias.size).toBe(LLAVES_POR_CUENTA);
+    expect(propias.has('relleno-0')).toBe(false);
+    expect(propias.has(`relleno-${LLAVES_POR_CUENTA + 4}`)).toBe(true);
+    // The store still answers through the requests.
+    const a = await crear(token, 'llave-5', alta('5511110006'));
+    expect(await crear(token, 'llave-5', alta('5511110006'))).toEqual(a);
+    expect(propias.size).toBe(LLAVES_POR_CUENTA);
+    const larga = await crear(token, 'x'.repeat(LARGO_LLAVE + 1), alta('5511110008'));
+    expect(larga.estado).toBe(400);
+    expect(larga.cuerpo.error.code).toBe('llave_invalida');
+  });
 });
 
 test('the version policy comes from the settings', async () => {

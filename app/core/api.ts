@@ -4,6 +4,17 @@
 import { urlApiConfigurada } from './plataforma/configuracion';
 import { uuid } from './plataforma/uuid';
 import { guardarToken, leerToken } from './almacen';
+import type {
+  CambioConCodigo,
+  Credenciales,
+  Negocio,
+  PedidoCodigo,
+  RespuestaError,
+  RespuestaRecuperar,
+  SesionNueva,
+  Sucursal,
+  Yo,
+} from './tipos';
 
 export class ErrorApi extends Error {
   readonly codigo: string;
@@ -111,9 +122,9 @@ function texto(v: unknown): string | undefined {
 }
 
 function errorDelServidor(valor: unknown, estado: number): ErrorApi {
-  // The API's error body: { error: { code, message, field } }.
+  // The API's error body, `RespuestaError`, checked part by part: any of it may be missing.
   const error = esObjeto(valor) ? valor.error : undefined;
-  const e: Record<string, unknown> = esObjeto(error) ? error : {};
+  const e: { [K in keyof RespuestaError['error']]?: unknown } = esObjeto(error) ? error : {};
   return new ErrorApi(texto(e.code) ?? 'error_interno', texto(e.message) ?? MSJ_ERROR_INTERNO, texto(e.field), estado);
 }
 
@@ -174,42 +185,7 @@ export async function pedir(ruta: string, opciones: OpcionesPedir = {}): Promise
 // ---------------------------------------------------------------------------------------------
 // Account records
 
-export interface Usuario {
-  nombre: string;
-  correo: string;
-}
-
-export interface Sucursal {
-  id: string;
-  nombre: string;
-}
-
-/** `rol` is "dueno", "cajero" or "staff"; any other value is shown as "Plataforma". */
-export interface Negocio {
-  slug: string;
-  nombre: string;
-  iniciales: string;
-  color: string;
-  rol: string;
-  zona: string;
-  sucursales: Sucursal[];
-}
-
-export interface Yo {
-  usuario: Usuario;
-  negocios: Negocio[];
-}
-
-/** The answer of `pedirCodigo`; read by the password reset screen. */
-export interface RespuestaRecuperar {
-  /** "soporte": no code was sent; any other value: the code step follows. */
-  paso: string;
-  mensaje?: string;
-  correoSoporte?: string;
-  whatsappSoporte?: string;
-  mandadoA?: string;
-  reenviarEn?: number;
-}
+export type { Negocio, RespuestaRecuperar, Sucursal, Usuario, Yo } from './tipos';
 
 function esObjeto(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
@@ -250,14 +226,16 @@ export function esYo(v: unknown): v is Yo {
 
 /** Logs in and stores the token; the caller then runs the session load. */
 export async function entrar(correo: string, contrasena: string): Promise<void> {
-  const r = await pedir('/api/v1/sesion/entrar', { metodo: 'POST', cuerpo: { correo, contrasena }, sinSesion: true });
-  const token = esObjeto(r) ? r.token : undefined;
+  const cuerpo: Credenciales = { correo, contrasena };
+  const r = await pedir('/api/v1/sesion/entrar', { metodo: 'POST', cuerpo, sinSesion: true });
+  const token = esObjeto(r) ? (r as Partial<SesionNueva>).token : undefined;
   if (typeof token !== 'string' || token === '') throw new ErrorApi('respuesta_rara', MSJ_SIN_TOKEN);
   await guardarToken(token);
 }
 
 export async function pedirCodigo(correo: string): Promise<RespuestaRecuperar> {
-  const r = await pedir('/api/v1/sesion/recuperar', { metodo: 'POST', cuerpo: { correo }, sinSesion: true });
+  const cuerpo: PedidoCodigo = { correo };
+  const r = await pedir('/api/v1/sesion/recuperar', { metodo: 'POST', cuerpo, sinSesion: true });
   if (!esObjeto(r) || typeof r.paso !== 'string') {
     throw new ErrorApi('respuesta_rara', MSJ_RESPUESTA_RARA);
   }
@@ -265,11 +243,8 @@ export async function pedirCodigo(correo: string): Promise<RespuestaRecuperar> {
 }
 
 export async function cambiarConCodigo(correo: string, codigo: string, contrasena: string): Promise<void> {
-  await pedir('/api/v1/sesion/recuperar', {
-    metodo: 'PATCH',
-    cuerpo: { correo, codigo, contrasena },
-    sinSesion: true,
-  });
+  const cuerpo: CambioConCodigo = { correo, codigo, contrasena };
+  await pedir('/api/v1/sesion/recuperar', { metodo: 'PATCH', cuerpo, sinSesion: true });
 }
 
 export async function salir(): Promise<void> {

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { leer, guardar } from './cache';
-import { haceCuanto, useDato, type OpcionesDato, type ResultadoDato } from './dato';
+import { haceCuanto, refrescar, useDato, type OpcionesDato, type ResultadoDato } from './dato';
 import { agenda, cita } from './endpoints';
 import { ProveedorSesion } from './sesion';
 import { Abierta, hasta, YO_PRUEBA as YO } from '../test/pantalla';
@@ -221,6 +221,15 @@ describe('reloads', () => {
     </>
   );
   const cuentas = () => ['1', '12', '2', '3', '13'].map((id) => pedidas(`/api/v1/spa/citas/${id}`));
+
+  test('refrescar reaches every reader whose key starts with the text, even mid-id', async () => {
+    await montar(lectores());
+    await waitFor(() => expect(cuentas()).toEqual([1, 1, 1, 1, 0]));
+    act(() => refrescar('cita.spa.1'));
+    await waitFor(() => expect(cuentas()).toEqual([2, 2, 1, 1, 0]));
+    act(() => refrescar('cita.'));
+    await waitFor(() => expect(cuentas()).toEqual([3, 3, 2, 1, 0]));
+  });
 
   test('back in the foreground every mounted reader loads; not-ready ones never do', async () => {
     await montar(lectores());

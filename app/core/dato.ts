@@ -45,6 +45,21 @@ const INICIAL: Estado<never> = Object.freeze({
 const MSJ_SIN_COPIA = 'No hay conexión y de esto todavía no hay nada guardado en el teléfono.';
 const MSJ_FALLO = 'Algo falló de nuestro lado.';
 
+interface Oyente {
+  clave: string;
+  recargar: () => void;
+}
+
+/** One listener per mounted reader with a key; `refrescar` goes through it. */
+const oyentes = new Set<Oyente>();
+
+/** Every mounted reader whose key begins with `prefijo` (plain text comparison) loads again. */
+export function refrescar(prefijo: string): void {
+  for (const o of [...oyentes]) {
+    if (o.clave.startsWith(prefijo)) o.recargar();
+  }
+}
+
 function iguales(a: readonly unknown[] | null, b: readonly unknown[]): boolean {
   return a !== null && a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }
@@ -134,6 +149,15 @@ export function useDato<T>(clave: string | null, cargar: () => Promise<T>, opcio
       dejar();
     };
   }, [cargarAhora]);
+
+  useEffect(() => {
+    if (clave === null) return;
+    const oyente: Oyente = { clave, recargar: cargarAhora };
+    oyentes.add(oyente);
+    return () => {
+      oyentes.delete(oyente);
+    };
+  }, [clave, cargarAhora]);
 
   // Loads on mount and whenever the key, the day, `listo` or a `cuando` value changes.
   const previos = useRef<readonly unknown[] | null>(null);

@@ -3,6 +3,7 @@
 // service fails, every primitive but the two API calls answers the negative and stays silent.
 import { pedir } from './api';
 import { segmentoRuta } from './endpoints';
+import type { BajaDispositivo, RegistroDispositivo } from './tipos';
 import { proyectoPush, versionConfigurada } from './plataforma/configuracion';
 import {
   alTocarNotificacion,
@@ -83,15 +84,14 @@ export async function tokenDelAparato(): Promise<string | null> {
 
 /** Registers the phone's token with the business; API failures reach the caller. */
 export async function registrar(slug: string, token: string): Promise<void> {
-  await pedir(`/api/v1/${segmentoRuta(slug)}/dispositivos`, {
-    metodo: 'POST',
-    cuerpo: { token, plataforma: 'android', version: versionConfigurada() },
-  });
+  const cuerpo: RegistroDispositivo = { token, plataforma: 'android', version: versionConfigurada() };
+  await pedir(`/api/v1/${segmentoRuta(slug)}/dispositivos`, { metodo: 'POST', cuerpo });
 }
 
 /** Removes the phone's registration with the business; API failures reach the caller. */
 export async function darDeBaja(slug: string, token: string): Promise<void> {
-  await pedir(`/api/v1/${segmentoRuta(slug)}/dispositivos`, { metodo: 'DELETE', cuerpo: { token } });
+  const cuerpo: BajaDispositivo = { token };
+  await pedir(`/api/v1/${segmentoRuta(slug)}/dispositivos`, { metodo: 'DELETE', cuerpo });
 }
 
 /**

@@ -1,12 +1,128 @@
-// The records of the business's endpoints as the app reads and sends them. Answers are taken
-// as the server gives them; texts meant for the user come ready to show. Amounts are whole
-// cents, days "YYYY-MM-DD" texts, minutes of the day whole minutes after local midnight.
+// The API's wire shapes: every record the app and the service exchange, written once. The app
+// imports them from here and the local stand-in through `api-local/src/tipos.ts`, so a change on
+// either side fails the other's type check. Answers are taken as the server gives them; texts
+// meant for the user come ready to show. Amounts are whole cents, days "YYYY-MM-DD" texts,
+// minutes of the day whole minutes after local midnight.
+//
+// A new endpoint adds its answer and body here, under a heading of its own: nothing but types,
+// and imports of types only, since both packages' type checks read this file.
+import type { EstadoVersion } from '@tarquelio/rules/core/appVersion';
+import type { Rol } from '@tarquelio/rules/core/pushNotices';
+
+export type { Rol };
 
 /** Where an appointment came from; other values are shown as they come. */
 export type OrigenCita = 'portal' | 'panel' | 'bot' | 'rescate' | 'asistente';
 
 /** A known word, or any other text the server may send. */
 type Abierto<T extends string> = T | (string & {});
+
+// ---------------------------------------------------------------------------------------------
+// Errors
+
+/** The body of every non-2xx answer; each part may be missing. */
+export interface RespuestaError {
+  error: {
+    code?: string;
+    /** Spanish, shown to the user as it comes. */
+    message?: string;
+    /** The request's field at fault. */
+    field?: string;
+    /** Seconds to wait before trying again, when the refusal is a wait. */
+    reenviarEn?: number;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Session and account
+
+/** The body of `entrar`. */
+export interface Credenciales {
+  correo: string;
+  contrasena: string;
+}
+
+/** The answer of `entrar`. */
+export interface SesionNueva {
+  token: string;
+}
+
+/** The body of `pedirCodigo`. */
+export interface PedidoCodigo {
+  correo: string;
+}
+
+/** The body of `cambiarConCodigo`; its answer is not read. */
+export interface CambioConCodigo {
+  correo: string;
+  codigo: string;
+  contrasena: string;
+}
+
+/** The answer of `pedirCodigo`; read by the password reset screen. */
+export interface RespuestaRecuperar {
+  /** "soporte": no code was sent; any other value: the code step follows. */
+  paso: string;
+  mensaje?: string;
+  correoSoporte?: string;
+  whatsappSoporte?: string;
+  mandadoA?: string;
+  reenviarEn?: number;
+}
+
+export interface Usuario {
+  nombre: string;
+  correo: string;
+}
+
+export interface Sucursal {
+  id: string;
+  nombre: string;
+}
+
+/** Any `rol` but the three known ones is shown as "Plataforma". */
+export interface Negocio {
+  slug: string;
+  nombre: string;
+  iniciales: string;
+  color: string;
+  rol: Abierto<Rol>;
+  zona: string;
+  sucursales: Sucursal[];
+}
+
+/** The answer of `yo`. */
+export interface Yo {
+  usuario: Usuario;
+  negocios: Negocio[];
+}
+
+// ---------------------------------------------------------------------------------------------
+// App version
+
+/** The version endpoint's answer once checked; anything that fails a check counts as no answer. */
+export interface RespuestaVersion {
+  estado: EstadoVersion;
+  forzar: boolean;
+  minima: string | null;
+  /** `url` is a path under the base URL. */
+  vigente: { version: string; url: string } | null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Push registration
+
+/** The body of `registrar`. */
+export interface RegistroDispositivo {
+  token: string;
+  plataforma: 'android';
+  version: string | null;
+}
+
+/** The body of `darDeBaja`. */
+export interface BajaDispositivo {
+  token: string;
+}
 
 // ---------------------------------------------------------------------------------------------
 // Small answers of the changes

@@ -3,19 +3,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { evaluarVersion, type EstadoVersion } from '@tarquelio/rules/core/appVersion';
 import { baseApi, pedir } from './api';
+import type { RespuestaVersion } from './tipos';
 import { alCambiarEstado, estadoActual } from './plataforma/estadoApp';
 import { valorBuild, versionConfigurada } from './plataforma/configuracion';
 
 export type { EstadoVersion } from '@tarquelio/rules/core/appVersion';
 
-/** The version endpoint's answer once checked; anything that fails a check counts as no answer. */
-export interface RespuestaVersion {
-  estado: EstadoVersion;
-  forzar: boolean;
-  minima: string | null;
-  /** `url` is a path under the base URL. */
-  vigente: { version: string; url: string } | null;
-}
+export type { RespuestaVersion } from './tipos';
 
 /** What `useVersion` gives the root layout and the gate screens. */
 export interface ResultadoVersion {

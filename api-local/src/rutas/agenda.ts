@@ -3,6 +3,7 @@ import { hm, localParts, zonedDayRange } from '@tarquelio/rules';
 import type { Cita, Datos, EstadoCita, Negocio, Servicio } from '../datos';
 import { diaDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
 import { ok, ruta } from '../registro';
+import type { Agenda, CitaAgenda, ListaPersonal } from '../tipos';
 
 /** The status word the app shows as it comes. */
 export const PALABRA_ESTADO: Readonly<Record<EstadoCita, string>> = Object.freeze({
@@ -25,7 +26,7 @@ export function serviciosDeCita(d: Datos, c: Cita): { servicios: Servicio[]; nom
   return { servicios, nombre: servicios.map((s) => s.nombre).join(' + ') || 'Servicio' };
 }
 
-function citaEnAgenda(c: Cita, n: Negocio, d: Datos) {
+function citaEnAgenda(c: Cita, n: Negocio, d: Datos): CitaAgenda {
   const { servicios, nombre } = serviciosDeCita(d, c);
   return {
     id: c.id,
@@ -58,11 +59,11 @@ ruta('GET', '/api/v1/:slug/agenda', 'negocio', (p, e) => {
         (profesional === null || c.profesionalId === profesional),
     )
     .sort((a, b) => a.inicio - b.inicio || a.id.localeCompare(b.id));
-  return ok({ citas: citas.map((c) => citaEnAgenda(c, n, e.datos)) });
+  return ok<Agenda>({ citas: citas.map((c) => citaEnAgenda(c, n, e.datos)) });
 });
 
 ruta('GET', '/api/v1/:slug/personal', 'negocio', (p, e) => {
   const n = negocioDe(e.datos, p.params.slug);
   const personal = personalDe(e.datos, n, sucursalDe(n, p.consulta.get('sucursal'))).map((x) => ({ id: x.id, nombre: x.nombre }));
-  return ok({ personal });
+  return ok<ListaPersonal>({ personal });
 });

@@ -1,13 +1,17 @@
 // The catalogue a branch offers: a service is there when one of the branch's staff does it.
+// Read by the booking wizard, which professionals do not get.
 import { negocioDe, personalDe, sucursalDe } from '../lecturas';
+import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
+import type { CatalogoServicios, ServicioCatalogo } from '../tipos';
 
 ruta('GET', '/api/v1/:slug/servicios', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const negocio = negocioDe(e.datos, p.params.slug);
   const staff = personalDe(e.datos, negocio, sucursalDe(negocio, p.consulta.get('sucursal')));
   const servicios = e.datos.servicios
     .filter((s) => s.slug === negocio.slug && staff.some((x) => x.servicioIds.includes(s.id)))
-    .map((s) => {
+    .map((s): ServicioCatalogo => {
       const categoria = e.datos.categorias.find((c) => c.id === s.categoriaId && c.slug === negocio.slug)?.nombre;
       return {
         id: s.id,
@@ -17,5 +21,5 @@ ruta('GET', '/api/v1/:slug/servicios', 'negocio', (p, e) => {
         precioCents: s.precioCents,
       };
     });
-  return ok({ servicios });
+  return ok<CatalogoServicios>({ servicios });
 });

@@ -7,6 +7,7 @@ import type { Cita, Datos, Negocio } from '../datos';
 import { FalloApi } from '../http';
 import { negocioDe } from '../lecturas';
 import { ok, ruta, type Peticion, type Estado } from '../registro';
+import type { AccionCita, CitaDetalle, Confirmacion, PasoSeguimiento } from '../tipos';
 import { PALABRA_ESTADO, serviciosDeCita } from './agenda';
 
 /** Longest reason accepted when rejecting or cancelling. */
@@ -14,11 +15,9 @@ export const MOTIVO_MAX = 500;
 
 export type NombreAccion = 'confirmar' | 'atender' | 'rechazar' | 'cancelar' | 'cobrar';
 
-export interface AccionOfrecida {
+/** An action on offer, one of those the stand-in knows. */
+export interface AccionOfrecida extends AccionCita {
   accion: NombreAccion;
-  etiqueta: string;
-  habilitada: boolean;
-  motivo?: string;
 }
 
 const ETIQUETAS: Readonly<Record<NombreAccion, string>> = Object.freeze({
@@ -92,19 +91,13 @@ function cuando(zona: string, instante: number): string {
   return `${DOW[p.dow]} ${p.d} ${MON[p.m - 1]}, ${hm(p.min)}`;
 }
 
-interface Paso {
-  paso: string;
-  hecho: boolean;
-  detalle?: string;
-}
-
-function paso(texto: string, hecho: boolean, detalle?: string | null): Paso {
+function paso(texto: string, hecho: boolean, detalle?: string | null): PasoSeguimiento {
   return detalle ? { paso: texto, hecho, detalle } : { paso: texto, hecho };
 }
 
 const PALABRA_POR = Object.freeze({ cliente: 'Por el cliente', negocio: 'Por el negocio' });
 
-function seguimiento(c: Cita, zona: string): Paso[] {
+function seguimiento(c: Cita, zona: string): PasoSeguimiento[] {
   const cerrada = c.estado === 'cancelada' || c.estado === 'rechazada';
   const confirmada = c.estado === 'confirmada' || c.estado === 'completada' || c.confirmadaEn !== undefined;
   const pasos = [paso('Agendada', true, cuando(zona, c.creadaEn))];
@@ -133,7 +126,7 @@ function citaPedida(p: Peticion, e: Estado, ahora: number): { c: Cita; n: Negoci
   return { c: citaDe(e.datos, n.slug, p.params.id), n };
 }
 
-export function citaDetalle(d: Datos, c: Cita, n: Negocio, ahora: number) {
+export function citaDetalle(d: Datos, c: Cita, n: Negocio, ahora: number): CitaDetalle {
   const { servicios, nombre } = serviciosDeCita(d, c);
   const cliente = d.clientes.find((x) => x.id === c.clienteId);
   const visitas = d.citas.filter((x) => x.slug === c.slug && x.clienteId === c.clienteId && x.estado === 'completada').length;
@@ -168,7 +161,7 @@ export function citaDetalle(d: Datos, c: Cita, n: Negocio, ahora: number) {
 ruta('GET', '/api/v1/:slug/citas/:id', 'negocio', (p, e) => {
   const ahora = Date.now();
   const { c, n } = citaPedida(p, e, ahora);
-  return ok(citaDetalle(e.datos, c, n, ahora));
+  return ok<CitaDetalle>(citaDetalle(e.datos, c, n, ahora));
 });
 
 /** The reason of a rejection or a cancellation: text, possibly empty; kept trimmed. */
@@ -259,7 +252,7 @@ for (const [camino, accion] of RUTAS_ACCION) {
       const { c } = citaPedida(p, e, ahora);
       const motivo = accion === 'rechazar' || accion === 'cancelar' ? motivoDe(p.cuerpo) : '';
       permitida(e.datos, c, accion, ahora);
-      return ok({ mensaje: CAMBIOS[accion](c, e.datos, motivo, ahora) });
+      return ok<Confirmacion>({ mensaje: CAMBIOS[accion](c, e.datos, motivo, ahora) });
     },
     { huella: mismaAccion },
   );

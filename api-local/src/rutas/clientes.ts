@@ -1,9 +1,11 @@
 // Clients of a business: the list with its search, registration, and the paper stamp card's
-// program.
+// program. Owners and cashiers only: a professional never sees the clients or their numbers.
 import { clienteSchema, coincideCliente, formatTelefono, revisar, telefono } from '@tarquelio/rules';
 import type { Cliente, Datos } from '../datos';
-import { FalloApi } from '../http';
+import { camposDe, FalloApi } from '../http';
+import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
+import type { ClienteCreado, ClienteEnLista, ClienteNuevo, ListaClientes, ProgramaLealtad } from '../tipos';
 
 /** A search looks only at this many clients of the business, as the service does. */
 export const TOPE_BUSQUEDA = 5000;
@@ -11,7 +13,7 @@ export const LIMITE_POR_DEFECTO = 50;
 export const LIMITE_MAXIMO = 100;
 
 /** A client as lists and searches give it. */
-export function clienteEnLista(c: Cliente, d: Datos) {
+export function clienteEnLista(c: Cliente, d: Datos): ClienteEnLista {
   const sucursal = d.negocios.find((n) => n.slug === c.slug)?.sucursales.find((s) => s.id === c.sucursalId) ?? null;
   // Birthdays may be kept as "--MM-DD"; lists give "MM-DD" or nothing.
   const cumple = c.cumpleanos?.replace(/^--/, '') ?? null;
@@ -46,6 +48,7 @@ function entero(consulta: URLSearchParams, nombre: string, porDefecto: number, m
 }
 
 ruta('GET', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const limite = entero(p.consulta, 'limite', LIMITE_POR_DEFECTO, 1, LIMITE_MAXIMO, `El límite va de 1 a ${LIMITE_MAXIMO}.`);
   const desde = entero(p.consulta, 'desde', 0, 0, Number.MAX_SAFE_INTEGER, 'El inicio debe ser un número entero.');
   const q = (p.consulta.get('q') ?? '').trim();
@@ -55,7 +58,7 @@ ruta('GET', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
     .sort((a, b) => a.nombre.localeCompare(b.nombre, 'es-MX') || a.id.localeCompare(b.id));
   const truncado = q !== '' && todos.length > TOPE_BUSQUEDA;
   const hallados = q === '' ? todos : todos.slice(0, TOPE_BUSQUEDA).filter((c) => coincide(c, q));
-  return ok({
+  return ok<ListaClientes>({
     clientes: hallados.slice(desde, desde + limite).map((c) => clienteEnLista(c, e.datos)),
     total: todos.length,
     truncado,
@@ -63,10 +66,11 @@ ruta('GET', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
 });
 
 /** The record check names its fields in English; the API answers with the body's names. */
-const CAMPOS_ALTA: Readonly<Record<string, string>> = Object.freeze({ name: 'nombre', phone: 'whatsapp', waConsent: 'consienteWhatsapp' });
+const CAMPOS_ALTA: Readonly<Record<string, keyof ClienteNuevo>> = Object.freeze({ name: 'nombre', phone: 'whatsapp', waConsent: 'consienteWhatsapp' });
 
 ruta('POST', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
-  const cuerpo = (p.cuerpo && typeof p.cuerpo === 'object' ? p.cuerpo : {}) as Record<string, unknown>;
+  exigirRol(p, 'dueno', 'cajero');
+  const cuerpo = camposDe<ClienteNuevo>(p.cuerpo);
   const revision = revisar(clienteSchema, {
     name: cuerpo.nombre,
     phone: cuerpo.whatsapp,
@@ -102,10 +106,11 @@ ruta('POST', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
     consienteWhatsapp: waConsent,
     alta: Date.now(),
   });
-  return ok({ clienteId: id }, 201);
+  return ok<ClienteCreado>({ clienteId: id }, 201);
 });
 
 ruta('GET', '/api/v1/:slug/lealtad', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const programa = e.datos.negocios.find((n) => n.slug === p.params.slug)?.lealtad;
-  return ok({ habilitada: programa?.habilitada === true, casillas: programa?.casillas ?? 0 });
+  return ok<ProgramaLealtad>({ habilitada: programa?.habilitada === true, casillas: programa?.casillas ?? 0 });
 });

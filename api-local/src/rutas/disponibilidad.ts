@@ -1,7 +1,8 @@
 // Free starts of a service over several days, the booking of one start and the waiting list.
 // Starts come from the rules package's availability engine over the demo schedules, with the
 // business's live appointments as busy times; a booking judges its start again when it comes,
-// since someone else may have taken it after the starts were shown.
+// since someone else may have taken it after the starts were shown. Booking is for owners and
+// cashiers: professionals do not get the wizard.
 import {
   daysAvailability,
   hm,
@@ -15,9 +16,11 @@ import {
   type DayAvailability,
 } from '@tarquelio/rules';
 import type { Cita, Cliente, Datos, Negocio, Profesional, Servicio } from '../datos';
-import { FalloApi, invalido } from '../http';
+import { FalloApi, invalido, type CamposDe } from '../http';
 import { diaDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
+import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
+import type { CitaCreada, CitaNueva, Confirmacion, DiaDisponible, Disponibilidad, EsperaNueva } from '../tipos';
 
 /** The demo businesses' grid step. */
 export const PASO_MIN = 30;
@@ -27,16 +30,10 @@ const LARGO_NOTA = 1000;
 /** Stands for every branch when the call names none. */
 const TODAS = '*';
 
-/** One waiting-list entry as the stand-in keeps it. */
-export interface EntradaEspera {
+/** One waiting-list entry as the stand-in keeps it: the body the app sent, checked. */
+export interface EntradaEspera extends EsperaNueva {
   id: string;
   slug: string;
-  clienteId: string;
-  servicioId: string;
-  profesionalId: string | null;
-  desdeYmd: string;
-  hastaYmd: string;
-  notas: string;
   creadaEn: number;
 }
 
@@ -53,16 +50,17 @@ export function listaEspera(d: Datos): EntradaEspera[] {
   return lista;
 }
 
-function textoDe(cuerpo: Record<string, unknown>, campo: string): string | undefined {
+function textoDe<T>(cuerpo: CamposDe<T>, campo: keyof T): string | undefined {
   const v = cuerpo[campo];
   return typeof v === 'string' && v.trim() !== '' ? v : undefined;
 }
 
-function objeto(cuerpo: unknown): Record<string, unknown> {
+/** The body's fields, named by its wire type `T`. */
+function objeto<T>(cuerpo: unknown): CamposDe<T> {
   if (!cuerpo || typeof cuerpo !== 'object' || Array.isArray(cuerpo)) {
     throw new FalloApi(400, 'dato_invalido', 'La petición no trae los datos de la cita.');
   }
-  return cuerpo as Record<string, unknown>;
+  return cuerpo as CamposDe<T>;
 }
 
 function servicioDe(d: Datos, n: Negocio, id: string | undefined, campo: string): Servicio {
@@ -110,7 +108,7 @@ function habilitados(d: Datos, n: Negocio, sucursal: string | null, s: Servicio)
   return personalDe(d, n, sucursal).filter((p) => p.servicioIds.includes(s.id));
 }
 
-function diaDisponible(dia: DayAvailability, zona: string) {
+function diaDisponible(dia: DayAvailability, zona: string): DiaDisponible {
   return {
     fecha: dia.ymd,
     bloquesLibres: dia.freeSlots,
@@ -126,6 +124,7 @@ function diaDisponible(dia: DayAvailability, zona: string) {
 }
 
 ruta('GET', '/api/v1/:slug/disponibilidad', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const n = negocioDe(e.datos, p.params.slug);
   const q = p.consulta;
   const servicio = servicioDe(e.datos, n, q.get('servicio') || undefined, 'servicio');
@@ -151,13 +150,13 @@ ruta('GET', '/api/v1/:slug/disponibilidad', 'negocio', (p, e) => {
     fromYmd: desde,
     days: dias,
   });
-  return ok({
+  return ok<Disponibilidad>({
     profesionales: habilitados(e.datos, n, sucursal, servicio).map((x) => ({ id: x.id, nombre: x.nombre })),
     dias: grid.map((d) => diaDisponible(d, n.zona)),
   });
 });
 
-function notasDe(b: Record<string, unknown>): string | undefined {
+function notasDe(b: CamposDe<CitaNueva | EsperaNueva>): string | undefined {
   const v = b.notas;
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw invalido('notas', 'La nota debe ser texto.');
@@ -172,8 +171,9 @@ function nuevoIdCita(d: Datos): string {
 }
 
 ruta('POST', '/api/v1/:slug/citas', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const n = negocioDe(e.datos, p.params.slug);
-  const b = objeto(p.cuerpo);
+  const b = objeto<CitaNueva>(p.cuerpo);
   const cliente = clienteDe(e.datos, n, textoDe(b, 'clienteId'));
   const servicio = servicioDe(e.datos, n, textoDe(b, 'servicioId'), 'servicioId');
   const profesional = profesionalDe(e.datos, n, b.profesionalId, 'profesionalId');
@@ -212,7 +212,7 @@ ruta('POST', '/api/v1/:slug/citas', 'negocio', (p, e) => {
   };
   e.datos.citas.push(cita);
   const local = localParts(n.zona, inicio);
-  return ok(
+  return ok<CitaCreada>(
     {
       mensaje: `Cita guardada: ${cliente.nombre}, ${longDate(local.ymd)} a las ${hm(local.min)} con ${quien.nombre}.`,
       citaId: cita.id,
@@ -222,8 +222,9 @@ ruta('POST', '/api/v1/:slug/citas', 'negocio', (p, e) => {
 });
 
 ruta('POST', '/api/v1/:slug/espera', 'negocio', (p, e) => {
+  exigirRol(p, 'dueno', 'cajero');
   const n = negocioDe(e.datos, p.params.slug);
-  const b = objeto(p.cuerpo);
+  const b = objeto<EsperaNueva>(p.cuerpo);
   const cliente = clienteDe(e.datos, n, textoDe(b, 'clienteId'));
   const servicio = servicioDe(e.datos, n, textoDe(b, 'servicioId'), 'servicioId');
   const profesional = profesionalDe(e.datos, n, b.profesionalId, 'profesionalId');
@@ -243,7 +244,7 @@ ruta('POST', '/api/v1/:slug/espera', 'negocio', (p, e) => {
   };
   listaEspera(e.datos).push(entrada);
   const cuando = desdeYmd === hastaYmd ? `el ${ymdCorto(desdeYmd)}` : `del ${ymdCorto(desdeYmd)} al ${ymdCorto(hastaYmd)}`;
-  return ok(
+  return ok<Confirmacion>(
     { mensaje: `${cliente.nombre} quedó en lista de espera ${cuando}. Si alguien cancela, le llega la oferta por WhatsApp.` },
     201,
   );

@@ -16,10 +16,11 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise((r) => servidor.close(r)));
 
-async function llamar(metodo: string, ruta: string, json?: unknown, conToken = true) {
+async function llamar(metodo: string, ruta: string, json?: unknown, conToken: boolean | string = true) {
   const headers: Record<string, string> = {};
   if (json !== undefined) headers['Content-Type'] = 'application/json';
-  if (conToken && token) headers.Authorization = `Bearer ${token}`;
+  const portador = typeof conToken === 'string' ? conToken : conToken ? token : '';
+  if (portador) headers.Authorization = `Bearer ${portador}`;
   const r = await fetch(base + ruta, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
   const texto = await r.text();
   return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : null };
@@ -48,6 +49,8 @@ test.each([
   ['no token', { plataforma: 'android', version: null }, 'token'],
   ['a blank token', { token: '  ', plataforma: 'android', version: null }, 'token'],
   ['a token with a blank', { token: 'Exponent PushToken[x]', plataforma: 'android', version: null }, 'token'],
+  ['a text that is no push token', { token: 'cualquier-cosa-larga', plataforma: 'android', version: null }, 'token'],
+  ['a push token too short to be one', { token: 'ExponentPushToken[abc]', plataforma: 'android', version: null }, 'token'],
   ['another platform', { token: TEL, plataforma: 'ios', version: null }, 'plataforma'],
   ['a version that is not text', { token: TEL, plataforma: 'android', version: 3 }, 'version'],
 ])('%s is refused and registers nothing', async (_, cuerpo, campo) => {
@@ -62,4 +65,34 @@ test('without a session or for a business of another account nothing changes', a
   expect((await llamar('POST', '/api/v1/estudio-brisa/dispositivos', { token: TEL, plataforma: 'android' }, false)).estado).toBe(401);
   expect((await registrar('otro-negocio', { token: TEL, plataforma: 'android' })).estado).toBe(403);
   expect(tokens('otro-negocio')).toEqual([]);
+});
+
+describe('a registration is removed only by the session that made it', () => {
+  const OTRO = 'ExponentPushToken[zyxwvutsrq9876]';
+  const entrar = async (correo: string) =>
+    (await llamar('POST', '/api/v1/sesion/entrar', { correo, contrasena: 'secreta-1' }, false)).cuerpo.token as string;
+
+  test('another session of the same account, or another account, is refused and the phone stays', async () => {
+    expect((await registrar('estudio-brisa', { token: OTRO, plataforma: 'android', version: null })).estado).toBe(204);
+    const otraSesion = await entrar('demo@tarquelio.mx');
+    const lucia = await entrar('lucia@tarquelio.mx');
+    for (const ajeno of [otraSesion, lucia]) {
+      const r = await llamar('DELETE', '/api/v1/estudio-brisa/dispositivos', { token: OTRO }, ajeno);
+      expect(r.estado).toBe(403);
+      expect(r.cuerpo.error).toEqual({ code: 'sin_permiso', message: expect.stringContaining('otra sesión') });
+    }
+    expect(tokens('estudio-brisa')).toContain(OTRO);
+    expect((await quitar('estudio-brisa', { token: OTRO })).estado).toBe(204);
+    expect(tokens('estudio-brisa')).not.toContain(OTRO);
+  });
+
+  test('the phone registered again from a newer session belongs to that one', async () => {
+    const nueva = await entrar('demo@tarquelio.mx');
+    expect((await registrar('estudio-brisa', { token: OTRO, plataforma: 'android', version: null })).estado).toBe(204);
+    const cuerpo = { token: OTRO, plataforma: 'android', version: '1.2.0' };
+    expect((await llamar('POST', '/api/v1/estudio-brisa/dispositivos', cuerpo, nueva)).estado).toBe(204);
+    expect((await quitar('estudio-brisa', { token: OTRO })).estado).toBe(403);
+    expect((await llamar('DELETE', '/api/v1/estudio-brisa/dispositivos', { token: OTRO }, nueva)).estado).toBe(204);
+    expect(tokens('estudio-brisa')).not.toContain(OTRO);
+  });
 });

@@ -1,18 +1,23 @@
-// Push registration: the phones that get a business's notices, one entry per push token.
-// Registering again with the same token refreshes its entry; removing an unknown one is no error.
-import { campoTexto, FalloApi } from '../http';
-import { ruta, type Estado } from '../registro';
+// Push registration: the phones that get a business's notices, one entry per push token, each
+// bound to the session that registered it. Registering again refreshes the entry and binds it to
+// the newer session (the phone now belongs to whoever logged in last); only that session may
+// remove it. Removing an unknown token is no error.
+import { createHash } from 'node:crypto';
+import { esTokenPush } from '@tarquelio/rules';
+import { campoTexto, camposDe, FalloApi } from '../http';
+import { ruta, type Estado, type Peticion } from '../registro';
+import type { BajaDispositivo, RegistroDispositivo } from '../tipos';
 
-export interface Dispositivo {
-  token: string;
-  plataforma: string;
-  version: string | null;
+export interface Dispositivo extends RegistroDispositivo {
   /** The account that registered it. */
   cuentaId: string;
+  /** Hash of the session token that registered it; the token itself is not kept here. */
+  sesion: string;
   registradoEn: number;
 }
 
 const LARGO_MAXIMO = 256;
+const MSJ_OTRA_SESION = 'Ese teléfono lo registró otra sesión: solo desde ella se puede dar de baja.';
 
 // One table per running stand-in, dropped with it: slug → token → entry.
 const porEstado = new WeakMap<Estado, Map<string, Map<string, Dispositivo>>>();
@@ -30,15 +35,19 @@ export function dispositivosDe(e: Estado, slug: string): Dispositivo[] {
   return [...(porEstado.get(e)?.get(slug)?.values() ?? [])];
 }
 
+function sesionDe(p: Peticion): string {
+  return createHash('sha256').update(p.token!).digest('hex');
+}
+
 function token(cuerpo: unknown): string {
-  const t = campoTexto(cuerpo, 'token', 'Falta el token del teléfono.');
-  if (t.length > LARGO_MAXIMO || /\s/.test(t)) throw new FalloApi(422, 'dato_invalido', 'El token del teléfono no es válido.', 'token');
+  const t = campoTexto<BajaDispositivo>(cuerpo, 'token', 'Falta el token del teléfono.');
+  if (t.length > LARGO_MAXIMO || !esTokenPush(t)) throw new FalloApi(422, 'dato_invalido', 'El token del teléfono no es válido.', 'token');
   return t;
 }
 
 ruta('POST', '/api/v1/:slug/dispositivos', 'negocio', (p, e) => {
   const t = token(p.cuerpo);
-  const c = p.cuerpo as Record<string, unknown>;
+  const c = camposDe<RegistroDispositivo>(p.cuerpo);
   if (c.plataforma !== 'android') throw new FalloApi(422, 'dato_invalido', 'Solo se registran teléfonos Android.', 'plataforma');
   const version = c.version ?? null;
   if (version !== null && (typeof version !== 'string' || version.length > 40)) {
@@ -51,12 +60,17 @@ ruta('POST', '/api/v1/:slug/dispositivos', 'negocio', (p, e) => {
     plataforma: 'android',
     version,
     cuentaId: p.cuenta!.id,
+    sesion: sesionDe(p),
     registradoEn: previo?.registradoEn ?? Date.now(),
   });
   return { estado: 204, cuerpo: undefined };
 });
 
 ruta('DELETE', '/api/v1/:slug/dispositivos', 'negocio', (p, e) => {
-  tabla(e, p.params.slug).delete(token(p.cuerpo));
+  const t = token(p.cuerpo);
+  const tokens = tabla(e, p.params.slug);
+  const previo = tokens.get(t);
+  if (previo && previo.sesion !== sesionDe(p)) throw new FalloApi(403, 'sin_permiso', MSJ_OTRA_SESION);
+  tokens.delete(t);
   return { estado: 204, cuerpo: undefined };
 });

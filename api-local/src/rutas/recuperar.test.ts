@@ -1,4 +1,5 @@
 import { leerConfig } from '../config';
+import { LIBRES_POR_CUENTA } from '../intentos';
 import { hashClave } from '../registro';
 import { crearServidor, escuchar } from '../servidor';
 import { INTENTOS_CODIGO, REENVIO_S, VIDA_CODIGO_MS } from './recuperar';
@@ -117,16 +118,31 @@ test('wrong tries are bounded: after the last one even the right code is refused
   expect((await entrar('secreta-1')).estado).toBe(200);
 });
 
-test('an account without a WhatsApp number gets the support answer and no code', async () => {
+test('an account without a WhatsApp number is answered as an unknown e-mail is, and gets no code', async () => {
   estado.datos.cuentas[0].whatsapp = null;
-  const r = await pedirCodigo(CORREO);
-  expect(r.cuerpo).toEqual({
-    paso: 'soporte',
-    mensaje: expect.any(String),
-    correoSoporte: 'soporte@tarquelio.mx',
-    whatsappSoporte: expect.stringMatching(/^\d{10}$/),
+  const sinNumero = await pedirCodigo(CORREO);
+  const nadie = await pedirCodigo('nadie@correo.mx');
+  const forma = (r: { estado: number; cuerpo: Record<string, unknown> }) => ({
+    estado: r.estado,
+    campos: Object.keys(r.cuerpo).sort(),
+    paso: r.cuerpo.paso,
+    reenviarEn: r.cuerpo.reenviarEn,
+    mandadoA: String(r.cuerpo.mandadoA).replace(/\d/g, '#'),
   });
-  expect(lineas).toEqual([]);
+  expect(forma(sinNumero)).toEqual(forma(nadie));
+  expect(sinNumero.cuerpo.paso).toBe('codigo');
+  // Only the stand-in's own console says why nothing went out.
+  expect(lineas).toEqual([expect.stringContaining('no tiene WhatsApp')]);
+  expect(lineas[0]).not.toMatch(/\d{6}/);
+  expect((await cambiar(CORREO, '000000')).cuerpo.error.code).toBe('codigo_invalido');
+});
+
+test('a changed password clears the failed logins that made the account wait', async () => {
+  for (let i = 0; i < LIBRES_POR_CUENTA; i++) await entrar('mal-1234');
+  expect((await entrar('secreta-1')).estado).toBe(429);
+  await pedirCodigo(CORREO);
+  expect((await cambiar(CORREO, codigoImpreso())).estado).toBe(200);
+  expect((await entrar('nueva-clave-1')).estado).toBe(200);
 });
 
 test.each([

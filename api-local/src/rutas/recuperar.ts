@@ -1,11 +1,13 @@
 // Password reset by a six-digit code. The stand-in sends no WhatsApp: it prints the code on
 // its console. Codes are kept only as an HMAC under a secret of this run, compared in constant
-// time, live 10 minutes and allow a few tries; answers never tell whether an e-mail has an
-// account, save the support answer for an account without a WhatsApp number.
+// time, live 10 minutes and allow a few tries. Answers never tell whether an e-mail has an
+// account or a WhatsApp number: an unknown e-mail and an account without a number get the same
+// code step as any other, and no code is made for them.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { SOPORTE_APP } from '@tarquelio/rules';
 import { campoCorreo, campoTexto, FalloApi } from '../http';
+import { anotarExito } from '../intentos';
 import { hashClave, ok, ruta, type Estado } from '../registro';
+import type { CambioConCodigo, Confirmacion, RespuestaRecuperar } from '../tipos';
 
 export const VIDA_CODIGO_MS = 10 * 60_000;
 export const REENVIO_S = 60;
@@ -13,13 +15,8 @@ export const INTENTOS_CODIGO = 5;
 /** Pending e-mails kept at most; the oldest goes first. */
 const MAX_PENDIENTES = 1000;
 
-const SOPORTE = Object.freeze({
-  correoSoporte: SOPORTE_APP.email,
-  whatsappSoporte: SOPORTE_APP.whatsapp,
-});
-
 interface Pendiente {
-  /** HMAC of the code; null for an e-mail without an account (nothing can match). */
+  /** HMAC of the code; null when no code was made (nothing can match). */
   huella: Buffer | null;
   pedidoEn: number;
   vence: number;
@@ -68,34 +65,31 @@ ruta('POST', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
   const ahora = Date.now();
   barrer(r, ahora);
   const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
-  if (cuenta && !cuenta.whatsapp) {
-    return ok({
-      paso: 'soporte',
-      mensaje: 'No pudimos mandarte el código porque tu cuenta no tiene un WhatsApp registrado. Escríbenos y te ayudamos a entrar.',
-      ...SOPORTE,
-    });
-  }
-  const mandadoA = enmascarar(ultimosDigitos(r, correo, cuenta?.whatsapp ?? null));
+  // Only an account with a number gets a code; only the console tells the others apart.
+  const destino = cuenta?.whatsapp ? cuenta : null;
+  const mandadoA = enmascarar(ultimosDigitos(r, correo, destino?.whatsapp ?? null));
   const previo = r.pendientes.get(correo);
   const espera = previo ? Math.ceil((previo.pedidoEn + REENVIO_S * 1000 - ahora) / 1000) : 0;
-  if (previo && espera > 0) return ok({ paso: 'codigo', mandadoA, reenviarEn: espera });
+  if (previo && espera > 0) return ok<RespuestaRecuperar>({ paso: 'codigo', mandadoA, reenviarEn: espera });
 
   let huella: Buffer | null = null;
-  if (cuenta) {
+  if (destino) {
     const codigo = String(randomInt(0, 1_000_000)).padStart(6, '0');
     huella = hmac(r.secreto, `${correo}:${codigo}`);
     e.avisar(`Código para ${correo}: ${codigo} (vive 10 minutos)`);
+  } else if (cuenta) {
+    e.avisar(`${correo} no tiene WhatsApp registrado: no se mandó ningún código; que escriba a soporte.`);
   }
   r.pendientes.delete(correo);
   if (r.pendientes.size >= MAX_PENDIENTES) r.pendientes.delete(r.pendientes.keys().next().value!);
   r.pendientes.set(correo, { huella, pedidoEn: ahora, vence: ahora + VIDA_CODIGO_MS, fallos: 0 });
-  return ok({ paso: 'codigo', mandadoA, reenviarEn: REENVIO_S });
+  return ok<RespuestaRecuperar>({ paso: 'codigo', mandadoA, reenviarEn: REENVIO_S });
 });
 
 ruta('PATCH', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
   const correo = campoCorreo(p.cuerpo);
-  const codigo = campoTexto(p.cuerpo, 'codigo', 'Escribe el código.').trim();
-  const contrasena = campoTexto(p.cuerpo, 'contrasena', 'Escribe tu contraseña nueva.');
+  const codigo = campoTexto<CambioConCodigo>(p.cuerpo, 'codigo', 'Escribe el código.').trim();
+  const contrasena = campoTexto<CambioConCodigo>(p.cuerpo, 'contrasena', 'Escribe tu contraseña nueva.');
   if (!/^\d{6}$/.test(codigo)) throw new FalloApi(422, 'dato_invalido', 'El código tiene 6 dígitos.', 'codigo');
   if (contrasena.length < 8) {
     throw new FalloApi(422, 'dato_invalido', 'La contraseña nueva necesita al menos 8 caracteres.', 'contrasena');
@@ -118,7 +112,9 @@ ruta('PATCH', '/api/v1/sesion/recuperar', 'ninguna', (p, e) => {
   }
   r.pendientes.delete(correo);
   cuenta.clave = hashClave(contrasena);
+  // Whoever holds the code holds the account: the failed logins before it no longer count.
+  anotarExito(e, correo);
   // Every open session of the account ends with the old password.
   for (const [token, id] of e.sesiones) if (id === cuenta.id) e.sesiones.delete(token);
-  return ok({ mensaje: 'Listo, tu contraseña cambió.' });
+  return ok<Confirmacion>({ mensaje: 'Listo, tu contraseña cambió.' });
 });

@@ -1,18 +1,24 @@
-// Session and account calls.
+// Session and account calls. Failed logins make the next tries wait (`intentos.ts`).
 import { randomBytes } from 'node:crypto';
 import { campoCorreo, campoTexto, FalloApi } from '../http';
+import { anotarExito, anotarFallo, revisarIntento } from '../intentos';
 import { claveCorrecta, ok, ruta } from '../registro';
+import type { Credenciales, SesionNueva, Yo } from '../tipos';
 
 ruta('POST', '/api/v1/sesion/entrar', 'ninguna', (p, e) => {
   const correo = campoCorreo(p.cuerpo);
-  const clave = campoTexto(p.cuerpo, 'contrasena', 'Escribe tu contraseña.');
+  const clave = campoTexto<Credenciales>(p.cuerpo, 'contrasena', 'Escribe tu contraseña.');
+  const ahora = Date.now();
+  revisarIntento(e, correo, p.direccion, ahora);
   const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
   if (!cuenta || !claveCorrecta(cuenta, clave)) {
+    anotarFallo(e, correo, p.direccion, ahora);
     throw new FalloApi(401, 'credenciales', 'Correo o contraseña incorrectos.');
   }
+  anotarExito(e, correo);
   const token = randomBytes(24).toString('hex');
   e.sesiones.set(token, cuenta.id);
-  return ok({ token });
+  return ok<SesionNueva>({ token });
 });
 
 ruta('POST', '/api/v1/sesion/salir', 'cuenta', (p, e) => {
@@ -22,7 +28,7 @@ ruta('POST', '/api/v1/sesion/salir', 'cuenta', (p, e) => {
 
 ruta('GET', '/api/v1/yo', 'cuenta', (p, e) => {
   const cuenta = p.cuenta!;
-  return ok({
+  return ok<Yo>({
     usuario: { nombre: cuenta.nombre, correo: cuenta.correo },
     negocios: cuenta.negocios.flatMap(({ slug, rol }) => {
       const n = e.datos.negocios.find((x) => x.slug === slug);

@@ -2,10 +2,11 @@
 // the shared version rules, as the real server gives it.
 import { evaluarVersion } from '@tarquelio/rules';
 import { ok, ruta } from '../registro';
+import type { RespuestaVersion } from '../tipos';
 
 ruta('GET', '/api/v1/app/version', 'ninguna', (p, e) => {
   const v = e.config.version;
-  return ok({
+  return ok<RespuestaVersion>({
     estado: evaluarVersion(p.consulta.get('instalada') ?? '', v),
     forzar: v.forzar,
     minima: v.minima,

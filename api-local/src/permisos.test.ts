@@ -1,0 +1,92 @@
+import { leerConfig } from './config';
+import { MSJ_SIN_PERMISO, exigirRol } from './permisos';
+import type { Peticion } from './registro';
+import { listaEspera } from './rutas/disponibilidad';
+import { crearServidor, escuchar } from './servidor';
+
+const { servidor, estado } = crearServidor({ config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }), avisar: () => {} });
+let base = '';
+const tokens = { dueno: '', lucia: '' };
+
+async function llamar(metodo: string, ruta: string, token: string, json?: unknown) {
+  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+  if (json !== undefined) headers['Content-Type'] = 'application/json';
+  const r = await fetch(base + ruta, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
+  const texto = await r.text();
+  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : null };
+}
+
+async function entrar(correo: string): Promise<string> {
+  const r = await fetch(`${base}/api/v1/sesion/entrar`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ correo, contrasena: 'secreta-1' }),
+  });
+  return ((await r.json()) as { token: string }).token;
+}
+
+let primerHueco = '';
+
+beforeAll(async () => {
+  base = await escuchar(servidor);
+  tokens.dueno = await entrar('demo@tarquelio.mx');
+  tokens.lucia = await entrar('lucia@tarquelio.mx');
+  const r = await llamar('GET', '/api/v1/estudio-brisa/disponibilidad?servicio=srv-corte&sucursal=suc-roma&dias=10', tokens.dueno);
+  primerHueco = r.cuerpo.dias.flatMap((d: { horas: Array<{ estado: string; desde: string }> }) => d.horas).find((h: { estado: string }) => h.estado === 'libres').desde;
+});
+afterAll(() => new Promise((r) => servidor.close(r)));
+
+const B = '/api/v1/estudio-brisa';
+const huella = () => ({ clientes: estado.datos.clientes.length, citas: estado.datos.citas.length, espera: listaEspera(estado.datos).length });
+
+// Each call a professional's app never makes: the clients, the booking wizard and its catalogue.
+// The bodies are good ones: the owner's same call goes through.
+const CERRADAS: Array<[string, string, () => unknown]> = [
+  ['GET', `${B}/clientes?limite=50`, () => undefined],
+  ['GET', `${B}/clientes?q=ana`, () => undefined],
+  ['GET', `${B}/lealtad`, () => undefined],
+  ['GET', `${B}/servicios?sucursal=suc-roma`, () => undefined],
+  ['GET', `${B}/disponibilidad?servicio=srv-corte`, () => undefined],
+  ['POST', `${B}/clientes`, () => ({ nombre: 'Nueva Clienta', whatsapp: '5599887766', consienteWhatsapp: true })],
+  ['POST', `${B}/citas`, () => ({ clienteId: 'cli-estudio-brisa-1', servicioId: 'srv-corte', profesionalId: null, desde: primerHueco, sucursalId: 'suc-roma' })],
+  [
+    'POST',
+    `${B}/espera`,
+    () => ({ clienteId: 'cli-estudio-brisa-1', servicioId: 'srv-corte', profesionalId: null, desdeYmd: '2030-01-02', hastaYmd: '2030-01-08', notas: '' }),
+  ],
+];
+
+test.each(CERRADAS)('a professional is refused %s %s, and nothing changes; the owner is not', async (metodo, ruta, cuerpo) => {
+  const antes = huella();
+  const r = await llamar(metodo, ruta, tokens.lucia, cuerpo());
+  expect(r.estado).toBe(403);
+  expect(r.cuerpo).toEqual({ error: { code: 'sin_permiso', message: MSJ_SIN_PERMISO } });
+  expect(huella()).toEqual(antes);
+  expect((await llamar(metodo, ruta, tokens.dueno, cuerpo())).estado).toBeLessThan(300);
+});
+
+test('a professional still reads the agenda and its staff list', async () => {
+  expect((await llamar('GET', `${B}/agenda`, tokens.lucia)).estado).toBe(200);
+  expect((await llamar('GET', `${B}/personal?sucursal=suc-roma`, tokens.lucia)).estado).toBe(200);
+});
+
+test('a cashier reads and registers the clients of her business', async () => {
+  expect((await llamar('GET', '/api/v1/barberia-norte/clientes', tokens.dueno)).estado).toBe(200);
+  const r = await llamar('POST', '/api/v1/barberia-norte/clientes', tokens.dueno, { nombre: 'Otro Cliente', whatsapp: '5599887711', consienteWhatsapp: false });
+  expect(r.estado).toBe(201);
+});
+
+describe('exigirRol', () => {
+  const con = (rol: Peticion['rol']) => ({ rol }) as Peticion;
+
+  test('an owner-only action is the owner’s alone', () => {
+    expect(exigirRol(con('dueno'), 'dueno')).toBe('dueno');
+    for (const rol of ['cajero', 'staff'] as const) {
+      expect(() => exigirRol(con(rol), 'dueno')).toThrow(expect.objectContaining({ estado: 403, codigo: 'sin_permiso' }));
+    }
+  });
+
+  test('a call without a business role is refused whatever the roles named', () => {
+    expect(() => exigirRol(con(undefined), 'dueno', 'cajero', 'staff')).toThrow(MSJ_SIN_PERMISO);
+  });
+});
