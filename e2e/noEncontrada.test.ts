@@ -1,15 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina, teclear } from './lib';
+import { ARTEFACTOS, enElPanel, entornoDePrueba, entrarConPin, nuevaPagina, teclear } from './lib';
 
 const entorno = entornoDePrueba();
-
-/** The open session's tab panel is on screen. */
-async function enElPanel(pagina: Page): Promise<void> {
-  await pagina.getByRole('tab', { name: 'Agenda' }).or(pagina.getByRole('link', { name: 'Agenda' })).first().waitFor();
-}
 
 test('an address that leads nowhere shows the app\'s own page, and its button opens the panel', async () => {
   const pagina = await nuevaPagina(entorno.navegador);
