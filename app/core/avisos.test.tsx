@@ -2,7 +2,8 @@ import { act } from 'expo-router/testing-library';
 import { plataforma, tocarNotificacion } from '../test/plataforma/estado';
 import { abrirApp, type AppDePrueba } from '../test/appPrueba';
 import { asentar, bloquear, cerrarServidores, cuenta, hacer, negocio } from '../test/sesionPrueba';
-import { CLAVE_ARRANQUES } from './almacen';
+import { compuerta } from '../test/servidorPrueba';
+import { CLAVE_ARRANQUES, CLAVE_BAJAS } from './almacen';
 import { rutaDeAviso, slugDeAviso } from './avisos';
 
 const A = negocio('estudio-a', 'Estudio A', 'dueno', ['Roma']);
@@ -94,6 +95,31 @@ describe('registration', () => {
     await bloquear();
     await hacer(() => app.ctx().desbloquear());
     expect(registros(app)).toHaveLength(3);
+  });
+
+  test("a removal an ended session still owes reaches the server before the new registration", async () => {
+    concedido();
+    plataforma.seguro.set(CLAVE_BAJAS, {
+      valor: JSON.stringify([{ sesion: 'token-viejo', negocios: ['estudio-a'] }]),
+      soloEsteTelefono: true,
+    });
+    const retenida = compuerta();
+    let bajaContestada = false;
+    const contestada = retenida.cerrada.then(() => {
+      bajaContestada = true;
+    });
+    const app = await abrirApp(cuenta(A), (s) => {
+      s.aparte = (p) => (p.metodo === 'DELETE' ? { estado: 204, tras: contestada } : undefined);
+    });
+    await asentar();
+    expect(registros(app)).toEqual(['DELETE /api/v1/estudio-a/dispositivos']);
+    retenida.abrir();
+    await asentar();
+    expect(registros(app)).toEqual(['DELETE /api/v1/estudio-a/dispositivos', 'POST /api/v1/estudio-a/dispositivos']);
+    expect(bajaContestada).toBe(true);
+    const [baja, registro] = app.s.peticiones.filter((p) => p.url.endsWith('/dispositivos'));
+    expect([baja.encabezados.authorization, registro.encabezados.authorization]).toEqual(['Bearer token-viejo', 'Bearer token-prueba']);
+    expect(plataforma.seguro.has(CLAVE_BAJAS)).toBe(false);
   });
 
   test('without a push token or a push project nothing registers', async () => {

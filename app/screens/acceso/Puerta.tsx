@@ -7,7 +7,7 @@ import { hayPin } from '../../core/almacen';
 import { useSesion, type EstadoSesion } from '../../core/sesion';
 import { C } from '../../core/tema';
 import type { ResultadoVersion } from '../../core/version';
-import { MUESTRA_KIT_VISIBLE } from '../kit/MuestraKit';
+import MuestraKit, { MUESTRA_KIT_VISIBLE } from '../kit/MuestraKit';
 import { Acceso } from './Acceso';
 import { Bloqueo, huellaUsable } from './Bloqueo';
 
@@ -15,6 +15,12 @@ import { Bloqueo, huellaUsable } from './Bloqueo';
 export function VistaMarca() {
   return <View style={estilos.marca} testID="vista-marca" />;
 }
+
+/**
+ * The router's settings of the root route: the panel is where the stack starts, and lies under
+ * a detail route the app is opened at (a tapped notice, a link), so that back returns to it.
+ */
+export const unstable_settings = Object.freeze({ anchor: '(panel)' });
 
 function Pila() {
   return (
@@ -76,7 +82,9 @@ export function Puerta({ version }: PropsPuerta) {
     };
   }, [pin]);
 
-  if (MUESTRA_KIT_VISIBLE && ruta === '/kit') return <Pila />;
+  // Drawn by itself, not on the stack: the stack would put the panel, which needs the open
+  // session, beneath it.
+  if (MUESTRA_KIT_VISIBLE && ruta === '/kit') return <MuestraKit />;
 
   switch (fase) {
     case 'cargando':

@@ -25,10 +25,8 @@ test('an unknown address shows the app\'s own page, and "Ir al panel" goes back 
   expect(router.canGoBack()).toBe(false);
 });
 
-test('opened as the first screen, "Ir al panel" puts the panel in its place', async () => {
-  const { app } = await abrirApp(cuenta(negocio('spa', 'Spa Luna', 'dueno', ['Centro'])));
-  act(() => router.replace('/no-existe'));
-  await asentar();
+test('opened at a dead address (a link from outside), "Ir al panel" leaves the panel alone on the stack', async () => {
+  const { app } = await abrirApp(cuenta(negocio('spa', 'Spa Luna', 'dueno', ['Centro'])), undefined, '/no-existe');
   expect(screen.getByText(TITULO_NO_ENCONTRADA)).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Ir al panel' }));
   await asentar();

@@ -72,6 +72,19 @@ describe('route table', () => {
     expect(screen.getByText('Checador')).toBeOnTheScreen();
   });
 
+  test.each(['/cita/c-9', '/tickets/t-1', '/nueva?fecha=2026-12-30'])(
+    'the app started at %s (a tapped notice, a link) opens it over the panel: back returns to the panel',
+    async (ruta) => {
+      const { app } = await abrirApp(cuenta(B_DUENO), undefined, ruta);
+      expect(app.getPathname()).toBe(ruta.split('?')[0]);
+      expect(router.canGoBack()).toBe(true);
+      act(() => router.back());
+      await asentar();
+      expect(app.getPathname()).toBe('/');
+      expect(barra()).toEqual(['Hoy', 'Agenda', 'Clientes', 'Más']);
+    },
+  );
+
   test('a detail screen goes over the panel and back returns to it', async () => {
     const { app } = await abrirApp(cuenta(B_DUENO));
     act(() => router.push('/cita/c-9'));

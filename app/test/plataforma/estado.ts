@@ -12,11 +12,13 @@ export interface LlamadaRegistrada {
 
 function nuevo() {
   return {
-    /** The phone's clock and its time zone. */
-    reloj: { ahora: Date.UTC(2026, 11, 30, 16, 0, 0), zona: 'America/Mexico_City' as string | null },
+    /** The phone's wall clock, its forward-only clock and its time zone. */
+    reloj: { ahora: Date.UTC(2026, 11, 30, 16, 0, 0), monotono: 5_000, zona: 'America/Mexico_City' as string | null },
     seguro: new Map<string, { valor: string; soloEsteTelefono: boolean }>(),
     /** Make the next secure-store operations throw. */
     fallaSeguro: { leer: false, guardar: false, borrar: false },
+    /** Writes ("guardar {clave}") and deletes ("borrar {clave}") held until the promise settles. */
+    seguroRetenido: new Map<string, Promise<void>>(),
     carpetas: new Map<string, Map<string, string>>(),
     fallaArchivos: { leer: false, escribir: false, carpeta: false },
     estadoApp: 'active' as EstadoApp,
@@ -66,9 +68,29 @@ export function registrar(que: string, ...args: unknown[]): void {
   plataforma.llamadas.push({ que, args });
 }
 
-/** Moves the fake clock forward. */
+/** Moves both clocks forward: time passes with the phone awake. */
 export function avanzarReloj(ms: number): void {
   plataforma.reloj.ahora += ms;
+  plataforma.reloj.monotono += ms;
+}
+
+/**
+ * Moves the wall clock alone: the phone's clock set back (negative) or forward by hand, or time
+ * that passed while the phone slept, which the forward-only clock does not count.
+ */
+export function moverHora(ms: number): void {
+  plataforma.reloj.ahora += ms;
+}
+
+/** Holds every write (or delete) of `clave` in the secure store until the function given back is called. */
+export function retenerSeguro(operacion: 'guardar' | 'borrar', clave: string): () => void {
+  const llave = `${operacion} ${clave}`;
+  let soltar!: () => void;
+  plataforma.seguroRetenido.set(llave, new Promise<void>((r) => (soltar = r)));
+  return () => {
+    plataforma.seguroRetenido.delete(llave);
+    soltar();
+  };
 }
 
 /** Delivers an app-state change to every listener, as the system would, and draws what it changes. */
