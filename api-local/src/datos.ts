@@ -2,8 +2,8 @@
 // branches), their staff, catalogue, clients, a week of appointments around today in each
 // business's zone and pending requests. Rebuilt from scratch at every start.
 import { addDays, localParts, zonedInstant } from '@tarquelio/rules';
-import type { Shift } from '@tarquelio/rules';
-import type { Negocio as NegocioDeYo, OrigenCita, ProgramaLealtad, Rol, Sucursal } from './tipos';
+import type { Mechanic, Shift } from '@tarquelio/rules';
+import type { Negocio as NegocioDeYo, OrigenCita, Rol, Sucursal } from './tipos';
 
 export type { Rol, Sucursal };
 
@@ -19,10 +19,17 @@ export interface Cuenta {
   negocios: Array<{ slug: string; rol: Rol; profesionalId?: string }>;
 }
 
+/** A business's loyalty program as the service stores it: its mechanic and its rules record. */
+export interface ProgramaGuardado {
+  mecanica: Mechanic;
+  /** Read through the rules package's repair (`normalizeRules`), as the server does. */
+  reglas: unknown;
+}
+
 /** A business as the stand-in keeps it: what `yo` gives of it, but the account's role. */
 export interface Negocio extends Omit<NegocioDeYo, 'rol'> {
-  /** The paper stamp card: whether stamps can be recorded now, and its boxes. */
-  lealtad?: ProgramaLealtad;
+  /** No program: no loyalty at all. */
+  lealtad?: ProgramaGuardado;
 }
 
 export interface Profesional {
@@ -63,6 +70,18 @@ export interface Cliente {
   consienteWhatsapp?: boolean;
   /** Registration instant, ms since the epoch. */
   alta?: number;
+  /** When the paper stamp card was carried over (ISO text), and the stamps then recorded. */
+  migradaEl?: string | null;
+  migradaSellos?: number | null;
+  /** The stamps movements of the digital card, oldest first. */
+  movimientosSellos?: MovimientoSellos[];
+}
+
+export interface MovimientoSellos {
+  /** ISO text. */
+  en: string;
+  sellos: number;
+  motivo: string;
 }
 
 export type EstadoCita = 'pendiente' | 'confirmada' | 'completada' | 'cancelada' | 'rechazada';
@@ -143,7 +162,7 @@ const NEGOCIOS: Negocio[] = [
       { id: 'suc-roma', nombre: 'Roma' },
       { id: 'suc-condesa', nombre: 'Condesa' },
     ],
-    lealtad: { habilitada: true, casillas: 10 },
+    lealtad: { mecanica: 'sellos', reglas: { sellos: { size: 10 } } },
   },
   {
     slug: 'barberia-norte',
@@ -152,7 +171,7 @@ const NEGOCIOS: Negocio[] = [
     color: '#0F766E',
     zona: 'America/Tijuana',
     sucursales: [{ id: 'suc-centro', nombre: 'Centro' }],
-    lealtad: { habilitada: false, casillas: 8 },
+    lealtad: { mecanica: 'sellos', reglas: { sellos: { size: 8 } } },
   },
 ];
 
@@ -222,6 +241,8 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
         notas: i === 1 ? 'Prefiere las citas por la mañana.' : null,
         consienteWhatsapp: i !== 4,
         alta: ahora - (40 + i * 9) * 86_400_000,
+        // The last client's paper card was carried over already.
+        ...(i === 7 ? { migradaEl: new Date(ahora - 20 * 86_400_000).toISOString(), migradaSellos: 2 } : {}),
       }),
     );
   }
@@ -284,7 +305,7 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
     negocios: NEGOCIOS.map((x) => ({
       ...x,
       sucursales: x.sucursales.map((s) => ({ ...s })),
-      ...(x.lealtad ? { lealtad: { ...x.lealtad } } : {}),
+      ...(x.lealtad ? { lealtad: { ...x.lealtad, reglas: structuredClone(x.lealtad.reglas) } } : {}),
     })),
     profesionales: PROFESIONALES.map((p) => ({ ...p, horario: p.horario.map((s) => ({ ...s })) })),
     categorias: CATEGORIAS.map((c) => ({ ...c })),

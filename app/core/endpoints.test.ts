@@ -39,6 +39,9 @@ describe('paths and queries', () => {
     ['cita id already percent-encoded stays literal', () => ep.cita('spa', '%2e%2e'), 'GET', '/api/v1/spa/citas/%252e%252e'],
     ['confirmar', () => ep.confirmar('spa', '1/2'), 'POST', '/api/v1/spa/citas/1%2F2/confirmar'],
     ['completar', () => ep.completar('spa', '12'), 'POST', '/api/v1/spa/citas/12/completar'],
+    ['cliente id with a blank', () => ep.cliente('spa', 'c 1'), 'GET', '/api/v1/spa/clientes/c%201'],
+    ['guardarCliente', () => ep.guardarCliente('spa', 'c1', { nombre: 'Ana' }), 'PATCH', '/api/v1/spa/clientes/c1'],
+    ['migrarTarjeta: id escaped', () => ep.migrarTarjeta('spa', 'c/1', 3), 'POST', '/api/v1/spa/clientes/c%2F1/tarjeta-fisica'],
     ['dejarEnEspera', () => ep.dejarEnEspera('spa', { clienteId: 'c', servicioId: 's', profesionalId: null, desdeYmd: 'a', hastaYmd: 'b', notas: '' }), 'POST', '/api/v1/spa/espera'],
   ])('%s', async (_caso, llamar, metodo, url) => {
     await llamar();
@@ -71,6 +74,19 @@ describe('bodies and idempotency keys', () => {
     await ep.confirmar('spa', '1', 'mia');
     await ep.confirmar('spa', '1', 'mia');
     expect(srv.peticiones.slice(-2).map((p) => p.encabezados['idempotency-key'])).toEqual(['mia', 'mia']);
+  });
+
+  test('guardarCliente and migrarTarjeta send only the caller\'s key', async () => {
+    await ep.guardarCliente('spa', 'c1', { notas: '' });
+    expect(llave()).toBeUndefined();
+    await ep.migrarTarjeta('spa', 'c1', 2);
+    expect(llave()).toBeUndefined();
+    await ep.guardarCliente('spa', 'c1', { sucursalId: null }, 'k1');
+    expect(llave()).toBe('k1');
+    expect(cuerpo()).toEqual({ sucursalId: null });
+    await ep.migrarTarjeta('spa', 'c1', 4, 'k2');
+    expect(llave()).toBe('k2');
+    expect(cuerpo()).toEqual({ sellos: 4 });
   });
 
   test('bodies hold only their fields', async () => {

@@ -7,6 +7,7 @@
 import { ErrorApi, nuevaLlave, pedir } from './api';
 import type {
   Agenda,
+  CambiosCliente,
   CatalogoServicios,
   CitaCreada,
   CitaDetalle,
@@ -16,10 +17,12 @@ import type {
   Confirmacion,
   Disponibilidad,
   EsperaNueva,
+  FichaCliente,
   ListaClientes,
   ListaPersonal,
   ProgramaLealtad,
   SolicitudesPendientes,
+  TarjetaFisica,
 } from './tipos';
 
 const MSJ_DATO_RUTA = 'La dirección pedida no es válida.';
@@ -143,6 +146,10 @@ export async function lealtad(slug: string): Promise<ProgramaLealtad> {
   return leer(ruta(slug, 'lealtad'));
 }
 
+export async function cliente(slug: string, id: string): Promise<FichaCliente> {
+  return leer(ruta(slug, 'clientes', id));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Changes
 
@@ -174,4 +181,15 @@ export async function dejarEnEspera(slug: string, espera: EsperaNueva, llave?: s
 export async function crearCliente(slug: string, alta: ClienteNuevo, llave?: string): Promise<ClienteCreado> {
   const { nombre, whatsapp, consienteWhatsapp } = alta;
   return enviar('POST', ruta(slug, 'clientes'), { nombre, whatsapp, consienteWhatsapp }, llaveNueva(llave));
+}
+
+/** Only the fields that changed; the key goes only when the caller gives one. */
+export async function guardarCliente(slug: string, id: string, cambios: CambiosCliente, llave?: string): Promise<Confirmacion> {
+  return enviar('PATCH', ruta(slug, 'clientes', id), cambios, llave);
+}
+
+/** The stamps of the client's paper card; the key goes only when the caller gives one. */
+export async function migrarTarjeta(slug: string, id: string, sellos: number, llave?: string): Promise<Confirmacion> {
+  const cuerpo: TarjetaFisica = { sellos };
+  return enviar('POST', ruta(slug, 'clientes', id, 'tarjeta-fisica'), cuerpo, llave);
 }

@@ -339,3 +339,55 @@ export interface ClienteNuevo {
   whatsapp: string;
   consienteWhatsapp: boolean;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Client record
+
+/** The client's paper-card state, as the server judges it for the person asking. */
+export interface LealtadCliente {
+  /** Paper-card stamps can be recorded now, by this person, for this client. */
+  habilitada: boolean;
+  casillas: number;
+  /** Stamps the client already holds on the digital card. */
+  sellosDigitales: number;
+  /** Set once the paper card was carried over: its instant (ISO) and the stamps then recorded. */
+  migracion: { fecha: string; sellos: number } | null;
+}
+
+/** The answer of `cliente`. */
+export interface FichaCliente {
+  id: string;
+  nombre: string;
+  /** Ten digits. */
+  whatsapp: string;
+  /** Null and absent read as the empty text. */
+  correo?: string | null;
+  /** "MM-DD"; null and absent read as the empty text. */
+  cumpleanos?: string | null;
+  sucursalId: string | null;
+  notas?: string | null;
+  consienteWhatsapp: boolean;
+  /** Registration instant, ISO text. */
+  alta: string;
+  visitas: number;
+  /** Instant of the last visit, ISO text. */
+  ultimaVisita?: string | null;
+  /** Absent: no loyalty block. */
+  lealtad?: LealtadCliente | null;
+}
+
+/** The body of `guardarCliente`: only the fields that changed; an empty text removes a value. */
+export interface CambiosCliente {
+  nombre?: string;
+  whatsapp?: string;
+  correo?: string;
+  cumpleanos?: string;
+  sucursalId?: string | null;
+  notas?: string;
+  consienteWhatsapp?: boolean;
+}
+
+/** The body of `migrarTarjeta`: the stamps of the paper card. */
+export interface TarjetaFisica {
+  sellos: number;
+}

@@ -54,8 +54,6 @@ export function Hoy() {
 export const Avisos = () => <PendienteTab titulo="Avisos" />;
 export const Checador = () => <PendienteTab titulo="Checador" />;
 export const Mas = () => <PendienteTab titulo="Más" />;
-export const Cliente = () => <PendienteDetalle titulo="Cliente" />;
-export const ClienteNuevo = () => <PendienteDetalle titulo="Cliente nuevo" />;
 export const MisTickets = () => <PendienteDetalle titulo="Mis tickets" />;
 export const Ticket = () => <PendienteDetalle titulo="Ticket" />;
 export const NuevoTicket = () => <PendienteDetalle titulo="Nuevo ticket" />;

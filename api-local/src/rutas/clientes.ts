@@ -3,6 +3,8 @@
 import { clienteSchema, coincideCliente, formatTelefono, revisar, telefono } from '@tarquelio/rules';
 import type { Cliente, Datos } from '../datos';
 import { camposDe, FalloApi } from '../http';
+import { programaLealtad } from '../lealtad';
+import { negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
 import type { ClienteCreado, ClienteEnLista, ClienteNuevo, ListaClientes, ProgramaLealtad } from '../tipos';
@@ -110,7 +112,6 @@ ruta('POST', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
 });
 
 ruta('GET', '/api/v1/:slug/lealtad', 'negocio', (p, e) => {
-  exigirRol(p, 'dueno', 'cajero');
-  const programa = e.datos.negocios.find((n) => n.slug === p.params.slug)?.lealtad;
-  return ok<ProgramaLealtad>({ habilitada: programa?.habilitada === true, casillas: programa?.casillas ?? 0 });
+  const rol = exigirRol(p, 'dueno', 'cajero');
+  return ok<ProgramaLealtad>(programaLealtad(negocioDe(e.datos, p.params.slug), rol));
 });

@@ -8,3 +8,4 @@ import './citas';
 import './clientes';
 import './catalogo';
 import './disponibilidad';
+import './cliente';
