@@ -5,7 +5,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
 import { Abierta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
-import { plataforma } from '../../test/plataforma/estado';
+import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Nueva } from './Nueva';
 
@@ -111,13 +111,6 @@ const posts = (ruta: string) => peticiones(ruta).filter((p) => p.metodo === 'POS
 const cuerpo = (p: PeticionRecibida) => JSON.parse(p.cuerpo);
 const llave = (p: PeticionRecibida) => p.encabezados['idempotency-key'];
 const ultimaAlerta = () => plataforma.alertas[plataforma.alertas.length - 1];
-
-/** Presses a button of the alert on screen. */
-async function tocarEnAlerta(texto: string) {
-  const boton = ultimaAlerta()?.botones?.find((b) => b.texto === texto);
-  expect(boton).toBeDefined();
-  await act(async () => boton!.alTocar?.());
-}
 
 async function elegirServicio(categoria = 'Corte y peinado, 2 servicios', nombre = 'Corte de dama') {
   fireEvent.press(await screen.findByLabelText(categoria));

@@ -99,6 +99,14 @@ export function cambiarEstadoApp(estado: EstadoApp): void {
   act(() => [...plataforma.oyentesEstado].forEach((f) => f(estado)));
 }
 
+/** Taps the button `texto` of the last alert shown, as the user would, and draws what it changes. */
+export function tocarEnAlerta(texto: string): void {
+  const ultima = plataforma.alertas.at(-1);
+  const boton = ultima?.botones?.find((b) => b.texto === texto);
+  if (!boton) throw new Error(`No hay botón «${texto}» en la última alerta (${ultima ? ultima.titulo : 'ninguna'}).`);
+  act(() => boton.alTocar?.());
+}
+
 /** A notice tapped by the user while listeners are set. */
 export function tocarNotificacion(datos: unknown): void {
   plataforma.push.ultimaTocada = datos;
