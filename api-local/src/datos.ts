@@ -2,7 +2,7 @@
 // branches), their staff, catalogue, clients, a week of appointments around today in each
 // business's zone and pending requests. Rebuilt from scratch at every start.
 import { addDays, localParts, zonedInstant } from '@tarquelio/rules';
-import type { Mechanic, Shift } from '@tarquelio/rules';
+import type { Geofence, Mechanic, Shift } from '@tarquelio/rules';
 import type { Negocio as NegocioDeYo, OrigenCita, Rol, Sucursal } from './tipos';
 
 export type { Rol, Sucursal };
@@ -121,6 +121,11 @@ export interface Checada {
   verificada: boolean;
 }
 
+/** A branch's check-in geofence; a branch without one has no entry. */
+export interface GeocercaSucursal extends Geofence {
+  sucursalId: string;
+}
+
 export interface Solicitud {
   id: string;
   slug: string;
@@ -138,6 +143,7 @@ export interface Datos {
   citas: Cita[];
   solicitudes: Solicitud[];
   checadas: Checada[];
+  geocercas: GeocercaSucursal[];
 }
 
 function semana(inicio: number, fin: number, comida: number | null, descansa: number[]): Shift[] {
@@ -314,5 +320,12 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
     citas,
     solicitudes,
     checadas: [],
+    geocercas: GEOCERCAS.map((g) => ({ ...g })),
   };
 }
+
+// Both branches of the first business are on the map; Barbería Norte's Centro has no geofence yet.
+const GEOCERCAS: GeocercaSucursal[] = [
+  { sucursalId: 'suc-roma', lat: 19.4194, lng: -99.1617, radiusM: 100 },
+  { sucursalId: 'suc-condesa', lat: 19.4118, lng: -99.1717, radiusM: 150 },
+];

@@ -33,6 +33,8 @@ describe('paths and queries', () => {
     ['disponibilidad: servicio alone', () => ep.disponibilidad('spa', { servicio: 'corte' }), 'GET', '/api/v1/spa/disponibilidad?servicio=corte'],
     ['disponibilidad: servicio first, then the table order', () => ep.disponibilidad('spa', { sucursal: 's', dias: 10, desde: '2026-01-07', profesional: 'p', servicio: 'x y' }), 'GET', '/api/v1/spa/disponibilidad?servicio=x+y&profesional=p&desde=2026-01-07&dias=10&sucursal=s'],
     ['lealtad', () => ep.lealtad('spa'), 'GET', '/api/v1/spa/lealtad'],
+    ['checadorEstado', () => ep.checadorEstado('spa'), 'GET', '/api/v1/spa/checador'],
+    ['checar', () => ep.checar('spa', { kind: 'entrada', sinUbicacion: true }), 'POST', '/api/v1/spa/checador'],
     ['cita id with a path in it', () => ep.cita('spa', '../clientes/5'), 'GET', '/api/v1/spa/citas/..%2Fclientes%2F5'],
     ['cita id with query and fragment marks', () => ep.cita('spa', '7?x=1#f'), 'GET', '/api/v1/spa/citas/7%3Fx%3D1%23f'],
     ['cita id with a blank', () => ep.cita('spa', 'c 1'), 'GET', '/api/v1/spa/citas/c%201'],
@@ -96,6 +98,14 @@ describe('bodies and idempotency keys', () => {
     expect(cuerpo()).toEqual({ reason: ' se enfermó ' });
     await ep.crearCliente('spa', { nombre: 'Ana', whatsapp: '5512345678', consienteWhatsapp: false, extra: 1 } as never);
     expect(ultima().cuerpo).toBe('{"nombre":"Ana","whatsapp":"5512345678","consienteWhatsapp":false}');
+    // A check carries its own form's fields only, with a new key each time.
+    await ep.checar('spa', { kind: 'salida', sinUbicacion: true, lat: 1, lng: 2 } as never);
+    expect(cuerpo()).toEqual({ kind: 'salida', sinUbicacion: true });
+    const primera = llave();
+    await ep.checar('spa', { kind: 'entrada', lat: 19.4, lng: -99.1, accuracyM: 13, extra: 1 } as never);
+    expect(cuerpo()).toEqual({ kind: 'entrada', lat: 19.4, lng: -99.1, accuracyM: 13 });
+    expect(llave()).toBeTruthy();
+    expect(llave()).not.toBe(primera);
   });
 
   test('calls without a body send none', async () => {

@@ -9,6 +9,7 @@ import type {
   Agenda,
   CambiosCliente,
   CatalogoServicios,
+  Checada,
   CitaCreada,
   CitaDetalle,
   CitaNueva,
@@ -18,9 +19,11 @@ import type {
   Disponibilidad,
   EsperaNueva,
   FichaCliente,
+  EstadoChecador,
   ListaClientes,
   ListaPersonal,
   ProgramaLealtad,
+  ResultadoChecada,
   SolicitudesPendientes,
   TarjetaFisica,
 } from './tipos';
@@ -192,4 +195,22 @@ export async function guardarCliente(slug: string, id: string, cambios: CambiosC
 export async function migrarTarjeta(slug: string, id: string, sellos: number, llave?: string): Promise<Confirmacion> {
   const cuerpo: TarjetaFisica = { sellos };
   return enviar('POST', ruta(slug, 'clientes', id, 'tarjeta-fisica'), cuerpo, llave);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time clock
+
+export async function checadorEstado(slug: string): Promise<EstadoChecador> {
+  return leer(ruta(slug, 'checador'));
+}
+
+/** Only the fields of the check's form: a position, or `sinUbicacion` alone. */
+function cuerpoChecada(c: Checada): Checada {
+  if ('sinUbicacion' in c && c.sinUbicacion === true) return { kind: c.kind, sinUbicacion: true };
+  const { kind, lat, lng, accuracyM } = c as Extract<Checada, { lat: number }>;
+  return { kind, lat, lng, accuracyM };
+}
+
+export async function checar(slug: string, checada: Checada, llave?: string): Promise<ResultadoChecada> {
+  return enviar('POST', ruta(slug, 'checador'), cuerpoChecada(checada), llaveNueva(llave));
 }

@@ -391,3 +391,40 @@ export interface CambiosCliente {
 export interface TarjetaFisica {
   sellos: number;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Time clock
+
+export type TipoChecada = 'entrada' | 'salida';
+
+/** The answer of `checadorEstado`. */
+export interface EstadoChecador {
+  /** false: the time clock is not for this user now, and only `motivo` is shown. */
+  disponible: boolean;
+  /** Why it is not available; read only when `disponible` is false. */
+  motivo?: string;
+  /** Arrived and not yet gone: the button offers the check-out. */
+  enTurno: boolean;
+  /** Today's shift as minutes of the day; null on a rest day. */
+  turno: { desdeMin: number; hastaMin: number } | null;
+  /** Today's arrival has no verified position: the agenda stays closed. */
+  sinVerificar: boolean;
+  /** ISO date-time texts of today's arrival and departure; absent or empty when none. */
+  entrada?: string;
+  salida?: string;
+  /** The branch has a geofence. */
+  geocerca: boolean;
+}
+
+/** The body of `checar`: with a position, or explicitly without one. */
+export type Checada =
+  | { kind: TipoChecada; lat: number; lng: number; accuracyM: number }
+  | { kind: TipoChecada; sinUbicacion: true };
+
+/** The answer of `checar`: `mensaje` is shown as it comes. */
+export interface ResultadoChecada {
+  ok: boolean;
+  mensaje: string;
+  /** Metres from the branch; null when nothing was measured. */
+  distanciaM: number | null;
+}

@@ -52,7 +52,6 @@ export function Hoy() {
 }
 
 export const Avisos = () => <PendienteTab titulo="Avisos" />;
-export const Checador = () => <PendienteTab titulo="Checador" />;
 export const Mas = () => <PendienteTab titulo="Más" />;
 export const MisTickets = () => <PendienteDetalle titulo="Mis tickets" />;
 export const Ticket = () => <PendienteDetalle titulo="Ticket" />;

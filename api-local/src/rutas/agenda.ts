@@ -1,5 +1,7 @@
-// One day's agenda of a branch and its staff list. Days are the business's own local days.
+// One day's agenda of a branch and its staff list. Days are the business's own local days; a
+// professional who has not checked in today gets the lock instead of the rows.
 import { hm, localParts, zonedDayRange } from '@tarquelio/rules';
+import { bloqueoDeAgenda } from '../checadas';
 import type { Cita, Datos, EstadoCita, Negocio, Servicio } from '../datos';
 import { diaDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
 import { ok, ruta } from '../registro';
@@ -46,6 +48,9 @@ ruta('GET', '/api/v1/:slug/agenda', 'negocio', (p, e) => {
   const sucursal = sucursalDe(n, p.consulta.get('sucursal'));
   const fecha = fechaPedida(n, p.consulta);
   const profesional = profesionalDe(e.datos, n, p.consulta.get('profesional'), 'profesional')?.id ?? null;
+  // A professional whose day is still closed sees the lock, on whatever day is asked, and no rows.
+  const bloqueo = bloqueoDeAgenda(e.datos, p.cuenta!, n, Date.now());
+  if (bloqueo) return ok<Agenda>({ citas: [], bloqueo });
   const [desde, hasta] = zonedDayRange(n.zona, fecha);
   const citas = e.datos.citas
     .filter(

@@ -9,3 +9,4 @@ import './clientes';
 import './catalogo';
 import './disponibilidad';
 import './cliente';
+import './checador';

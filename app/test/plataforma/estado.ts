@@ -3,7 +3,7 @@ import { act } from 'react';
 import type { BotonAlerta } from '../../core/plataforma/alertas';
 import type { EstadoApp } from '../../core/plataforma/estadoApp';
 import type { PermisoPush, CanalAndroid } from '../../core/plataforma/push';
-import type { PeticionHuella } from './tipos';
+import type { PeticionHuella, Posicion } from './tipos';
 
 export interface LlamadaRegistrada {
   que: string;
@@ -42,6 +42,13 @@ function nuevo() {
       /** Answers of the next prompts, in order: true, false or an error. */
       respuestas: [] as Array<boolean | Error>,
       peticiones: [] as PeticionHuella[],
+    },
+    ubicacion: {
+      /** The answer to the permission request, or its failure. */
+      permiso: true as boolean | Error,
+      /** The next reading: null never arrives, an Error fails. */
+      posicion: { lat: 19.4326, lng: -99.1332, precisionM: 8 } as Posicion | null | Error,
+      ajustesAbiertos: 0,
     },
     enlaces: [] as string[],
     /** Alerts shown, in order. */
