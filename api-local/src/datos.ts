@@ -2,7 +2,7 @@
 // branches), their staff, catalogue, clients, a week of appointments around today in each
 // business's zone and pending requests. Rebuilt from scratch at every start.
 import { addDays, localParts, zonedInstant } from '@tarquelio/rules';
-import type { Geofence, Mechanic, Shift } from '@tarquelio/rules';
+import type { Geofence, Mechanic, Shift, WaSesion } from '@tarquelio/rules';
 import type { Negocio as NegocioDeYo, OrigenCita, Rol, Sucursal } from './tipos';
 
 export type { Rol, Sucursal };
@@ -30,6 +30,8 @@ export interface ProgramaGuardado {
 export interface Negocio extends Omit<NegocioDeYo, 'rol'> {
   /** No program: no loyalty at all. */
   lealtad?: ProgramaGuardado;
+  /** The business's own WhatsApp link, as the service records it. */
+  whatsapp?: WaSesion;
 }
 
 export interface Profesional {
@@ -230,6 +232,22 @@ const PLANTILLA_DIA: Array<[string, number, string, number, EstadoCita]> = [
   ['pro-raul', 960, 'srv-clasico', 7, 'confirmada'],
 ];
 
+/** Every third booking came through the portal, and so did half of those still to confirm. */
+function origenDemo(n: number, estado: EstadoCita): OrigenCita {
+  if (n % 3 === 0 || (estado === 'pendiente' && n % 2 === 0)) return 'portal';
+  return n % 3 === 1 ? 'panel' : 'bot';
+}
+
+/** How long ago the demo's requests came in, in minutes, in turn. */
+const ESPERAS_SOLICITUD_MIN = [25, 190, 1_290, 3_000, 55, 4_400];
+
+/** The demo's WhatsApp links: the barbershop's dropped three hours before the start. */
+function enlaceDemo(slug: string, ahora: number): WaSesion {
+  return slug === 'barberia-norte'
+    ? { status: 'desconectado', disconnectedAt: ahora - 3 * 3_600_000, fallback: null, connectingSince: null }
+    : { status: 'conectado', disconnectedAt: null, fallback: null, connectingSince: null };
+}
+
 export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number = Date.now()): Datos {
   const clientes: Cliente[] = [];
   for (const negocio of NEGOCIOS) {
@@ -275,7 +293,7 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
           inicio,
           fin: inicio + srv.duracionMin * 60_000,
           estado: delta < 0 && estado === 'confirmada' ? 'completada' : estado,
-          origen: n % 3 === 0 ? 'portal' : n % 3 === 1 ? 'panel' : 'bot',
+          origen: origenDemo(n, estado),
           nota: null,
           creadaEn: ahora - (4 - delta) * 86_400_000,
         });
@@ -283,9 +301,14 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
     }
   }
 
+  // Portal bookings to come wait for the business's confirmation. They came in at staggered
+  // times, so that the notices have today's, yesterday's and older ones.
   const solicitudes: Solicitud[] = citas
     .filter((c) => c.estado === 'pendiente' && c.origen === 'portal' && c.inicio > ahora)
-    .map((c, i) => ({ id: `sol-${i + 1}`, slug: c.slug, citaId: c.id, recibidaEn: c.creadaEn }));
+    .map((c, i) => {
+      c.creadaEn = ahora - ESPERAS_SOLICITUD_MIN[i % ESPERAS_SOLICITUD_MIN.length] * 60_000;
+      return { id: `sol-${i + 1}`, slug: c.slug, citaId: c.id, recibidaEn: c.creadaEn };
+    });
 
   return {
     cuentas: [
@@ -312,6 +335,7 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
       ...x,
       sucursales: x.sucursales.map((s) => ({ ...s })),
       ...(x.lealtad ? { lealtad: { ...x.lealtad, reglas: structuredClone(x.lealtad.reglas) } } : {}),
+      whatsapp: enlaceDemo(x.slug, ahora),
     })),
     profesionales: PROFESIONALES.map((p) => ({ ...p, horario: p.horario.map((s) => ({ ...s })) })),
     categorias: CATEGORIAS.map((c) => ({ ...c })),

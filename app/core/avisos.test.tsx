@@ -1,6 +1,7 @@
 import { act } from 'expo-router/testing-library';
 import { plataforma, tocarNotificacion } from '../test/plataforma/estado';
 import { abrirApp, type AppDePrueba } from '../test/appPrueba';
+import { hasta } from '../test/pantalla';
 import { asentar, bloquear, cerrarServidores, cuenta, hacer, negocio } from '../test/sesionPrueba';
 import { compuerta } from '../test/servidorPrueba';
 import { CLAVE_ARRANQUES, CLAVE_BAJAS } from './almacen';
@@ -72,8 +73,13 @@ describe('registration', () => {
     concedido();
     const app = await abrirApp(cuenta(A, B));
     expect(pedidos()).toBe(0);
+    // Each run's registration is waited for: the panel's screens are reading meanwhile, and two
+    // requests under way may reach the server in either order.
+    await hasta(() => registros(app).length === 1);
     await hacer(() => app.ctx().cambiarNegocio('barberia-b'));
+    await hasta(() => registros(app).length === 2);
     await hacer(() => app.ctx().cambiarNegocio('estudio-a'));
+    await hasta(() => registros(app).length === 3);
     expect(registros(app)).toEqual([
       'POST /api/v1/estudio-a/dispositivos',
       'POST /api/v1/barberia-b/dispositivos',
@@ -88,12 +94,15 @@ describe('registration', () => {
     const app = await abrirApp(cuenta(A), (s) => {
       s.aparte = (p) => (p.metodo === 'POST' ? { estado: 500, cuerpo: { error: { code: 'error_interno', message: 'x' } } } : undefined);
     });
+    await hasta(() => registros(app).length === 1);
     expect(registros(app)).toEqual(['POST /api/v1/estudio-a/dispositivos']);
     app.aparte = undefined;
     await bloquear();
     await hacer(() => app.ctx().desbloquear());
+    await hasta(() => registros(app).length === 2);
     await bloquear();
     await hacer(() => app.ctx().desbloquear());
+    await hasta(() => registros(app).length === 3);
     expect(registros(app)).toHaveLength(3);
   });
 

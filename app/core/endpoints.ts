@@ -20,11 +20,14 @@ import type {
   EsperaNueva,
   FichaCliente,
   EstadoChecador,
+  EstadoWhatsapp,
   ListaClientes,
   ListaPersonal,
   ProgramaLealtad,
   ResultadoChecada,
+  ResumenDia,
   SolicitudesPendientes,
+  Tablero,
   TarjetaFisica,
 } from './tipos';
 
@@ -147,6 +150,23 @@ export async function clientes(slug: string, o: ConsultaClientes = {}): Promise<
 
 export async function lealtad(slug: string): Promise<ProgramaLealtad> {
   return leer(ruta(slug, 'lealtad'));
+}
+
+export interface ConsultaDia {
+  fecha?: string;
+  sucursal?: string | null;
+}
+
+export async function resumen(slug: string, o: ConsultaDia = {}): Promise<ResumenDia> {
+  return leer(ruta(slug, 'resumen') + consulta([['fecha', o.fecha], ['sucursal', o.sucursal]]));
+}
+
+export async function tablero(slug: string, o: ConsultaDia = {}): Promise<Tablero> {
+  return leer(ruta(slug, 'tablero') + consulta([['fecha', o.fecha], ['sucursal', o.sucursal]]));
+}
+
+export async function estadoWhatsapp(slug: string): Promise<EstadoWhatsapp> {
+  return leer(ruta(slug, 'whatsapp'));
 }
 
 export async function cliente(slug: string, id: string): Promise<FichaCliente> {

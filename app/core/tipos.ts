@@ -428,3 +428,82 @@ export interface ResultadoChecada {
   /** Metres from the branch; null when nothing was measured. */
   distanciaM: number | null;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Today dashboard and charts
+
+/** The answer of `resumen`: the day the server chose (the screen sends none) and its figures. */
+export interface ResumenDia {
+  fecha: string;
+  citas: number;
+  completadas: number;
+  /** The day's income without the cancelled appointments; absent: the screen shows those to confirm. */
+  ingresoCents?: number;
+  porConfirmar: number;
+  canceladas: number;
+  /** Percent of the shift time sold, shown as it comes; null when nobody works that day at the branch. */
+  ocupacion: number | null;
+  vendidosMin: number;
+  turnoMin: number;
+}
+
+export interface DiaTablero {
+  ymd: string;
+  /** 0 = Sunday. */
+  diaSemana: number;
+  citas: number;
+  ingresoCents?: number;
+}
+
+/** Minutes of the day. */
+export interface TurnoTablero {
+  desdeMin: number;
+  hastaMin: number;
+  /** null: no lunch break. */
+  comidaDesdeMin: number | null;
+  comidaMin: number;
+}
+
+export interface BloqueTablero {
+  desdeMin: number;
+  min: number;
+}
+
+export interface ProfesionalTablero {
+  id: string;
+  nombre: string;
+  iniciales?: string;
+  citas: number;
+  vendidosMin: number;
+  turnoMin: number;
+  /** null: no shift that day. */
+  turno: TurnoTablero | null;
+  bloques: BloqueTablero[];
+}
+
+export interface OrigenTablero {
+  origen: Abierto<OrigenCita>;
+  citas: number;
+}
+
+/** The answer of `tablero`: the last seven days, each professional's day and where the week's appointments came from. */
+export interface Tablero {
+  semana: DiaTablero[];
+  porProfesional: ProfesionalTablero[];
+  porOrigen: OrigenTablero[];
+}
+
+// ---------------------------------------------------------------------------------------------
+// WhatsApp link
+
+/** The answer of `estadoWhatsapp`. */
+export interface EstadoWhatsapp {
+  /** false: nothing about the link is shown, and the other fields are not read. */
+  visible: boolean;
+  /** "conectado", "reconectando", "desconectado" or "sin_conectar". */
+  kind: string;
+  /** Since when, ready to show after the state's name; may be empty. */
+  desdeTexto?: string;
+  /** This user can link WhatsApp again from the web panel. */
+  puedeReconectar: boolean;
+}

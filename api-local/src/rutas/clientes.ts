@@ -4,7 +4,7 @@ import { clienteSchema, coincideCliente, formatTelefono, revisar, telefono } fro
 import type { Cliente, Datos } from '../datos';
 import { camposDe, FalloApi } from '../http';
 import { programaLealtad } from '../lealtad';
-import { negocioDe } from '../lecturas';
+import { entero, negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
 import type { ClienteCreado, ClienteEnLista, ClienteNuevo, ListaClientes, ProgramaLealtad } from '../tipos';
@@ -39,14 +39,6 @@ export function coincide(c: Cliente, q: string): boolean {
   if (coincideCliente({ name: c.nombre, phone: c.telefono }, q)) return true;
   const numero = telefono.safeParse(q);
   return numero.success && numero.data === c.telefono;
-}
-
-function entero(consulta: URLSearchParams, nombre: string, porDefecto: number, min: number, max: number, mensaje: string): number {
-  const texto = consulta.get(nombre);
-  if (texto === null || texto === '') return porDefecto;
-  const n = /^\d+$/.test(texto) ? Number(texto) : NaN;
-  if (!Number.isSafeInteger(n) || n < min || n > max) throw new FalloApi(422, 'dato_invalido', mensaje, nombre);
-  return n;
 }
 
 ruta('GET', '/api/v1/:slug/clientes', 'negocio', (p, e) => {

@@ -39,7 +39,7 @@ describe('tabs by role', () => {
     await hacer(() => ctx().cambiarNegocio('barberia-b'));
     expect(barra()).toEqual(['Hoy', 'Agenda', 'Clientes', 'Más']);
     expect(app.getPathname()).toBe('/');
-    expect(screen.getByText('Barbería B · Centro')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Barbería B, Centro. Cambiar de negocio o sucursal' })).toBeOnTheScreen();
   });
 });
 

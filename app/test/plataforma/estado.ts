@@ -62,6 +62,8 @@ function nuevo() {
     },
     uuids: 0,
     llamadas: [] as LlamadaRegistrada[],
+    /** Reduce motion: on by default, so that charts draw at full size unless a test asks for motion. */
+    movimiento: { reducir: true, retener: false, esperando: [] as Array<(reducir: boolean) => void> },
   };
 }
 
@@ -118,4 +120,9 @@ export function tocarEnAlerta(texto: string): void {
 export function tocarNotificacion(datos: unknown): void {
   plataforma.push.ultimaTocada = datos;
   [...plataforma.push.oyentesToque].forEach((f) => f(datos));
+}
+
+/** Gives the held-back reduce-motion answers. */
+export function responderMovimiento(reducir: boolean): void {
+  plataforma.movimiento.esperando.splice(0).forEach((f) => f(reducir));
 }
