@@ -1,13 +1,12 @@
 // The More tab against a tiny test server: what each role sees and causes, the links, the
 // unread count and the logout.
 import { Text } from 'react-native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { leer } from '../../core/cache';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { EstadoWhatsapp, ListaTickets, Yo } from '../../core/tipos';
-import { dentro, hasta, pintarRutas, red, ver } from '../../test/pantalla';
+import { dentro, hasta, pintarRutas, ver } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
-import { cuenta, negocio } from '../../test/sesionPrueba';
+import { asentar, cuenta, negocio } from '../../test/sesionPrueba';
 import { Mas } from './Mas';
 
 const RUTAS = {
@@ -122,8 +121,7 @@ test.each<[string, Partial<EstadoWhatsapp>, string | null, string | null]>([
 ])('the WhatsApp card, %s', async (_caso, cambios, etiqueta, pista) => {
   whatsapp = { ...whatsapp, ...cambios };
   await abrir();
-  // The answer is on screen once the hook has kept its copy.
-  await hasta(() => leer('whatsapp.spa') !== null);
+  await asentar();
   if (etiqueta === null) expect(screen.queryByText(/^WhatsApp /)).toBeNull();
   else await ver(etiqueta);
   if (pista !== null) expect(screen.getByText(pista)).toBeOnTheScreen();
@@ -137,8 +135,7 @@ test.each([
   await abrir();
   await hasta(() => s.peticiones.some((p) => p.url.includes('/tickets')));
   if (nombre === null) {
-    // The answer is on screen once the hook has kept its copy.
-    await hasta(() => leer('tickets.spa.abiertos') !== null);
+    await asentar();
     expect(screen.queryByLabelText(/respuestas? nuevas?/)).toBeNull();
   } else {
     await hasta(() => screen.queryByLabelText(nombre) !== null);
@@ -151,12 +148,10 @@ test('a failed reload leaves each element as its last answer drew it, and shows 
   await ver('WhatsApp reconectando…');
   await hasta(() => screen.queryByLabelText('3 respuestas nuevas') !== null);
   aparte = (p) => (p.url.startsWith('/api/v1/spa/') ? { estado: 500, cuerpo: { error: { code: 'x', message: 'Se cayó.' } } } : undefined);
-  await act(async () => {
-    cambiarEstadoApp('background');
-    cambiarEstadoApp('active');
-  });
-  await hasta(() => s.peticiones.filter((p) => p.url.startsWith('/api/v1/spa/')).length === 6);
-  await red();
+  cambiarEstadoApp('background');
+  cambiarEstadoApp('active');
+  await asentar();
+  expect(s.peticiones.filter((p) => p.url.startsWith('/api/v1/spa/'))).toHaveLength(6);
   expect(screen.queryByText('Se cayó.')).toBeNull();
   expect(screen.getByText('WhatsApp reconectando…')).toBeOnTheScreen();
   expect(screen.getByLabelText('3 respuestas nuevas')).toBeOnTheScreen();

@@ -1,14 +1,14 @@
 // The three ticket screens in one router: against the local API stand-in and its demo tickets,
 // and against a tiny test server for the answers the demo does not hold.
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { sembrar } from '../../../api-local/src/datos';
 import type { ListaTickets, TicketDetalle, TicketEnLista } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, ver, YO_PRUEBA } from '../../test/pantalla';
-import { plataforma } from '../../test/plataforma/estado';
-import { conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
+import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { MisTickets } from './MisTickets';
 import { NuevoTicket } from './NuevoTicket';
 import { Ticket } from './Ticket';
@@ -25,11 +25,6 @@ const RUTAS = {
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 const tocar = (nombre: string) => fireEvent.press(boton(nombre));
 const escribir = (campo: string, texto: string) => fireEvent.changeText(screen.getByLabelText(campo), texto);
-/** Presses a button of the last alert shown. */
-const enAlerta = (texto: string) =>
-  act(() => {
-    plataforma.alertas.at(-1)!.botones!.find((b) => b.texto === texto)!.alTocar?.();
-  });
 
 async function abrir(inicio: string, espera: RegExp) {
   const r = pintarRutas(RUTAS, inicio);
@@ -98,10 +93,10 @@ describe('against the local API', () => {
     expect(plataforma.alertas.map((a) => [a.titulo, a.mensaje, a.botones?.map((b) => b.texto)])).toEqual([
       ['¿Ya quedó resuelto?', 'Lo damos por cerrado. Si vuelve a pasar, respondes aquí y se reabre.', ['Todavía no', 'Sí, cerrarlo']],
     ]);
-    enAlerta('Todavía no');
+    tocarEnAlerta('Todavía no');
     expect(ticketDe('tkt-41').estado).toBe('en_atencion');
     tocar('Ya quedó, cerrar el ticket');
-    enAlerta('Sí, cerrarlo');
+    tocarEnAlerta('Sí, cerrarlo');
     await ver('Este ticket está resuelto. Si el problema vuelve, responde aquí y se reabre.');
     expect(screen.getByText('Resuelto')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Ya quedó, cerrar el ticket' })).toBeNull();
@@ -236,15 +231,17 @@ describe('against a test server', () => {
 
     test('before the first answer the pills have no counts; a failure with nothing at hand offers a retry', async () => {
       let veces = 0;
+      const g = compuerta();
       contestar = (p) => {
         if (!p.url.startsWith('/api/v1/spa/tickets?')) return undefined;
         veces += 1;
-        return veces === 1 ? { estado: 500, cuerpo: { error: { code: 'x', message: 'Se cayó el servidor.' } }, demoraMs: 300 } : undefined;
+        return veces === 1 ? { estado: 500, cuerpo: { error: { code: 'x', message: 'Se cayó el servidor.' } }, tras: g.cerrada } : undefined;
       };
       pintarRutas(RUTAS, '/tickets');
       await ver('Buscando tus tickets…');
       expect(screen.getByText('Abiertos')).toBeOnTheScreen();
       expect(screen.getByText('Resueltos')).toBeOnTheScreen();
+      g.abrir();
       await ver('Se cayó el servidor.');
       tocar('Reintentar');
       await ver('Una duda de la agenda');
@@ -264,11 +261,13 @@ describe('against a test server', () => {
 
   describe('the thread', () => {
     test('before the first answer the title reads "Ticket", with no folio or chip', async () => {
-      contestar = (p) => (p.url === '/api/v1/spa/tickets/t1' ? { cuerpo: HILO, demoraMs: 400 } : undefined);
+      const g = compuerta();
+      contestar = (p) => (p.url === '/api/v1/spa/tickets/t1' ? { cuerpo: HILO, tras: g.cerrada } : undefined);
       pintarRutas(RUTAS, '/tickets/t1');
       await ver('Abriendo el ticket…');
       expect(screen.getByText('Ticket')).toBeOnTheScreen();
       expect(screen.queryByText('#0007')).toBeNull();
+      g.abrir();
       await ver('Una duda de la agenda');
       expect(screen.getByText('#0007')).toBeOnTheScreen();
     });
@@ -313,10 +312,10 @@ describe('against a test server', () => {
       contestar = (p) => (p.url.endsWith('/cerrar') ? { estado: 409, cuerpo: { error: { code: 'x', message: 'Ese ticket ya no se puede cerrar.' } } } : undefined);
       await abrirHilo('t1');
       tocar('Ya quedó, cerrar el ticket');
-      enAlerta('Todavía no');
+      tocarEnAlerta('Todavía no');
       expect(posts('/cerrar')).toHaveLength(0);
       tocar('Ya quedó, cerrar el ticket');
-      enAlerta('Sí, cerrarlo');
+      tocarEnAlerta('Sí, cerrarlo');
       await ver('Ese ticket ya no se puede cerrar.');
       expect(posts('/cerrar').map((p) => p.encabezados['idempotency-key'])).toEqual([undefined]);
     });
