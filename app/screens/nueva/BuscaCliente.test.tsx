@@ -176,6 +176,13 @@ describe('registering on the spot', () => {
     else expect(darDeAlta()).toBeDisabled();
   });
 
+  test('a number typed key by key with the country code keeps the right ten digits', async () => {
+    await abrirFormulario();
+    for (const tecla of '+52 55 1234 5678') fireEvent.changeText(numero(), `${numero().props.value}${tecla}`);
+    expect(numero().props.value).toBe('5512345678');
+    expect(darDeAlta()).toBeEnabled();
+  });
+
   test('a try lost offline and retried goes with the same key; success hands the wizard the new client', async () => {
     const onElegir = await abrirFormulario();
     expect(screen.queryByRole('button', { name: /^Dar de alta a/ })).toBeNull();
