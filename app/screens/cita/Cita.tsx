@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
-import { useDato } from '../../core/dato';
+import { refrescar, useDato } from '../../core/dato';
 import { cita as leerCita } from '../../core/endpoints';
 import { Boton, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
@@ -14,6 +14,7 @@ import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { useDentro } from '../../core/sesion';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
+import { lecturasDeCitas } from '../agenda/reglasAgenda';
 import { enlaceChat, enlaceLlamada } from '../clientes/reglasClientes';
 import {
   accionesDe,
@@ -278,6 +279,8 @@ export function Cita() {
     try {
       const r = await correrAccion(slug, registro.id, accion, texto, llaves.current);
       llaves.current = r.llaves;
+      // The agenda and the other reads beneath show the change, also when this screen has gone.
+      if (r.desenlace.tipo === 'listo') lecturasDeCitas(slug).forEach(refrescar);
       if (!montada.current) return;
       // The alert does not wait for the reload.
       if (r.desenlace.tipo === 'listo') lectura.recargar();

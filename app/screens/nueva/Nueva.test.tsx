@@ -7,6 +7,7 @@ import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
 import { Abierta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
 import { plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { useDato } from '../../core/dato';
 import { Nueva } from './Nueva';
 
 const SIN_SUCURSAL = { ...YO_PRUEBA, negocios: [{ ...NEGOCIO_PRUEBA, sucursales: [] }] };
@@ -70,6 +71,7 @@ beforeEach(async () => {
     if (ruta === '/api/v1/spa/espera' && p.metodo === 'POST') return alEsperar(p);
     return { estado: 404, cuerpo: { error: { code: 'no_existe', message: 'Esa dirección no existe.' } } };
   });
+  lecturasAgenda = 0;
   await conToken();
 });
 afterEach(() => srv.cerrar());
@@ -82,7 +84,14 @@ function Raiz() {
   );
 }
 
+/** Loads of a reader under the agenda's key, mounted below the wizard. */
+let lecturasAgenda = 0;
+
 function Agenda() {
+  useDato('agenda.spa.s1.2026-03-28.todos', async () => {
+    lecturasAgenda += 1;
+    return null;
+  });
   return (
     <Pressable onPress={() => router.push({ pathname: '/nueva', params: { fecha: '2026-03-28' } })}>
       <Text>Abrir el asistente</Text>
@@ -260,10 +269,13 @@ test('a full day offers the waiting list: the chosen range, the note as typed, a
   fireEvent.press(screen.getByText('Dejar en lista de espera'));
   await waitFor(() => expect(plataforma.alertas).toHaveLength(2));
   expect(ultimaAlerta()).toEqual(expect.objectContaining({ titulo: 'No se pudo', mensaje: 'Ya está en la lista.' }));
+  // Only a success reloads the agenda beneath.
+  expect(lecturasAgenda).toBe(1);
 
   alEsperar = () => ({ estado: 201, cuerpo: { mensaje: 'Quedó en lista de espera.' } });
   fireEvent.press(screen.getByText('Dejar en lista de espera'));
   await waitFor(() => expect(plataforma.alertas).toHaveLength(3));
+  await waitFor(() => expect(lecturasAgenda).toBe(2));
   const [primera, segunda] = posts('espera');
   expect(cuerpo(segunda)).toEqual({
     clienteId: 'cli-1',

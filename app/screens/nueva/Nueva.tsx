@@ -7,13 +7,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nuevaLlave } from '../../core/api';
-import { useDato } from '../../core/dato';
+import { refrescar, useDato } from '../../core/dato';
 import { crearCita, dejarEnEspera, servicios } from '../../core/endpoints';
 import { Cargando, Cuerpo, Icono, Problema, T } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { C, R, TOQUE } from '../../core/tema';
 import type { CatalogoServicios, ClienteEnLista, HoraDisponible, ServicioCatalogo } from '../../core/tipos';
+import { lecturasDeCitas } from '../agenda/reglasAgenda';
 import { BuscaCliente } from './BuscaCliente';
 import { Horas } from './Horas';
 import { BarraGuardar, OfertaEspera, Paso, TarjetaNota } from './piezas';
@@ -82,6 +83,8 @@ export function Nueva() {
     try {
       const cuerpo = cuerpoCita({ cliente, servicio, profesional, hueco, sucursalId, nota });
       const r = await crearCita(slug, cuerpo, llave.current);
+      // The agenda beneath shows the new appointment when the user goes back.
+      lecturasDeCitas(slug).forEach(refrescar);
       const citaId = r?.citaId;
       mostrarAlerta('Listo', r?.mensaje ?? '', [
         {
@@ -110,6 +113,7 @@ export function Nueva() {
     try {
       // No key from here: every try goes with a fresh one.
       const r = await dejarEnEspera(slug, cuerpoEspera({ cliente, servicio, profesional, dia: dia.fecha, rango, nota }));
+      lecturasDeCitas(slug).forEach(refrescar);
       mostrarAlerta('Listo', r?.mensaje ?? '', [{ texto: 'Cerrar', alTocar: volver }]);
     } catch (err) {
       const aviso = avisoEspera(err);
