@@ -7,7 +7,7 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
 import { refrescar, useDato } from '../../core/dato';
-import { cita as leerCita } from '../../core/endpoints';
+import { accionDe, cita as leerCita } from '../../core/endpoints';
 import { Boton, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
@@ -273,7 +273,10 @@ export function Cita() {
   }, []);
 
   async function correr(accion: string, texto = '') {
-    if (!registro || enCurso.current) return;
+    // Only what the record on screen offers now: the reason sheet may have stayed open while
+    // a reload took the action away or turned it off.
+    const ofrecida = registro ? accionDe(accionesDe(registro), accion) : undefined;
+    if (!registro || enCurso.current || ofrecida?.habilitada !== true) return;
     enCurso.current = true;
     setCorriendo(accion);
     try {

@@ -290,6 +290,24 @@ test('a full day offers the waiting list: the chosen range, the note as typed, a
   expect(await screen.findByText('Abrir el asistente')).toBeTruthy();
 });
 
+test.each([
+  ['a booking', () => hastaGuardar(), 'Guardar la cita', 'Ver la cita'],
+  ['a waiting-list entry', async () => {
+    dias = [LLENO];
+    await elegirServicio();
+    await elegirCliente();
+  }, 'Dejar en lista de espera', 'Cerrar'],
+])('%s answered without a text still says it was done', async (_caso, preparar, boton, cerrar) => {
+  alCrear = () => ({ estado: 201, cuerpo: { citaId: 'cita-9' } });
+  alEsperar = () => ({ estado: 201, cuerpo: {} });
+  await abrir();
+  await preparar();
+  fireEvent.press(await screen.findByText(boton));
+  await waitFor(() => expect(plataforma.alertas).toHaveLength(1));
+  expect(ultimaAlerta()).toEqual(expect.objectContaining({ titulo: 'Listo', mensaje: 'El cambio quedó hecho.' }));
+  expect(ultimaAlerta().botones?.map((b) => b.texto)).toEqual([cerrar]);
+});
+
 test('choosing a start on another day replaces the offer with the save bar', async () => {
   await abrir();
   await elegirServicio();

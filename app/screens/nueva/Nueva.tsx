@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nuevaLlave } from '../../core/api';
 import { refrescar, useDato } from '../../core/dato';
-import { crearCita, dejarEnEspera, servicios } from '../../core/endpoints';
+import { crearCita, dejarEnEspera, mensajeListo, servicios } from '../../core/endpoints';
 import { Cargando, Cuerpo, Icono, Problema, T } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
@@ -86,7 +86,7 @@ export function Nueva() {
       // The agenda beneath shows the new appointment when the user goes back.
       lecturasDeCitas(slug).forEach(refrescar);
       const citaId = r?.citaId;
-      mostrarAlerta('Listo', r?.mensaje ?? '', [
+      mostrarAlerta('Listo', mensajeListo(r), [
         {
           texto: 'Ver la cita',
           alTocar: () => (citaId ? router.replace({ pathname: '/cita/[id]', params: { id: String(citaId) } }) : volver()),
@@ -114,7 +114,7 @@ export function Nueva() {
       // No key from here: every try goes with a fresh one.
       const r = await dejarEnEspera(slug, cuerpoEspera({ cliente, servicio, profesional, dia: dia.fecha, rango, nota }));
       lecturasDeCitas(slug).forEach(refrescar);
-      mostrarAlerta('Listo', r?.mensaje ?? '', [{ texto: 'Cerrar', alTocar: volver }]);
+      mostrarAlerta('Listo', mensajeListo(r), [{ texto: 'Cerrar', alTocar: volver }]);
     } catch (err) {
       const aviso = avisoEspera(err);
       mostrarAlerta(aviso.titulo, aviso.mensaje);
