@@ -182,6 +182,25 @@ describe('overlapping loads', () => {
     expect(leer('agenda.spa.d1')).toBeNull();
   });
 
+  test('while a new key loads, every drawing is loading and the other key\'s data are not its own', async () => {
+    const dibujos: Array<{ clave: string; r: ResultadoDato<unknown> }> = [];
+    function Anotado({ clave }: { clave: string }) {
+      const r = useDato(clave, () => agenda('spa', { fecha: clave.slice(-2) }));
+      dibujos.push({ clave, r });
+      return null;
+    }
+    contestar = (p) => ({ cuerpo: { url: p.url }, demoraMs: p.url.includes('d2') ? 150 : 0 });
+    const r = await montar(<Anotado clave="agenda.spa.d1" />);
+    await waitFor(() => expect(dibujos.at(-1)?.r).toMatchObject({ vigentes: true, cargando: false }));
+    r.rerender(app(<Anotado clave="agenda.spa.d2" />));
+    await waitFor(() => expect(dibujos.at(-1)?.r.datos).toEqual({ url: '/api/v1/spa/agenda?fecha=d2' }));
+    const deD2 = dibujos.filter((d) => d.clave === 'agenda.spa.d2');
+    const antes = deD2.filter((d) => (d.r.datos as { url: string } | null)?.url.endsWith('d1'));
+    expect(antes.length).toBeGreaterThan(0);
+    expect(antes.every((d) => d.r.cargando && !d.r.vigentes)).toBe(true);
+    expect(deD2.at(-1)?.r).toMatchObject({ cargando: false, vigentes: true });
+  });
+
   test('of two loads of one key, the one started last counts', async () => {
     let n = 0;
     contestar = () => {

@@ -117,6 +117,25 @@ describe('look-up as the user types', () => {
     expect(screen.getByRole('button', { name: 'Dar de alta a 5512' })).toBeTruthy();
   });
 
+  test('the card offers a name only once its own look-up found nobody: not while it runs, not when refused', async () => {
+    await abrir();
+    await asentar('Rosa');
+    await ver('Dar de alta a «Rosa»');
+    buscarEn = () => ({ ...lista([]), demoraMs: 300 });
+    await asentar('Rosa Elena');
+    expect(screen.getByText('Buscando…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Dar de alta a/ })).toBeNull();
+    await pasar(300);
+    await ver('Dar de alta a «Rosa Elena»');
+
+    buscarEn = () => ({ estado: 500, cuerpo: { error: { code: 'error_interno', message: 'Algo falló.' } } });
+    await asentar('Rosa María');
+    await hasta(() => lecturas().some((u) => u.includes('Mar%C3%ADa')) && screen.queryByText('Buscando…') === null);
+    await red();
+    expect(lecturas().at(-1)).toBe('/api/v1/spa/clientes?q=Rosa+Mar%C3%ADa&limite=20');
+    expect(screen.queryByRole('button', { name: /^Dar de alta a/ })).toBeNull();
+  });
+
   test('an answer to an earlier name that arrives later is not shown', async () => {
     buscarEn = (q) => (q === 'ana' ? { ...lista([cliente(1, 'Ana Vieja')]), demoraMs: 500 } : lista([cliente(2, 'Beatriz')]));
     await abrir();

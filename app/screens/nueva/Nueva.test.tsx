@@ -8,6 +8,7 @@ import { Abierta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pant
 import { plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { useDato } from '../../core/dato';
+import { useDentro } from '../../core/sesion';
 import { Nueva } from './Nueva';
 
 const SIN_SUCURSAL = { ...YO_PRUEBA, negocios: [{ ...NEGOCIO_PRUEBA, sucursales: [] }] };
@@ -64,6 +65,7 @@ beforeEach(async () => {
   srv.contestar((p) => {
     const ruta = p.url.split('?')[0];
     if (ruta === '/api/v1/yo') return { cuerpo: yo };
+    if (ruta === '/api/v1/otro/servicios') return { cuerpo: { servicios: [{ id: 'srv-barba', nombre: 'Barba', duracionMin: 30 }] } };
     if (ruta === '/api/v1/spa/servicios') return catalogo();
     if (ruta === '/api/v1/spa/clientes') return { cuerpo: { clientes: CLIENTES, total: 2, truncado: false } };
     if (ruta === '/api/v1/spa/disponibilidad') return { cuerpo: { profesionales: [{ id: 'p1', nombre: 'Lucía' }], dias } };
@@ -76,9 +78,17 @@ beforeEach(async () => {
 });
 afterEach(() => srv.cerrar());
 
+/** The session as last drawn, for changes made from outside the wizard (a tapped notice). */
+let sesion: ReturnType<typeof useDentro>;
+function Sonda() {
+  sesion = useDentro();
+  return null;
+}
+
 function Raiz() {
   return (
     <Abierta>
+      <Sonda />
       <Stack screenOptions={{ headerShown: false }} />
     </Abierta>
   );
@@ -306,6 +316,24 @@ test.each([
   await waitFor(() => expect(plataforma.alertas).toHaveLength(1));
   expect(ultimaAlerta()).toEqual(expect.objectContaining({ titulo: 'Listo', mensaje: 'El cambio quedó hecho.' }));
   expect(ultimaAlerta().botones?.map((b) => b.texto)).toEqual([cerrar]);
+});
+
+test('a change of business under the wizard starts it over, with the other business\'s catalogue', async () => {
+  const otro = { ...NEGOCIO_PRUEBA, slug: 'otro', nombre: 'Barbería Otra', sucursales: [{ id: 'o1', nombre: 'Norte' }] };
+  yo = { ...YO_PRUEBA, negocios: [NEGOCIO_PRUEBA, otro] };
+  await abrir();
+  await elegirServicio();
+  await elegirCliente();
+  expect(await screen.findByText('Día y hora')).toBeTruthy();
+  expect(screen.getByText('Ana María Pérez')).toBeTruthy();
+
+  await act(() => sesion.cambiarNegocio('otro'));
+  expect(await screen.findByText('Norte')).toBeTruthy();
+  fireEvent.press(await screen.findByLabelText('Otros, 1 servicio'));
+  expect(screen.getByText('Barba')).toBeTruthy();
+  expect(screen.queryByText('Corte de dama')).toBeNull();
+  expect(screen.queryByText('Ana María Pérez')).toBeNull();
+  expect(srv.peticiones.map((p) => p.url)).toContain('/api/v1/otro/servicios?sucursal=o1');
 });
 
 test('choosing a start on another day replaces the offer with the save bar', async () => {

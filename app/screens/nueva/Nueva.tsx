@@ -43,7 +43,17 @@ function volver() {
   else router.replace('/');
 }
 
+/**
+ * The wizard of the open business and branch. A change of either under it (a tapped notice of
+ * another business) starts it over: a service, a client or a start chosen in one is not booked
+ * in the other.
+ */
 export function Nueva() {
+  const { negocio, sucursal } = useDentro();
+  return <NuevaEnNegocio key={`${negocio.slug}.${sucursal?.id ?? 'sin'}`} />;
+}
+
+function NuevaEnNegocio() {
   const { negocio, sucursal } = useDentro();
   const { fecha } = useLocalSearchParams<{ fecha?: string | string[] }>();
   const desde = typeof fecha === 'string' ? fecha : null;
