@@ -4,10 +4,10 @@ import { Stack, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { hayPin } from '../../core/almacen';
+import { muestraKitConstruida } from '../../core/plataforma/configuracion';
 import { useSesion, type EstadoSesion } from '../../core/sesion';
 import { C } from '../../core/tema';
 import type { ResultadoVersion } from '../../core/version';
-import { MUESTRA_KIT_VISIBLE } from '../kit/MuestraKit';
 import { Acceso } from './Acceso';
 import { Bloqueo, huellaUsable } from './Bloqueo';
 
@@ -16,12 +16,16 @@ export function VistaMarca() {
   return <View style={estilos.marca} testID="vista-marca" />;
 }
 
-function Pila() {
+function Pila({ conKit }: { conKit: boolean }) {
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.fondo } }}>
       {/* The first route declared is where the stack starts each time the session opens. */}
       <Stack.Screen name="(panel)" />
       <Stack.Screen name="cita/[id]" />
+      {/* A build without the kit page has no such route: its path leads to the first one. */}
+      <Stack.Protected guard={conKit}>
+        <Stack.Screen name="kit" />
+      </Stack.Protected>
     </Stack>
   );
 }
@@ -76,7 +80,8 @@ export function Puerta({ version }: PropsPuerta) {
     };
   }, [pin]);
 
-  if (MUESTRA_KIT_VISIBLE && ruta === '/kit') return <Pila />;
+  const conKit = muestraKitConstruida();
+  if (conKit && ruta === '/kit') return <Pila conKit />;
 
   switch (fase) {
     case 'cargando':
@@ -89,7 +94,7 @@ export function Puerta({ version }: PropsPuerta) {
     case 'dentro':
       if (pin === 'elegir') return <Bloqueo key="pin-nuevo" alElegirPin={() => setPin('no')} />;
       if (pin !== 'no') return <VistaMarca />;
-      return <Pila />;
+      return <Pila conKit={conKit} />;
   }
 }
 
