@@ -11,7 +11,7 @@ async function enElPanel(pagina: Page): Promise<void> {
   await pagina.getByRole('tab', { name: 'Agenda' }).or(pagina.getByRole('link', { name: 'Agenda' })).first().waitFor();
 }
 
-test('after a login and a new PIN a reload locks; the PIN unlocks; three wrong PINs end the session', async () => {
+test('after a login and a new PIN a reload locks; the PIN unlocks; three wrong PINs end the session and the login says why', async () => {
   const pagina = await nuevaPagina(entorno.navegador);
   await entrarConPin(pagina, entorno.api.base, '1357');
   await enElPanel(pagina);
@@ -33,6 +33,7 @@ test('after a login and a new PIN a reload locks; the PIN unlocks; three wrong P
   await teclear(pagina, '0002');
 
   await pagina.getByText('Entra a tu negocio').waitFor();
+  await pagina.getByText('Se acabaron los intentos y la sesión se cerró. Entra con tu contraseña.').waitFor();
   const guardado = await pagina.evaluate(() =>
     ['tq.token', 'tq.pin', 'tq.fallosPin'].map((c) => localStorage.getItem(`tq-seguro:${c}`)),
   );

@@ -96,12 +96,13 @@ export async function tokenGuardado(pagina: Page): Promise<string> {
 }
 
 /**
- * Logs in with the demo account and chooses `pin` (the browser has no fingerprint reader, so a
- * PIN is chosen before the session shows); gives the session token the page stored.
+ * Logs in with the demo account (or another of the demo password) and chooses `pin` (the browser
+ * has no fingerprint reader, so a PIN is chosen before the session shows); gives the session
+ * token the page stored.
  */
-export async function entrarConPin(pagina: Page, base: string, pin = '1357'): Promise<string> {
+export async function entrarConPin(pagina: Page, base: string, pin = '1357', correo = DEMO.correo): Promise<string> {
   await pagina.goto(base);
-  await entrarCon(pagina, DEMO.correo, DEMO.contrasena);
+  await entrarCon(pagina, correo, DEMO.contrasena);
   const token = await tokenGuardado(pagina);
   await pagina.getByText('Elige tu PIN').waitFor();
   await teclear(pagina, pin);

@@ -2,8 +2,8 @@
 // branches), their staff, catalogue, clients, a week of appointments around today in each
 // business's zone and pending requests. Rebuilt from scratch at every start.
 import { addDays, localParts, zonedInstant } from '@tarquelio/rules';
-import type { Shift } from '@tarquelio/rules';
-import type { Negocio as NegocioDeYo, OrigenCita, ProgramaLealtad, Rol, Sucursal } from './tipos';
+import type { Geofence, Mechanic, Shift, WaSesion } from '@tarquelio/rules';
+import type { Negocio as NegocioDeYo, OrigenCita, Rol, Sucursal } from './tipos';
 
 export type { Rol, Sucursal };
 
@@ -19,10 +19,19 @@ export interface Cuenta {
   negocios: Array<{ slug: string; rol: Rol; profesionalId?: string }>;
 }
 
+/** A business's loyalty program as the service stores it: its mechanic and its rules record. */
+export interface ProgramaGuardado {
+  mecanica: Mechanic;
+  /** Read through the rules package's repair (`normalizeRules`), as the server does. */
+  reglas: unknown;
+}
+
 /** A business as the stand-in keeps it: what `yo` gives of it, but the account's role. */
 export interface Negocio extends Omit<NegocioDeYo, 'rol'> {
-  /** The paper stamp card: whether stamps can be recorded now, and its boxes. */
-  lealtad?: ProgramaLealtad;
+  /** No program: no loyalty at all. */
+  lealtad?: ProgramaGuardado;
+  /** The business's own WhatsApp link, as the service records it. */
+  whatsapp?: WaSesion;
 }
 
 export interface Profesional {
@@ -63,6 +72,18 @@ export interface Cliente {
   consienteWhatsapp?: boolean;
   /** Registration instant, ms since the epoch. */
   alta?: number;
+  /** When the paper stamp card was carried over (ISO text), and the stamps then recorded. */
+  migradaEl?: string | null;
+  migradaSellos?: number | null;
+  /** The stamps movements of the digital card, oldest first. */
+  movimientosSellos?: MovimientoSellos[];
+}
+
+export interface MovimientoSellos {
+  /** ISO text. */
+  en: string;
+  sellos: number;
+  motivo: string;
 }
 
 export type EstadoCita = 'pendiente' | 'confirmada' | 'completada' | 'cancelada' | 'rechazada';
@@ -102,6 +123,11 @@ export interface Checada {
   verificada: boolean;
 }
 
+/** A branch's check-in geofence; a branch without one has no entry. */
+export interface GeocercaSucursal extends Geofence {
+  sucursalId: string;
+}
+
 export interface Solicitud {
   id: string;
   slug: string;
@@ -119,6 +145,7 @@ export interface Datos {
   citas: Cita[];
   solicitudes: Solicitud[];
   checadas: Checada[];
+  geocercas: GeocercaSucursal[];
 }
 
 function semana(inicio: number, fin: number, comida: number | null, descansa: number[]): Shift[] {
@@ -143,7 +170,7 @@ const NEGOCIOS: Negocio[] = [
       { id: 'suc-roma', nombre: 'Roma' },
       { id: 'suc-condesa', nombre: 'Condesa' },
     ],
-    lealtad: { habilitada: true, casillas: 10 },
+    lealtad: { mecanica: 'sellos', reglas: { sellos: { size: 10 } } },
   },
   {
     slug: 'barberia-norte',
@@ -152,7 +179,7 @@ const NEGOCIOS: Negocio[] = [
     color: '#0F766E',
     zona: 'America/Tijuana',
     sucursales: [{ id: 'suc-centro', nombre: 'Centro' }],
-    lealtad: { habilitada: false, casillas: 8 },
+    lealtad: { mecanica: 'sellos', reglas: { sellos: { size: 8 } } },
   },
 ];
 
@@ -205,6 +232,22 @@ const PLANTILLA_DIA: Array<[string, number, string, number, EstadoCita]> = [
   ['pro-raul', 960, 'srv-clasico', 7, 'confirmada'],
 ];
 
+/** Every third booking came through the portal, and so did half of those still to confirm. */
+function origenDemo(n: number, estado: EstadoCita): OrigenCita {
+  if (n % 3 === 0 || (estado === 'pendiente' && n % 2 === 0)) return 'portal';
+  return n % 3 === 1 ? 'panel' : 'bot';
+}
+
+/** How long ago the demo's requests came in, in minutes, in turn. */
+const ESPERAS_SOLICITUD_MIN = [25, 190, 1_290, 3_000, 55, 4_400];
+
+/** The demo's WhatsApp links: the barbershop's dropped three hours before the start. */
+function enlaceDemo(slug: string, ahora: number): WaSesion {
+  return slug === 'barberia-norte'
+    ? { status: 'desconectado', disconnectedAt: ahora - 3 * 3_600_000, fallback: null, connectingSince: null }
+    : { status: 'conectado', disconnectedAt: null, fallback: null, connectingSince: null };
+}
+
 export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number = Date.now()): Datos {
   const clientes: Cliente[] = [];
   for (const negocio of NEGOCIOS) {
@@ -222,6 +265,8 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
         notas: i === 1 ? 'Prefiere las citas por la mañana.' : null,
         consienteWhatsapp: i !== 4,
         alta: ahora - (40 + i * 9) * 86_400_000,
+        // The last client's paper card was carried over already.
+        ...(i === 7 ? { migradaEl: new Date(ahora - 20 * 86_400_000).toISOString(), migradaSellos: 2 } : {}),
       }),
     );
   }
@@ -248,7 +293,7 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
           inicio,
           fin: inicio + srv.duracionMin * 60_000,
           estado: delta < 0 && estado === 'confirmada' ? 'completada' : estado,
-          origen: n % 3 === 0 ? 'portal' : n % 3 === 1 ? 'panel' : 'bot',
+          origen: origenDemo(n, estado),
           nota: null,
           creadaEn: ahora - (4 - delta) * 86_400_000,
         });
@@ -256,9 +301,14 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
     }
   }
 
+  // Portal bookings to come wait for the business's confirmation. They came in at staggered
+  // times, so that the notices have today's, yesterday's and older ones.
   const solicitudes: Solicitud[] = citas
     .filter((c) => c.estado === 'pendiente' && c.origen === 'portal' && c.inicio > ahora)
-    .map((c, i) => ({ id: `sol-${i + 1}`, slug: c.slug, citaId: c.id, recibidaEn: c.creadaEn }));
+    .map((c, i) => {
+      c.creadaEn = ahora - ESPERAS_SOLICITUD_MIN[i % ESPERAS_SOLICITUD_MIN.length] * 60_000;
+      return { id: `sol-${i + 1}`, slug: c.slug, citaId: c.id, recibidaEn: c.creadaEn };
+    });
 
   return {
     cuentas: [
@@ -284,7 +334,8 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
     negocios: NEGOCIOS.map((x) => ({
       ...x,
       sucursales: x.sucursales.map((s) => ({ ...s })),
-      ...(x.lealtad ? { lealtad: { ...x.lealtad } } : {}),
+      ...(x.lealtad ? { lealtad: { ...x.lealtad, reglas: structuredClone(x.lealtad.reglas) } } : {}),
+      whatsapp: enlaceDemo(x.slug, ahora),
     })),
     profesionales: PROFESIONALES.map((p) => ({ ...p, horario: p.horario.map((s) => ({ ...s })) })),
     categorias: CATEGORIAS.map((c) => ({ ...c })),
@@ -293,5 +344,12 @@ export function sembrar(cuenta: Omit<Cuenta, 'negocios' | 'id'>, ahora: number =
     citas,
     solicitudes,
     checadas: [],
+    geocercas: GEOCERCAS.map((g) => ({ ...g })),
   };
 }
+
+// Both branches of the first business are on the map; Barbería Norte's Centro has no geofence yet.
+const GEOCERCAS: GeocercaSucursal[] = [
+  { sucursalId: 'suc-roma', lat: 19.4194, lng: -99.1617, radiusM: 100 },
+  { sucursalId: 'suc-condesa', lat: 19.4118, lng: -99.1717, radiusM: 150 },
+];

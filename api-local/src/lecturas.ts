@@ -1,7 +1,7 @@
 // What a request names (business, branch, professional, day), read against the demo data, with
 // the API's refusal when it names something that is not there.
-import { addDays } from '@tarquelio/rules';
-import type { Datos, Negocio, Profesional } from './datos';
+import { addDays, localParts } from '@tarquelio/rules';
+import type { Cuenta, Datos, Negocio, Profesional } from './datos';
 import { FalloApi, invalido } from './http';
 
 export function negocioDe(d: Datos, slug: string): Negocio {
@@ -43,4 +43,24 @@ function esDiaReal(texto: string): boolean {
 export function diaDe(texto: unknown, campo: string): string {
   if (typeof texto === 'string' && esDiaReal(texto)) return texto;
   throw invalido(campo, 'La fecha debe ser un día real en formato AAAA-MM-DD.');
+}
+
+/** The query's `fecha`, or today in the business's zone when it names none. */
+export function diaPedido(n: Negocio, consulta: URLSearchParams): string {
+  const fecha = consulta.get('fecha');
+  return fecha === null || fecha === '' ? localParts(n.zona, Date.now()).ymd : diaDe(fecha, 'fecha');
+}
+
+/** A whole number of the query between `min` and `max`, `porDefecto` when absent; otherwise a refusal naming it. */
+export function entero(consulta: URLSearchParams, nombre: string, porDefecto: number, min: number, max: number, mensaje: string): number {
+  const texto = consulta.get(nombre);
+  if (texto === null || texto === '') return porDefecto;
+  const n = /^\d+$/.test(texto) ? Number(texto) : NaN;
+  if (!Number.isSafeInteger(n) || n < min || n > max) throw invalido(nombre, mensaje);
+  return n;
+}
+
+/** The account's membership of the business: its role and, for staff, the professional it is. */
+export function miembroDe(cuenta: Cuenta, slug: string): Cuenta['negocios'][number] | null {
+  return cuenta.negocios.find((m) => m.slug === slug) ?? null;
 }

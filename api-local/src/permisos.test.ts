@@ -47,6 +47,8 @@ const CERRADAS: Array<[string, string, () => unknown]> = [
   ['GET', `${B}/lealtad`, () => undefined],
   ['GET', `${B}/servicios?sucursal=suc-roma`, () => undefined],
   ['GET', `${B}/disponibilidad?servicio=srv-corte`, () => undefined],
+  ['GET', `${B}/tablero?sucursal=suc-roma`, () => undefined],
+  ['GET', `${B}/whatsapp`, () => undefined],
   ['POST', `${B}/clientes`, () => ({ nombre: 'Nueva Clienta', whatsapp: '5599887766', consienteWhatsapp: true })],
   ['POST', `${B}/citas`, () => ({ clienteId: 'cli-estudio-brisa-1', servicioId: 'srv-corte', profesionalId: null, desde: primerHueco, sucursalId: 'suc-roma' })],
   [
@@ -65,9 +67,11 @@ test.each(CERRADAS)('a professional is refused %s %s, and nothing changes; the o
   expect((await llamar(metodo, ruta, tokens.dueno, cuerpo())).estado).toBeLessThan(300);
 });
 
-test('a professional still reads the agenda and its staff list', async () => {
+test('a professional still reads the agenda and its staff list, her day and her requests', async () => {
   expect((await llamar('GET', `${B}/agenda`, tokens.lucia)).estado).toBe(200);
   expect((await llamar('GET', `${B}/personal?sucursal=suc-roma`, tokens.lucia)).estado).toBe(200);
+  expect((await llamar('GET', `${B}/resumen?sucursal=suc-roma`, tokens.lucia)).estado).toBe(200);
+  expect((await llamar('GET', `${B}/solicitudes?limite=50`, tokens.lucia)).estado).toBe(200);
 });
 
 test('a cashier reads and registers the clients of her business', async () => {

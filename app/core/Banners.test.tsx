@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { plataforma } from '../test/plataforma/estado';
-import { FranjaSinRed, NotaSinRed } from './Banners';
+import { FranjaSinRed, FranjaWhatsapp, mostrarFranjaWhatsapp, NotaSinRed } from './Banners';
+import type { EstadoWhatsapp } from './tipos';
 
 const MIN = 60_000;
 
@@ -36,4 +37,33 @@ test('NotaSinRed completes the sentence', () => {
       'Guardar los cambios de la ficha necesita conexión: dos personas pueden apartar el mismo horario, y quién lo gana no lo decide el teléfono.',
     ),
   ).toBeOnTheScreen();
+});
+
+describe('FranjaWhatsapp', () => {
+  const QR_PANEL =
+    'No están saliendo recordatorios ni confirmaciones. Abre el panel en una computadora: Configuración → WhatsApp → Escanear QR.';
+  const QR_DUENO = 'No están saliendo recordatorios ni confirmaciones. Avisa al dueño para que escanee el QR de nuevo.';
+
+  test.each([
+    ['desde hace 3 h', true, 'WhatsApp desconectado desde hace 3 h', QR_PANEL],
+    ['', false, 'WhatsApp desconectado', QR_DUENO],
+    [undefined, true, 'WhatsApp desconectado', QR_PANEL],
+  ])('desdeTexto %j, puedeReconectar %s', (desdeTexto, puedeReconectar, primera, segunda) => {
+    render(<FranjaWhatsapp desdeTexto={desdeTexto} puedeReconectar={puedeReconectar} />);
+    expect(screen.getByText(primera)).toBeOnTheScreen();
+    expect(screen.getByText(segunda)).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toBeOnTheScreen();
+  });
+
+  const wa = (visible: boolean, kind: string): EstadoWhatsapp => ({ visible, kind, desdeTexto: '', puedeReconectar: true });
+  test.each([
+    [wa(true, 'desconectado'), true],
+    [wa(false, 'desconectado'), false],
+    [wa(true, 'reconectando'), false],
+    [wa(true, 'sin_conectar'), false],
+    [wa(true, 'conectado'), false],
+    [null, false],
+  ])('shown for %j: %s', (estado, sale) => {
+    expect(mostrarFranjaWhatsapp(estado)).toBe(sale);
+  });
 });

@@ -1,14 +1,16 @@
-// No connection, as every screen may meet it: the strip under the header and the note beside
-// a server-only action.
+// The two conditions every screen may meet: no connection (the strip under the header and the
+// note beside a server-only action) and a business whose WhatsApp link is down.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { haceCuanto } from './dato';
 import { Icono, T } from './kit';
+import type { EstadoWhatsapp } from './tipos';
 import { C, R, TOQUE } from './tema';
 
 const AMBAR = '#3A3326';
 const AMBAR_TOQUE = '#4C4232';
 const AMBAR_ICONO = '#F3D79A';
 const AMBAR_TEXTO = '#F7EBD2';
+const LINEA_WHATSAPP = '#F2A8A8';
 
 /** The strip's text; the age is worked out now and not refreshed. */
 export function textoSinRed(bajadoEn: number | null | undefined, momento?: number): string {
@@ -19,6 +21,21 @@ export function textoSinRed(bajadoEn: number | null | undefined, momento?: numbe
 
 export function textoNotaSinRed(que: string): string {
   return `${que} necesita conexión: dos personas pueden apartar el mismo horario, y quién lo gana no lo decide el teléfono.`;
+}
+
+/** The today screen's rule: only a visible link in the state "desconectado" gets the banner. */
+export function mostrarFranjaWhatsapp(estado: EstadoWhatsapp | null | undefined): boolean {
+  return !!estado && estado.visible === true && estado.kind === 'desconectado';
+}
+
+export function lineasWhatsapp(desdeTexto: string | null | undefined, puedeReconectar: boolean): [string, string] {
+  const desde = typeof desdeTexto === 'string' && desdeTexto !== '' ? ` ${desdeTexto}` : '';
+  return [
+    `WhatsApp desconectado${desde}`,
+    puedeReconectar === true
+      ? 'No están saliendo recordatorios ni confirmaciones. Abre el panel en una computadora: Configuración → WhatsApp → Escanear QR.'
+      : 'No están saliendo recordatorios ni confirmaciones. Avisa al dueño para que escanee el QR de nuevo.',
+  ];
 }
 
 export interface PropsFranjaSinRed {
@@ -65,6 +82,25 @@ export function NotaSinRed({ que }: PropsNotaSinRed) {
   );
 }
 
+export interface PropsFranjaWhatsapp {
+  desdeTexto?: string | null;
+  puedeReconectar: boolean;
+}
+
+export function FranjaWhatsapp({ desdeTexto, puedeReconectar }: PropsFranjaWhatsapp) {
+  const [primera, segunda] = lineasWhatsapp(desdeTexto, puedeReconectar);
+  return (
+    <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" style={estilos.whatsapp}>
+      <T v="fuerte" c={C.malTexto}>
+        {primera}
+      </T>
+      <T v="chico" c={C.malTexto} style={estilos.linea18}>
+        {segunda}
+      </T>
+    </View>
+  );
+}
+
 const estilos = StyleSheet.create({
   franja: {
     flexDirection: 'row',
@@ -79,4 +115,13 @@ const estilos = StyleSheet.create({
   reintentar: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: R.chico },
   nota: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12, borderRadius: R.medio, backgroundColor: C.fondoTenue },
   textoNota: { flex: 1, lineHeight: 18 },
+  whatsapp: {
+    gap: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: C.malFondo,
+    borderBottomWidth: 1,
+    borderBottomColor: LINEA_WHATSAPP,
+  },
+  linea18: { lineHeight: 18 },
 });

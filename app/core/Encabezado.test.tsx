@@ -1,7 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { asentar, cerrarServidores, conSesion, cuenta, hacer, negocio, type SesionDePrueba } from '../test/sesionPrueba';
-import { Encabezado, type PropsEncabezado } from './Encabezado';
+import { BotonEncabezado, Encabezado, type PropsEncabezado } from './Encabezado';
 
 const BRISA = negocio('estudio-brisa', 'Estudio Brisa', 'dueno', ['Roma', 'Condesa', 'Polanco']);
 const NORTE = negocio('barberia-norte', 'Barbería Norte', 'staff', ['Centro']);
@@ -56,7 +55,7 @@ describe('header bar', () => {
   });
 
   test('the control on the right is drawn', async () => {
-    await montar(cuenta(SOLO), { derecha: <Pressable accessibilityRole="button" accessibilityLabel="Avisos" /> });
+    await montar(cuenta(SOLO), { derecha: <BotonEncabezado icono="bell" nombre="Avisos" /> });
     expect(screen.getByRole('button', { name: 'Avisos' })).toBeOnTheScreen();
   });
 });
@@ -164,5 +163,15 @@ describe('business and branch sheet', () => {
       screen.UNSAFE_getByProps({ animationType: 'slide' }).props.onRequestClose();
     });
     expect(screen.queryByText('TUS NEGOCIOS')).toBeNull();
+  });
+});
+
+describe('BotonEncabezado', () => {
+  test.each([true, false])('punto %s', async (punto) => {
+    const onPress = jest.fn();
+    render(<BotonEncabezado icono="bell" nombre="Avisos" onPress={onPress} punto={punto} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Avisos' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('punto') !== null).toBe(punto);
   });
 });

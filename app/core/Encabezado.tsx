@@ -5,7 +5,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Negocio, Sucursal } from './api';
 import { solicitudes } from './endpoints';
-import { Chip, Icono, Sello, T } from './kit';
+import { Chip, Icono, Sello, T, type NombreIcono } from './kit';
 import {
   conteoDe,
   hayEleccion,
@@ -225,6 +225,30 @@ function FilaNegocio({ n, abierto, cuenta, onPress }: { n: Negocio; abierto: boo
   );
 }
 
+export interface PropsBotonEncabezado {
+  icono: NombreIcono;
+  /** Accessibility name. */
+  nombre: string;
+  onPress?: () => void;
+  /** A red dot at the top right corner. */
+  punto?: boolean;
+}
+
+/** The square icon button at the header's right end. */
+export function BotonEncabezado({ icono, nombre, onPress, punto = false }: PropsBotonEncabezado) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={nombre}
+      onPress={onPress}
+      style={({ pressed }) => [estilos.boton, { backgroundColor: pressed ? C.fondo : C.fondoTarjeta }]}
+    >
+      <Icono n={icono} t={20} c={C.tinta} />
+      {punto ? <View testID="punto" style={estilos.punto} /> : null}
+    </Pressable>
+  );
+}
+
 const estilos = StyleSheet.create({
   barra: { backgroundColor: C.fondoTarjeta, borderBottomWidth: 1, borderBottomColor: C.linea },
   fila: { flexDirection: 'row', alignItems: 'center', minHeight: 62, paddingHorizontal: 16, gap: 10 },
@@ -270,4 +294,24 @@ const estilos = StyleSheet.create({
   sucursalOtra: { borderWidth: 1, borderColor: C.linea, backgroundColor: C.fondoTarjeta },
   centrado: { textAlign: 'center' },
   nota: { marginTop: 12, lineHeight: 18 },
+  boton: {
+    width: TOQUE,
+    height: TOQUE,
+    borderRadius: R.medio,
+    borderWidth: 1,
+    borderColor: C.linea,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  punto: {
+    position: 'absolute',
+    top: 6,
+    right: 7,
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: C.mal,
+    borderWidth: 2,
+    borderColor: C.fondoTarjeta,
+  },
 });

@@ -7,6 +7,7 @@ export const CLAVE_PIN = 'tq.pin';
 export const CLAVE_ELEGIDO = 'tq.elegido';
 export const CLAVE_ARRANQUES = 'tq.arranques';
 export const CLAVE_FALLOS_PIN = 'tq.fallosPin';
+export const CLAVE_BAJAS = 'tq.bajas';
 
 /** The token and the PIN never leave this phone and are readable only while it is unlocked. */
 const SOLO_ESTE_TELEFONO = Object.freeze({ soloEsteTelefono: true });
@@ -104,4 +105,37 @@ export async function guardarFallosPin(n: number): Promise<void> {
 
 export function borrarFallosPin(): Promise<void> {
   return borrarSeguro(CLAVE_FALLOS_PIN);
+}
+
+/**
+ * What an ended session still owes the server: the businesses whose push registration of this
+ * phone is still to be removed, then the end of the session itself. Its token authorises both.
+ */
+export interface BajaPendiente {
+  sesion: string;
+  negocios: string[];
+}
+
+function esBaja(v: unknown): v is BajaPendiente {
+  if (!v || typeof v !== 'object') return false;
+  const { sesion, negocios } = v as Record<string, unknown>;
+  return typeof sesion === 'string' && sesion !== '' && Array.isArray(negocios) && negocios.every((n) => typeof n === 'string');
+}
+
+/** The pending removals, oldest first; none when the key is missing or cannot be read. */
+export async function leerBajas(): Promise<BajaPendiente[]> {
+  const texto = await leerSeguro(CLAVE_BAJAS);
+  if (texto === null) return [];
+  try {
+    const valor: unknown = JSON.parse(texto);
+    return Array.isArray(valor) ? valor.filter(esBaja).map((b) => ({ sesion: b.sesion, negocios: [...b.negocios] })) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Stores the list (it holds session tokens: this phone only); an empty list deletes the key. */
+export function guardarBajas(lista: readonly BajaPendiente[]): Promise<void> {
+  if (lista.length === 0) return borrarSeguro(CLAVE_BAJAS);
+  return guardarSeguro(CLAVE_BAJAS, JSON.stringify(lista), SOLO_ESTE_TELEFONO);
 }

@@ -111,6 +111,11 @@ export interface OpcionesPedir {
   cuerpo?: unknown;
   /** No token is read or sent. */
   sinSesion?: boolean;
+  /**
+   * Sent in place of the stored token: for the calls that finish, on the server, a session
+   * this phone has already ended (its token is no longer stored).
+   */
+  token?: string;
   /** Sent as `Idempotency-Key` when not empty. */
   llave?: string;
   /** Aborts the call in place of the time-out. */
@@ -135,7 +140,7 @@ function errorDelServidor(valor: unknown, estado: number): ErrorApi {
 export async function pedir(ruta: string, opciones: OpcionesPedir = {}): Promise<unknown> {
   const encabezados: Record<string, string> = { Accept: 'application/json' };
   if (!opciones.sinSesion) {
-    const token = await leerToken();
+    const token = opciones.token ?? (await leerToken());
     if (!token) throw new ErrorApi('sin_sesion', MSJ_SIN_SESION);
     encabezados.Authorization = `Bearer ${token}`;
   }
@@ -247,8 +252,9 @@ export async function cambiarConCodigo(correo: string, codigo: string, contrasen
   await pedir('/api/v1/sesion/recuperar', { metodo: 'PATCH', cuerpo, sinSesion: true });
 }
 
-export async function salir(): Promise<void> {
-  await pedir('/api/v1/sesion/salir', { metodo: 'POST' });
+/** Ends the session on the server: the stored one, or the one whose token is given. */
+export async function salir(token?: string): Promise<void> {
+  await pedir('/api/v1/sesion/salir', { metodo: 'POST', token });
 }
 
 export async function yo(): Promise<Yo> {

@@ -1,8 +1,9 @@
 import { act } from 'expo-router/testing-library';
 import { plataforma, tocarNotificacion } from '../test/plataforma/estado';
 import { abrirApp, type AppDePrueba } from '../test/appPrueba';
+import { hasta } from '../test/pantalla';
 import { asentar, bloquear, cerrarServidores, cuenta, hacer, negocio } from '../test/sesionPrueba';
-import { CLAVE_ARRANQUES } from './almacen';
+import { CLAVE_ARRANQUES, CLAVE_BAJAS } from './almacen';
 import { rutaDeAviso, slugDeAviso } from './avisos';
 
 const A = negocio('estudio-a', 'Estudio A', 'dueno', ['Roma']);
@@ -71,8 +72,13 @@ describe('registration', () => {
     concedido();
     const app = await abrirApp(cuenta(A, B));
     expect(pedidos()).toBe(0);
+    // Each run's registration is waited for: the panel's screens are reading meanwhile, and two
+    // requests under way may reach the server in either order.
+    await hasta(() => registros(app).length === 1);
     await hacer(() => app.ctx().cambiarNegocio('barberia-b'));
+    await hasta(() => registros(app).length === 2);
     await hacer(() => app.ctx().cambiarNegocio('estudio-a'));
+    await hasta(() => registros(app).length === 3);
     expect(registros(app)).toEqual([
       'POST /api/v1/estudio-a/dispositivos',
       'POST /api/v1/barberia-b/dispositivos',
@@ -87,13 +93,44 @@ describe('registration', () => {
     const app = await abrirApp(cuenta(A), (s) => {
       s.aparte = (p) => (p.metodo === 'POST' ? { estado: 500, cuerpo: { error: { code: 'error_interno', message: 'x' } } } : undefined);
     });
+    await hasta(() => registros(app).length === 1);
     expect(registros(app)).toEqual(['POST /api/v1/estudio-a/dispositivos']);
     app.aparte = undefined;
     await bloquear();
     await hacer(() => app.ctx().desbloquear());
+    await hasta(() => registros(app).length === 2);
     await bloquear();
     await hacer(() => app.ctx().desbloquear());
+    await hasta(() => registros(app).length === 3);
     expect(registros(app)).toHaveLength(3);
+  });
+
+  test("a removal an ended session still owes reaches the server before the new registration", async () => {
+    concedido();
+    plataforma.seguro.set(CLAVE_BAJAS, {
+      valor: JSON.stringify([{ sesion: 'token-viejo', negocios: ['estudio-a'] }]),
+      soloEsteTelefono: true,
+    });
+    let soltar!: () => void;
+    const retenida = new Promise<void>((r) => (soltar = r));
+    let bajaContestada = false;
+    const app = await abrirApp(cuenta(A), (s) => {
+      s.aparte = async (p) => {
+        if (p.metodo !== 'DELETE') return undefined;
+        await retenida;
+        bajaContestada = true;
+        return { estado: 204 };
+      };
+    });
+    await asentar(50);
+    expect(registros(app)).toEqual(['DELETE /api/v1/estudio-a/dispositivos']);
+    soltar();
+    await asentar(50);
+    expect(registros(app)).toEqual(['DELETE /api/v1/estudio-a/dispositivos', 'POST /api/v1/estudio-a/dispositivos']);
+    expect(bajaContestada).toBe(true);
+    const [baja, registro] = app.s.peticiones.filter((p) => p.url.endsWith('/dispositivos'));
+    expect([baja.encabezados.authorization, registro.encabezados.authorization]).toEqual(['Bearer token-viejo', 'Bearer token-prueba']);
+    expect(plataforma.seguro.has(CLAVE_BAJAS)).toBe(false);
   });
 
   test('without a push token or a push project nothing registers', async () => {

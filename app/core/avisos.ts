@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { guardarArranques, leerArranques } from './almacen';
 import { alTocarAviso, estadoPermiso, pedirPermiso, prepararCanal, registrar, tokenDelAparato } from './push';
-import { useDentro } from './sesion';
+import { useBajasPendientes, useDentro } from './sesion';
 
 /** Where a tapped notice leads on the stack. */
 export type RutaAviso = '/avisos' | { pathname: '/cita/[id]' | '/tickets/[id]'; params: { id: string } };
@@ -41,9 +41,15 @@ export function abrir(datos: unknown): void {
 
 /**
  * One registration run for `slug`; it stops at its next step once `sigue` says no (the panel
- * went or the business changed). Every failure ends it silently.
+ * went or the business changed). Every failure ends it silently. `antes` sends the removals an
+ * ended session still owes, so that none of them reaches the server after this registration.
  */
-async function correr(slug: string, sigue: () => boolean, ultimo: { current: string | null }): Promise<void> {
+async function correr(
+  slug: string,
+  sigue: () => boolean,
+  ultimo: { current: string | null },
+  antes: () => Promise<void>,
+): Promise<void> {
   await prepararCanal();
   if (!sigue()) return;
 
@@ -65,6 +71,8 @@ async function correr(slug: string, sigue: () => boolean, ultimo: { current: str
 
   const token = await tokenDelAparato();
   if (!sigue() || !token || ultimo.current === slug) return;
+  await antes();
+  if (!sigue()) return;
   await registrar(slug, token);
   if (sigue()) ultimo.current = slug;
 }
@@ -72,6 +80,7 @@ async function correr(slug: string, sigue: () => boolean, ultimo: { current: str
 /** Run by the tab panel while it is mounted. */
 export function useAvisos(): void {
   const sesion = useDentro();
+  const enviarPendientes = useBajasPendientes();
   const slug = sesion.negocio.slug;
   // The slug this panel registered last; a new panel (after an unlock) registers again.
   const ultimo = useRef<string | null>(null);
@@ -87,7 +96,7 @@ export function useAvisos(): void {
 
   useEffect(() => {
     let vigente = true;
-    correr(slug, () => vigente, ultimo).catch(() => {});
+    correr(slug, () => vigente, ultimo, enviarPendientes).catch(() => {});
     return () => {
       vigente = false;
     };

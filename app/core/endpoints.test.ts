@@ -33,12 +33,21 @@ describe('paths and queries', () => {
     ['disponibilidad: servicio alone', () => ep.disponibilidad('spa', { servicio: 'corte' }), 'GET', '/api/v1/spa/disponibilidad?servicio=corte'],
     ['disponibilidad: servicio first, then the table order', () => ep.disponibilidad('spa', { sucursal: 's', dias: 10, desde: '2026-01-07', profesional: 'p', servicio: 'x y' }), 'GET', '/api/v1/spa/disponibilidad?servicio=x+y&profesional=p&desde=2026-01-07&dias=10&sucursal=s'],
     ['lealtad', () => ep.lealtad('spa'), 'GET', '/api/v1/spa/lealtad'],
+    ['resumen with the branch only', () => ep.resumen('spa', { sucursal: 's1' }), 'GET', '/api/v1/spa/resumen?sucursal=s1'],
+    ['resumen without a branch has no query', () => ep.resumen('spa', { sucursal: null }), 'GET', '/api/v1/spa/resumen'],
+    ['tablero in table order', () => ep.tablero('spa', { sucursal: 's1', fecha: '2026-01-07' }), 'GET', '/api/v1/spa/tablero?fecha=2026-01-07&sucursal=s1'],
+    ['estadoWhatsapp', () => ep.estadoWhatsapp('spa'), 'GET', '/api/v1/spa/whatsapp'],
+    ['checadorEstado', () => ep.checadorEstado('spa'), 'GET', '/api/v1/spa/checador'],
+    ['checar', () => ep.checar('spa', { kind: 'entrada', sinUbicacion: true }), 'POST', '/api/v1/spa/checador'],
     ['cita id with a path in it', () => ep.cita('spa', '../clientes/5'), 'GET', '/api/v1/spa/citas/..%2Fclientes%2F5'],
     ['cita id with query and fragment marks', () => ep.cita('spa', '7?x=1#f'), 'GET', '/api/v1/spa/citas/7%3Fx%3D1%23f'],
     ['cita id with a blank', () => ep.cita('spa', 'c 1'), 'GET', '/api/v1/spa/citas/c%201'],
     ['cita id already percent-encoded stays literal', () => ep.cita('spa', '%2e%2e'), 'GET', '/api/v1/spa/citas/%252e%252e'],
     ['confirmar', () => ep.confirmar('spa', '1/2'), 'POST', '/api/v1/spa/citas/1%2F2/confirmar'],
     ['completar', () => ep.completar('spa', '12'), 'POST', '/api/v1/spa/citas/12/completar'],
+    ['cliente id with a blank', () => ep.cliente('spa', 'c 1'), 'GET', '/api/v1/spa/clientes/c%201'],
+    ['guardarCliente', () => ep.guardarCliente('spa', 'c1', { nombre: 'Ana' }), 'PATCH', '/api/v1/spa/clientes/c1'],
+    ['migrarTarjeta: id escaped', () => ep.migrarTarjeta('spa', 'c/1', 3), 'POST', '/api/v1/spa/clientes/c%2F1/tarjeta-fisica'],
     ['dejarEnEspera', () => ep.dejarEnEspera('spa', { clienteId: 'c', servicioId: 's', profesionalId: null, desdeYmd: 'a', hastaYmd: 'b', notas: '' }), 'POST', '/api/v1/spa/espera'],
   ])('%s', async (_caso, llamar, metodo, url) => {
     await llamar();
@@ -73,6 +82,19 @@ describe('bodies and idempotency keys', () => {
     expect(srv.peticiones.slice(-2).map((p) => p.encabezados['idempotency-key'])).toEqual(['mia', 'mia']);
   });
 
+  test('guardarCliente and migrarTarjeta send only the caller\'s key', async () => {
+    await ep.guardarCliente('spa', 'c1', { notas: '' });
+    expect(llave()).toBeUndefined();
+    await ep.migrarTarjeta('spa', 'c1', 2);
+    expect(llave()).toBeUndefined();
+    await ep.guardarCliente('spa', 'c1', { sucursalId: null }, 'k1');
+    expect(llave()).toBe('k1');
+    expect(cuerpo()).toEqual({ sucursalId: null });
+    await ep.migrarTarjeta('spa', 'c1', 4, 'k2');
+    expect(llave()).toBe('k2');
+    expect(cuerpo()).toEqual({ sellos: 4 });
+  });
+
   test('bodies hold only their fields', async () => {
     await ep.rechazar('spa', '1', '');
     expect(cuerpo()).toEqual({ reason: '' });
@@ -80,6 +102,14 @@ describe('bodies and idempotency keys', () => {
     expect(cuerpo()).toEqual({ reason: ' se enfermó ' });
     await ep.crearCliente('spa', { nombre: 'Ana', whatsapp: '5512345678', consienteWhatsapp: false, extra: 1 } as never);
     expect(ultima().cuerpo).toBe('{"nombre":"Ana","whatsapp":"5512345678","consienteWhatsapp":false}');
+    // A check carries its own form's fields only, with a new key each time.
+    await ep.checar('spa', { kind: 'salida', sinUbicacion: true, lat: 1, lng: 2 } as never);
+    expect(cuerpo()).toEqual({ kind: 'salida', sinUbicacion: true });
+    const primera = llave();
+    await ep.checar('spa', { kind: 'entrada', lat: 19.4, lng: -99.1, accuracyM: 13, extra: 1 } as never);
+    expect(cuerpo()).toEqual({ kind: 'entrada', lat: 19.4, lng: -99.1, accuracyM: 13 });
+    expect(llave()).toBeTruthy();
+    expect(llave()).not.toBe(primera);
   });
 
   test('calls without a body send none', async () => {

@@ -8,7 +8,9 @@ import { ErrorApi, nuevaLlave, pedir } from './api';
 import type {
   AccionCita,
   Agenda,
+  CambiosCliente,
   CatalogoServicios,
+  Checada,
   CitaCreada,
   CitaDetalle,
   CitaNueva,
@@ -17,10 +19,17 @@ import type {
   Confirmacion,
   Disponibilidad,
   EsperaNueva,
+  FichaCliente,
+  EstadoChecador,
+  EstadoWhatsapp,
   ListaClientes,
   ListaPersonal,
   ProgramaLealtad,
+  ResultadoChecada,
+  ResumenDia,
   SolicitudesPendientes,
+  Tablero,
+  TarjetaFisica,
 } from './tipos';
 
 const MSJ_DATO_RUTA = 'La dirección pedida no es válida.';
@@ -144,6 +153,27 @@ export async function lealtad(slug: string): Promise<ProgramaLealtad> {
   return leer(ruta(slug, 'lealtad'));
 }
 
+export interface ConsultaDia {
+  fecha?: string;
+  sucursal?: string | null;
+}
+
+export async function resumen(slug: string, o: ConsultaDia = {}): Promise<ResumenDia> {
+  return leer(ruta(slug, 'resumen') + consulta([['fecha', o.fecha], ['sucursal', o.sucursal]]));
+}
+
+export async function tablero(slug: string, o: ConsultaDia = {}): Promise<Tablero> {
+  return leer(ruta(slug, 'tablero') + consulta([['fecha', o.fecha], ['sucursal', o.sucursal]]));
+}
+
+export async function estadoWhatsapp(slug: string): Promise<EstadoWhatsapp> {
+  return leer(ruta(slug, 'whatsapp'));
+}
+
+export async function cliente(slug: string, id: string): Promise<FichaCliente> {
+  return leer(ruta(slug, 'clientes', id));
+}
+
 // ---------------------------------------------------------------------------------------------
 // Changes
 
@@ -175,6 +205,35 @@ export async function dejarEnEspera(slug: string, espera: EsperaNueva, llave?: s
 export async function crearCliente(slug: string, alta: ClienteNuevo, llave?: string): Promise<ClienteCreado> {
   const { nombre, whatsapp, consienteWhatsapp } = alta;
   return enviar('POST', ruta(slug, 'clientes'), { nombre, whatsapp, consienteWhatsapp }, llaveNueva(llave));
+}
+
+/** Only the fields that changed; the key goes only when the caller gives one. */
+export async function guardarCliente(slug: string, id: string, cambios: CambiosCliente, llave?: string): Promise<Confirmacion> {
+  return enviar('PATCH', ruta(slug, 'clientes', id), cambios, llave);
+}
+
+/** The stamps of the client's paper card; the key goes only when the caller gives one. */
+export async function migrarTarjeta(slug: string, id: string, sellos: number, llave?: string): Promise<Confirmacion> {
+  const cuerpo: TarjetaFisica = { sellos };
+  return enviar('POST', ruta(slug, 'clientes', id, 'tarjeta-fisica'), cuerpo, llave);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time clock
+
+export async function checadorEstado(slug: string): Promise<EstadoChecador> {
+  return leer(ruta(slug, 'checador'));
+}
+
+/** Only the fields of the check's form: a position, or `sinUbicacion` alone. */
+function cuerpoChecada(c: Checada): Checada {
+  if ('sinUbicacion' in c && c.sinUbicacion === true) return { kind: c.kind, sinUbicacion: true };
+  const { kind, lat, lng, accuracyM } = c as Extract<Checada, { lat: number }>;
+  return { kind, lat, lng, accuracyM };
+}
+
+export async function checar(slug: string, checada: Checada, llave?: string): Promise<ResultadoChecada> {
+  return enviar('POST', ruta(slug, 'checador'), cuerpoChecada(checada), llaveNueva(llave));
 }
 
 // ---------------------------------------------------------------------------------------------

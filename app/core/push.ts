@@ -88,10 +88,25 @@ export async function registrar(slug: string, token: string): Promise<void> {
   await pedir(`/api/v1/${segmentoRuta(slug)}/dispositivos`, { metodo: 'POST', cuerpo });
 }
 
-/** Removes the phone's registration with the business; API failures reach the caller. */
-export async function darDeBaja(slug: string, token: string): Promise<void> {
+/**
+ * Removes the phone's registration with the business, under the stored session or the one
+ * whose token is `sesion`; API failures reach the caller.
+ */
+export async function darDeBaja(slug: string, token: string, sesion?: string): Promise<void> {
   const cuerpo: BajaDispositivo = { token };
-  await pedir(`/api/v1/${segmentoRuta(slug)}/dispositivos`, { metodo: 'DELETE', cuerpo });
+  await pedir(`/api/v1/${segmentoRuta(slug)}/dispositivos`, { metodo: 'DELETE', cuerpo, token: sesion });
+}
+
+/**
+ * Whether this phone can have a push token at all: push is available and a push project is
+ * configured. When it can, a missing token is a failure of the moment, worth asking again.
+ */
+export function pushConfigurado(): boolean {
+  try {
+    return disponible() && !!proyectoPush();
+  } catch {
+    return false;
+  }
 }
 
 /**

@@ -1,9 +1,10 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { avanzarReloj, cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
+import { avanzarReloj, cambiarEstadoApp, moverHora, plataforma, retenerSeguro } from '../test/plataforma/estado';
+import { hasta } from '../test/pantalla';
 import { hacer } from '../test/sesionPrueba';
 import { conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
-import { guardarArranques, guardarElegido, leerElegido } from './almacen';
+import { CLAVE_BAJAS, guardarArranques, guardarElegido, guardarPin, leerBajas, leerElegido } from './almacen';
 import type { Negocio, Yo } from './api';
 import { ErrorApi } from './api';
 import { guardar, leer } from './cache';
@@ -257,6 +258,22 @@ describe('lock after a stay away', () => {
     expect(resumen()).toBe(esperado);
   });
 
+  // The wall clock is the phone's to set; the forward-only clock stands still while it sleeps.
+  test.each([
+    ['the clock set back an hour after five minutes away', 300_000, -3_600_000, 'bloqueada'],
+    ['the clock set back an hour after one second away', 1_000, -3_600_000, 'bloqueada'],
+    ['the clock set back two minutes after four minutes away', 240_000, -120_000, 'bloqueada'],
+    ['five minutes asleep, which only the wall clock counts', 0, 300_000, 'bloqueada'],
+    ['four minutes asleep and one awake', 60_000, 240_000, 'bloqueada'],
+    ['a clock set a second behind by the network after a minute away', 60_000, -1_000, 'estudio-brisa · suc-roma'],
+  ])('%s', (_n, despierto, hora, esperado) => {
+    act(() => cambiarEstadoApp('background'));
+    avanzarReloj(despierto);
+    moverHora(hora);
+    act(() => cambiarEstadoApp('active'));
+    expect(resumen()).toBe(esperado);
+  });
+
   test('a later change to another away state keeps the first moment', () => {
     act(() => cambiarEstadoApp('inactive'));
     avanzarReloj(200_000);
@@ -323,12 +340,89 @@ describe('logout', () => {
     expect(ctx.estado.fase).toBe('fuera');
   });
 
-  test('without a push token nothing is unregistered, and the server session still ends', async () => {
-    plataforma.push.token = null;
+  test('without push on this phone nothing is unregistered, and the server session still ends', async () => {
+    plataforma.config.proyectoPush = null;
     await hacer(() => ctx.desbloquear());
     s.peticiones.length = 0;
     await hacer(() => ctx.cerrarSesion());
     expect(deLaApi()).toEqual(['POST /api/v1/sesion/salir']);
+    expect(plataforma.seguro.has(CLAVE_BAJAS)).toBe(false);
+  });
+
+  test('a slow network keeps neither the token nor the PIN: the session ends on the phone first', async () => {
+    await guardarPin('2468');
+    await hacer(() => ctx.desbloquear());
+    let soltar!: () => void;
+    const retenidas = new Promise<void>((r) => (soltar = r));
+    servidorNormal(async (p) => (p.metodo === 'DELETE' || p.url === '/api/v1/sesion/salir' ? (await retenidas, { estado: 204 }) : undefined));
+    let salida!: Promise<void>;
+    act(() => {
+      salida = ctx.cerrarSesion();
+    });
+    await hasta(() => s.peticiones.some((p) => p.metodo === 'DELETE'));
+    expect(ctx.estado.fase).toBe('fuera');
+    expect([...plataforma.seguro.keys()].sort()).toEqual(['tq.arranques', 'tq.bajas']);
+    soltar();
+    await hacer(() => salida);
+    expect(deLaApi().at(-1)).toBe('POST /api/v1/sesion/salir');
+    expect([...plataforma.seguro.keys()]).toEqual(['tq.arranques']);
+  });
+
+  describe('what the server could not be told', () => {
+    const BAJAS = ['DELETE /api/v1/barberia-norte/dispositivos', 'DELETE /api/v1/estudio-brisa/dispositivos', 'DELETE /api/v1/spa-sur/dispositivos'];
+    const ordenadas = () => [...deLaApi().slice(0, -1).sort(), deLaApi().at(-1)];
+
+    test('offline, it is kept for this phone only and sent at the next start, under the ended session', async () => {
+      await hacer(() => ctx.desbloquear());
+      const direccion = plataforma.config.apiUrl;
+      await sinRed();
+      await hacer(() => ctx.cerrarSesion());
+      expect(ctx.estado.fase).toBe('fuera');
+      expect(plataforma.seguro.get(CLAVE_BAJAS)?.soloEsteTelefono).toBe(true);
+      expect(await leerBajas()).toEqual([{ sesion: 'tok-1', negocios: ['estudio-brisa', 'barberia-norte', 'spa-sur'] }]);
+
+      s.peticiones.length = 0;
+      plataforma.config.apiUrl = direccion;
+      await montar();
+      await hasta(() => !plataforma.seguro.has(CLAVE_BAJAS));
+      expect(ordenadas()).toEqual([...BAJAS, 'POST /api/v1/sesion/salir']);
+      expect(s.peticiones.every((p) => p.encabezados.authorization === 'Bearer tok-1')).toBe(true);
+      expect(ctx.estado.fase).toBe('fuera');
+    });
+
+    test('a push token the service cannot give now is asked again; the session waits for its removals', async () => {
+      await hacer(() => ctx.desbloquear());
+      plataforma.push.token = null;
+      s.peticiones.length = 0;
+      await hacer(() => ctx.cerrarSesion());
+      expect(s.peticiones).toEqual([]);
+      expect((await leerBajas()).map((b) => b.negocios.length)).toEqual([3]);
+
+      plataforma.push.token = 'ExponentPushToken[prueba]';
+      await montar();
+      await hasta(() => !plataforma.seguro.has(CLAVE_BAJAS));
+      expect(ordenadas()).toEqual([...BAJAS, 'POST /api/v1/sesion/salir']);
+    });
+
+    test('a store that cannot keep the note: the server is still told once, right away', async () => {
+      await hacer(() => ctx.desbloquear());
+      s.peticiones.length = 0;
+      plataforma.fallaSeguro.guardar = true;
+      await hacer(() => ctx.cerrarSesion());
+      expect(ctx.estado.fase).toBe('fuera');
+      expect(ordenadas()).toEqual([...BAJAS, 'POST /api/v1/sesion/salir']);
+    });
+
+    test('a removal the server answers with an error is settled; only no answer is kept', async () => {
+      plataforma.seguro.set(CLAVE_BAJAS, {
+        valor: JSON.stringify([{ sesion: 'tok-viejo', negocios: ['cerrado', 'spa-sur'] }]),
+        soloEsteTelefono: true,
+      });
+      servidorNormal(async (p) => (p.url.startsWith('/api/v1/cerrado/') ? { estado: 401, cuerpo: { error: { code: 'sesion_vencida' } } } : undefined));
+      await montar();
+      await hasta(() => !plataforma.seguro.has(CLAVE_BAJAS));
+      expect(ordenadas()).toEqual(['DELETE /api/v1/cerrado/dispositivos', 'DELETE /api/v1/spa-sur/dispositivos', 'POST /api/v1/sesion/salir']);
+    });
   });
 
   test.each([
@@ -350,6 +444,66 @@ describe('logout', () => {
     expect(s.peticiones).toEqual([]);
     expect(ctx.estado.fase).toBe('fuera');
     expect([...plataforma.seguro.keys()]).toEqual(['tq.arranques']);
+  });
+});
+
+describe('nothing started before a logout writes or sets anything after it', () => {
+  beforeEach(async () => {
+    await conToken();
+    await montar();
+    await hacer(() => ctx.desbloquear());
+  });
+
+  test('a choice whose write ends after the logout began is not left stored', async () => {
+    const soltar = retenerSeguro('guardar', 'tq.elegido');
+    act(() => ctx.cambiarSucursal('suc-condesa'));
+    let salida!: Promise<void>;
+    act(() => {
+      salida = ctx.cerrarSesion();
+    });
+    // The write lands once the logout has deleted the choice, or has noted what the server is
+    // owed, which comes just before it deletes.
+    const llegoA = (que: string, clave: string) => plataforma.llamadas.some((l) => l.que === que && l.args[0] === clave);
+    await hasta(() => llegoA('borrarSeguro', 'tq.elegido') || llegoA('guardarSeguro', 'tq.bajas'));
+    soltar();
+    await hacer(() => salida);
+    expect(ctx.estado.fase).toBe('fuera');
+    expect(plataforma.seguro.has('tq.elegido')).toBe(false);
+  });
+
+  test.each([
+    ['while the logout waits for the network', 'red'],
+    ['while the logout deletes the token', 'token'],
+  ])('a session load started %s does not reopen the session', async (_n, donde) => {
+    let soltar!: () => void;
+    if (donde === 'red') {
+      const retenidas = new Promise<void>((r) => (soltar = r));
+      servidorNormal(async (p) => (p.metodo === 'DELETE' || p.url === '/api/v1/sesion/salir' ? (await retenidas, { estado: 204 }) : undefined));
+    } else {
+      soltar = retenerSeguro('borrar', 'tq.token');
+    }
+    const vistas: string[] = [];
+    let salida!: Promise<void>;
+    act(() => {
+      salida = ctx.cerrarSesion();
+    });
+    await hasta(() => (donde === 'red' ? s.peticiones.some((p) => p.metodo === 'DELETE') : plataforma.llamadas.some((l) => l.que === 'borrarSeguro')));
+    let hecha = false;
+    act(() => {
+      // It may fail (the token is gone): all that counts is what it leaves.
+      void ctx
+        .cambiarNegocio('barberia-norte')
+        .catch(() => {})
+        .finally(() => (hecha = true));
+    });
+    await hasta(() => (vistas.push(resumen()), hecha));
+    vistas.push(resumen());
+    soltar();
+    await hacer(() => salida);
+    vistas.push(resumen());
+    expect(vistas.filter((v) => v.startsWith('barberia-norte'))).toEqual([]);
+    expect(ctx.estado.fase).toBe('fuera');
+    expect(plataforma.seguro.has('tq.elegido')).toBe(false);
   });
 });
 

@@ -2,13 +2,22 @@
 // the lock after a long stay away, screen-capture blocking while away, and the end of the
 // session. One `ProveedorSesion` sits above every gate and screen.
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ErrorApi, esYo, salir, yo, type Negocio, type Sucursal, type Yo } from './api';
-import { guardarElegido, leerElegido, leerToken, olvidarSesion } from './almacen';
+import { ErrorApi, esYo, yo, type Negocio, type Sucursal, type Yo } from './api';
+import {
+  guardarBajas,
+  guardarElegido,
+  leerBajas,
+  leerElegido,
+  leerToken,
+  olvidarSesion,
+  type BajaPendiente,
+  type Elegido,
+} from './almacen';
+import { conBaja, enviarBajas, trasEnvio } from './bajas';
 import { borrarTodo, guardar, leer } from './cache';
-import { darDeBaja, tokenDelAparato } from './push';
 import { bloquearCaptura, permitirCaptura } from './plataforma/capturaPantalla';
 import { alCambiarEstado, type EstadoApp } from './plataforma/estadoApp';
-import { ahora } from './plataforma/reloj';
+import { ahora, ahoraMonotono } from './plataforma/reloj';
 
 /** File-cache key of the account answer, the offline copy of the session load. */
 export const CLAVE_YO = 'sesion.yo';
@@ -16,6 +25,34 @@ export const CLAVE_YO = 'sesion.yo';
 export const BLOQUEO_MS = 300_000;
 /** Key under which screen capture is blocked while the app is away. */
 export const CLAVE_CAPTURA = 'fondo';
+/**
+ * How far the wall clock may fall behind the forward-only one during a stay away before it
+ * counts as set back: room for the two readings and the network's small corrections.
+ */
+export const DESVIO_RELOJ_MS = 2_000;
+
+/** One instant on both of the phone's clocks. */
+export interface Momento {
+  pared: number;
+  monotono: number;
+}
+
+/**
+ * Whether a stay away locks the open session. The wall clock counts the time the phone slept,
+ * which the forward-only clock does not; the forward-only clock cannot be set back. So the
+ * longer of the two gaps is the time away, and a wall clock that fell behind was set back while
+ * away, which locks whatever the gap.
+ */
+export function bloqueaAlVolver(salida: Momento, vuelta: Momento): boolean {
+  const pared = vuelta.pared - salida.pared;
+  const monotono = vuelta.monotono - salida.monotono;
+  if (pared < monotono - DESVIO_RELOJ_MS) return true;
+  return Math.max(pared, monotono) >= BLOQUEO_MS;
+}
+
+function momento(): Momento {
+  return { pared: ahora(), monotono: ahoraMonotono() };
+}
 
 const MSJ_SIN_NEGOCIOS =
   'Esta cuenta no tiene ningún negocio asignado, así que no puede usar la app. Entra con la cuenta de quien atiende (dueño, caja o profesional).';
@@ -48,6 +85,8 @@ export interface ContextoSesion extends AccionesSesion {
 export type SesionAbierta = EstadoDentro & AccionesSesion;
 
 const Contexto = createContext<ContextoSesion | null>(null);
+/** Sends what ended sessions still owe the server; resolves once tried, never fails. */
+const ContextoBajas = createContext<(() => Promise<void>) | null>(null);
 
 /** Calls a platform operation whose failure changes nothing for the session. */
 function sinFallo(f: () => Promise<unknown>): void {
@@ -64,18 +103,6 @@ function copiaYo(): Yo | null {
   return c && esYo(c.datos) ? c.datos : null;
 }
 
-/** Removes the phone's push registration from every business of the account; never fails. */
-async function darDeBajaTodo(cuenta: Yo | null): Promise<void> {
-  try {
-    if (!cuenta || cuenta.negocios.length === 0) return;
-    const token = await tokenDelAparato();
-    if (!token) return;
-    await Promise.allSettled(cuenta.negocios.map((n) => darDeBaja(n.slug, token)));
-  } catch {
-    // the server drops what it cannot reach; logout goes on
-  }
-}
-
 export function ProveedorSesion({ children }: { children?: ReactNode }) {
   const [estado, setEstado] = useState<EstadoSesion>({ fase: 'cargando' });
   // The state of this very instant, for actions and events that must not act on an older one.
@@ -83,30 +110,86 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
   // Every session load, lock and end takes the next number; a load applies nothing once it is
   // no longer the latest, so a late answer never reopens or rewrites an ended session.
   const turno = useRef(0);
+  // Ends of the session under way: while one runs, nothing starts a load or a write.
+  const terminando = useRef(0);
+  // Writes of the chosen business still under way; an end waits for them before it deletes.
+  const escrituras = useRef(new Set<Promise<unknown>>());
+  // The stored list of what ended sessions owe the server is read and written one step at a
+  // time, and sent one round at a time.
+  const registro = useRef<Promise<unknown>>(Promise.resolve());
+  const envio = useRef<Promise<void>>(Promise.resolve());
   const vivo = useRef(true);
-  const salida = useRef<number | null>(null);
+  const salida = useRef<Momento | null>(null);
 
-  const acciones = useMemo<AccionesSesion>(() => {
+  const { acciones, enviarPendientes } = useMemo(() => {
     function fijar(nuevo: EstadoSesion): void {
       if (!vivo.current) return;
       actual.current = nuevo;
       setEstado(nuevo);
     }
 
-    async function terminar(): Promise<void> {
+    function guardarEleccion(elegido: Elegido): Promise<void> {
+      const escritura = guardarElegido(elegido);
+      const enCurso = escrituras.current;
+      enCurso.add(escritura);
+      const quitar = () => enCurso.delete(escritura);
+      escritura.then(quitar, quitar);
+      return escritura;
+    }
+
+    /** Reads the pending list and, when `cambio` gives one, stores its new value. */
+    function enRegistro(cambio: (lista: BajaPendiente[]) => BajaPendiente[] | null): Promise<BajaPendiente[]> {
+      const paso = registro.current.then(async () => {
+        const lista = await leerBajas();
+        const nueva = cambio(lista);
+        if (nueva !== null) await guardarBajas(nueva);
+        return nueva ?? lista;
+      });
+      registro.current = paso.catch(() => {});
+      return paso;
+    }
+
+    function enviarPendientes(): Promise<void> {
+      const ronda = envio.current
+        .then(async () => {
+          const enviadas = await enRegistro(() => null);
+          if (enviadas.length === 0 || !vivo.current) return;
+          const quedan = await enviarBajas(enviadas);
+          if (vivo.current) await enRegistro((lista) => trasEnvio(lista, enviadas, quedan));
+        })
+        .catch(() => {});
+      envio.current = ronda;
+      return ronda;
+    }
+
+    /**
+     * Ends the session on the phone: `antes` (the logout's own step), then the choices being
+     * written, the file cache, the token, PIN and choice, and the phase "fuera". Nothing that
+     * started before may set or write anything after.
+     */
+    async function terminar(antes?: () => Promise<void>): Promise<void> {
       turno.current += 1;
-      borrarTodo();
+      terminando.current += 1;
       try {
-        await olvidarSesion();
-      } catch {
-        // a failing store must not keep the session open on screen
+        if (antes) await antes().catch(() => {});
+        await Promise.allSettled([...escrituras.current]);
+        borrarTodo();
+        try {
+          await olvidarSesion();
+        } catch {
+          // a failing store must not keep the session open on screen
+        }
+        fijar({ fase: 'fuera' });
+      } finally {
+        terminando.current -= 1;
       }
-      fijar({ fase: 'fuera' });
     }
 
     async function cargar(pedido?: string): Promise<void> {
+      // A session that is ending is not opened again by a load that comes meanwhile.
+      if (terminando.current > 0) return;
       const mio = (turno.current += 1);
-      const vigente = () => vivo.current && turno.current === mio;
+      const vigente = () => vivo.current && turno.current === mio && terminando.current === 0;
       const previo = copiaYo();
 
       let cuenta: Yo;
@@ -139,12 +222,12 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
         elegido && slug === elegido.slug ? negocio.sucursales.find((s) => s.id === elegido.sucursalId) : undefined;
       const sucursal = guardada ?? negocio.sucursales[0] ?? null;
 
-      await guardarElegido({ slug: negocio.slug, sucursalId: sucursal?.id ?? null });
+      await guardarEleccion({ slug: negocio.slug, sucursalId: sucursal?.id ?? null });
       if (!vigente()) return;
       fijar({ fase: 'dentro', yo: cuenta, negocio, sucursal, ...(aviso !== undefined ? { aviso } : {}) });
     }
 
-    return {
+    const acciones: AccionesSesion = {
       entrada: () => cargar(),
 
       async desbloquear() {
@@ -160,26 +243,29 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
 
       cambiarSucursal(id: string) {
         const e = actual.current;
-        if (e.fase !== 'dentro') return;
+        if (e.fase !== 'dentro' || terminando.current > 0) return;
         const sucursal = e.negocio.sucursales.find((s) => s.id === id) ?? e.sucursal;
-        sinFallo(() => guardarElegido({ slug: e.negocio.slug, sucursalId: sucursal?.id ?? null }));
+        sinFallo(() => guardarEleccion({ slug: e.negocio.slug, sucursalId: sucursal?.id ?? null }));
         fijar({ ...e, sucursal });
       },
 
       async cerrarSesion() {
         const e = actual.current;
-        // Loads still running must not write the account or the choice back after this.
-        turno.current += 1;
         // A logged-out phone must get no business's notices: every business of the account is
         // unregistered, from the lock screen too (its account is the cached copy).
         const cuenta = e.fase === 'dentro' ? e.yo : e.fase === 'bloqueada' ? copiaYo() : null;
-        await darDeBajaTodo(cuenta);
-        try {
-          await salir();
-        } catch {
-          // the session ends on the phone whatever the server says
-        }
-        await terminar();
+        const sinApuntar: BajaPendiente[] = [];
+        // The session ends on the phone first, so that a slow network never keeps the token or
+        // the PIN here; what the server is owed is noted just before, and sent after.
+        await terminar(async () => {
+          const sesion = await leerToken();
+          if (!sesion) return;
+          const baja = { sesion, negocios: cuenta?.negocios.map((n) => n.slug) ?? [] };
+          await enRegistro((lista) => conBaja(lista, baja)).catch(() => sinApuntar.push(baja));
+        });
+        await enviarPendientes();
+        // A store that could not keep the note: one try now, nothing kept.
+        if (sinApuntar.length > 0) await enviarBajas(sinApuntar).catch(() => {});
       },
 
       sesionVencida: () => terminar(),
@@ -191,6 +277,7 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
         fijar(resto);
       },
     };
+    return { acciones, enviarPendientes };
   }, []);
 
   // Start: a stored token leads to the lock screen, none (or an unreadable store) to the login.
@@ -207,6 +294,8 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
           actual.current = { fase: hay ? 'bloqueada' : 'fuera' };
           setEstado(actual.current);
         }
+        // What an earlier logout could not tell the server, now that there may be a network.
+        if (tokenLeido) void enviarPendientes();
       });
     return () => {
       tokenLeido = false;
@@ -219,14 +308,14 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
     return alCambiarEstado((e: EstadoApp) => {
       if (e === 'background' || e === 'inactive') {
         sinFallo(() => bloquearCaptura(CLAVE_CAPTURA));
-        if (salida.current === null) salida.current = ahora();
+        if (salida.current === null) salida.current = momento();
         return;
       }
       if (e !== 'active') return;
       sinFallo(() => permitirCaptura(CLAVE_CAPTURA));
       const desde = salida.current;
       salida.current = null;
-      if (desde !== null && ahora() - desde >= BLOQUEO_MS && actual.current.fase === 'dentro') {
+      if (desde !== null && bloqueaAlVolver(desde, momento()) && actual.current.fase === 'dentro') {
         turno.current += 1;
         actual.current = { fase: 'bloqueada' };
         setEstado(actual.current);
@@ -235,7 +324,21 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
   }, []);
 
   const valor = useMemo<ContextoSesion>(() => ({ estado, ...acciones }), [estado, acciones]);
-  return <Contexto.Provider value={valor}>{children}</Contexto.Provider>;
+  return (
+    <ContextoBajas.Provider value={enviarPendientes}>
+      <Contexto.Provider value={valor}>{children}</Contexto.Provider>
+    </ContextoBajas.Provider>
+  );
+}
+
+/**
+ * Sends what ended sessions still owe the server (push removals, the end of the session); the
+ * push registration awaits it, so that an old removal never lands after a new registration.
+ */
+export function useBajasPendientes(): () => Promise<void> {
+  const enviar = useContext(ContextoBajas);
+  if (!enviar) throw new Error('useSesion fuera de ProveedorSesion');
+  return enviar;
 }
 
 /** The session state and its actions, for the gate, the login and the lock screen. */

@@ -339,3 +339,171 @@ export interface ClienteNuevo {
   whatsapp: string;
   consienteWhatsapp: boolean;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Client record
+
+/** The client's paper-card state, as the server judges it for the person asking. */
+export interface LealtadCliente {
+  /** Paper-card stamps can be recorded now, by this person, for this client. */
+  habilitada: boolean;
+  casillas: number;
+  /** Stamps the client already holds on the digital card. */
+  sellosDigitales: number;
+  /** Set once the paper card was carried over: its instant (ISO) and the stamps then recorded. */
+  migracion: { fecha: string; sellos: number } | null;
+}
+
+/** The answer of `cliente`. */
+export interface FichaCliente {
+  id: string;
+  nombre: string;
+  /** Ten digits. */
+  whatsapp: string;
+  /** Null and absent read as the empty text. */
+  correo?: string | null;
+  /** "MM-DD"; null and absent read as the empty text. */
+  cumpleanos?: string | null;
+  sucursalId: string | null;
+  notas?: string | null;
+  consienteWhatsapp: boolean;
+  /** Registration instant, ISO text. */
+  alta: string;
+  visitas: number;
+  /** Instant of the last visit, ISO text. */
+  ultimaVisita?: string | null;
+  /** Absent: no loyalty block. */
+  lealtad?: LealtadCliente | null;
+}
+
+/** The body of `guardarCliente`: only the fields that changed; an empty text removes a value. */
+export interface CambiosCliente {
+  nombre?: string;
+  whatsapp?: string;
+  correo?: string;
+  cumpleanos?: string;
+  sucursalId?: string | null;
+  notas?: string;
+  consienteWhatsapp?: boolean;
+}
+
+/** The body of `migrarTarjeta`: the stamps of the paper card. */
+export interface TarjetaFisica {
+  sellos: number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time clock
+
+export type TipoChecada = 'entrada' | 'salida';
+
+/** The answer of `checadorEstado`. */
+export interface EstadoChecador {
+  /** false: the time clock is not for this user now, and only `motivo` is shown. */
+  disponible: boolean;
+  /** Why it is not available; read only when `disponible` is false. */
+  motivo?: string;
+  /** Arrived and not yet gone: the button offers the check-out. */
+  enTurno: boolean;
+  /** Today's shift as minutes of the day; null on a rest day. */
+  turno: { desdeMin: number; hastaMin: number } | null;
+  /** Today's arrival has no verified position: the agenda stays closed. */
+  sinVerificar: boolean;
+  /** ISO date-time texts of today's arrival and departure; absent or empty when none. */
+  entrada?: string;
+  salida?: string;
+  /** The branch has a geofence. */
+  geocerca: boolean;
+}
+
+/** The body of `checar`: with a position, or explicitly without one. */
+export type Checada =
+  | { kind: TipoChecada; lat: number; lng: number; accuracyM: number }
+  | { kind: TipoChecada; sinUbicacion: true };
+
+/** The answer of `checar`: `mensaje` is shown as it comes. */
+export interface ResultadoChecada {
+  ok: boolean;
+  mensaje: string;
+  /** Metres from the branch; null when nothing was measured. */
+  distanciaM: number | null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Today dashboard and charts
+
+/** The answer of `resumen`: the day the server chose (the screen sends none) and its figures. */
+export interface ResumenDia {
+  fecha: string;
+  citas: number;
+  completadas: number;
+  /** The day's income without the cancelled appointments; absent: the screen shows those to confirm. */
+  ingresoCents?: number;
+  porConfirmar: number;
+  canceladas: number;
+  /** Percent of the shift time sold, shown as it comes; null when nobody works that day at the branch. */
+  ocupacion: number | null;
+  vendidosMin: number;
+  turnoMin: number;
+}
+
+export interface DiaTablero {
+  ymd: string;
+  /** 0 = Sunday. */
+  diaSemana: number;
+  citas: number;
+  ingresoCents?: number;
+}
+
+/** Minutes of the day. */
+export interface TurnoTablero {
+  desdeMin: number;
+  hastaMin: number;
+  /** null: no lunch break. */
+  comidaDesdeMin: number | null;
+  comidaMin: number;
+}
+
+export interface BloqueTablero {
+  desdeMin: number;
+  min: number;
+}
+
+export interface ProfesionalTablero {
+  id: string;
+  nombre: string;
+  iniciales?: string;
+  citas: number;
+  vendidosMin: number;
+  turnoMin: number;
+  /** null: no shift that day. */
+  turno: TurnoTablero | null;
+  bloques: BloqueTablero[];
+}
+
+export interface OrigenTablero {
+  origen: Abierto<OrigenCita>;
+  citas: number;
+}
+
+/** The answer of `tablero`: the last seven days, each professional's day and where the week's appointments came from. */
+export interface Tablero {
+  semana: DiaTablero[];
+  porProfesional: ProfesionalTablero[];
+  porOrigen: OrigenTablero[];
+}
+
+// ---------------------------------------------------------------------------------------------
+// WhatsApp link
+
+/** The answer of `estadoWhatsapp`. */
+export interface EstadoWhatsapp {
+  /** false: nothing about the link is shown, and the other fields are not read. */
+  visible: boolean;
+  /** "conectado", "reconectando", "desconectado" or "sin_conectar". */
+  kind: string;
+  /** Since when, ready to show after the state's name; may be empty. */
+  desdeTexto?: string;
+  /** This user can link WhatsApp again from the web panel. */
+  puedeReconectar: boolean;
+}

@@ -1,1 +1,2 @@
 export { Raiz as default } from '../screens/acceso/Raiz';
+export { unstable_settings } from '../screens/acceso/Puerta';

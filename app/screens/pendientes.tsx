@@ -5,8 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Encabezado } from '../core/Encabezado';
 import { Icono, T, Vacio } from '../core/kit';
-import { esStaff } from '../core/rol';
-import { useDentro } from '../core/sesion';
 import { C, R, TOQUE } from '../core/tema';
 
 const AUN_NO = 'Esta pantalla todavía no está lista.';
@@ -46,16 +44,7 @@ function PendienteDetalle({ titulo }: { titulo: string }) {
   );
 }
 
-export function Hoy() {
-  const { negocio } = useDentro();
-  return <PendienteTab titulo={esStaff(negocio) ? 'Mi día' : 'Hoy'} />;
-}
-
-export const Avisos = () => <PendienteTab titulo="Avisos" />;
-export const Checador = () => <PendienteTab titulo="Checador" />;
 export const Mas = () => <PendienteTab titulo="Más" />;
-export const Cliente = () => <PendienteDetalle titulo="Cliente" />;
-export const ClienteNuevo = () => <PendienteDetalle titulo="Cliente nuevo" />;
 export const MisTickets = () => <PendienteDetalle titulo="Mis tickets" />;
 export const Ticket = () => <PendienteDetalle titulo="Ticket" />;
 export const NuevoTicket = () => <PendienteDetalle titulo="Nuevo ticket" />;

@@ -18,7 +18,8 @@ function RaizPrueba() {
 // The app's route files below a gate that shows the stack in the open session only. They are
 // loaded with this module, so that a cold transform cache never eats into a test's time.
 const RUTAS = {
-  _layout: RaizPrueba,
+  // The root route file's settings (where the stack starts) with the test's gate.
+  _layout: { ...require('../routes/_layout'), default: RaizPrueba },
   '(panel)/_layout': require('../routes/(panel)/_layout'),
   '(panel)/agenda': require('../routes/(panel)/agenda'),
   '(panel)/avisos': require('../routes/(panel)/avisos'),
@@ -37,11 +38,15 @@ const RUTAS = {
 
 export type AppDePrueba = SesionDePrueba & { app: ReturnType<typeof renderRouter> };
 
-/** The app's routes with `yo` logged in and unlocked, on the panel. */
-export async function abrirApp(yo: Yo, antes?: (s: SesionDePrueba) => void | Promise<void>): Promise<AppDePrueba> {
+/** The app's routes with `yo` logged in and unlocked, started at `inicio` (the panel). */
+export async function abrirApp(
+  yo: Yo,
+  antes?: (s: SesionDePrueba) => void | Promise<void>,
+  inicio = '/',
+): Promise<AppDePrueba> {
   const sesion = await preparar(yo);
   await antes?.(sesion);
-  const app = renderRouter(RUTAS, { initialUrl: '/' });
+  const app = renderRouter(RUTAS, { initialUrl: inicio });
   // The router's test renderer turns on fake timers; the test server needs the real ones.
   jest.useRealTimers();
   await asentar();

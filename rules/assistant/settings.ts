@@ -290,12 +290,20 @@ export function botConfig(stored?: unknown): BotConfig {
   };
 }
 
+// The functions below read the settings as they find them, but a value that is no record at all
+// is no settings.
+function ajustes<T>(cfg: T): T {
+  if (!esRegistro(cfg)) throw new Error('La configuración del asistente debe ser un registro');
+  return cfg;
+}
+
 function pasoDe(key: string): BotPaso | undefined {
   return BOT_PASOS.find((p) => p.key === key);
 }
 
 function ajusteDe(cfg: Pick<BotConfig, 'pasos'>, key: string): PasoAjuste | undefined {
-  const a = propio(cfg.pasos, key);
+  const pasos: unknown = ajustes(cfg).pasos;
+  const a = esRegistro(pasos) ? propio(pasos, key) : undefined;
   return esRegistro(a) ? (a as PasoAjuste) : undefined;
 }
 
@@ -321,24 +329,34 @@ const PLACEHOLDER = /\{([^{}\s]+)\}/g;
 
 /** Fills {name} placeholders; a missing or null value becomes empty text. */
 export function fillPaso(text: string, values: PasoValores): string {
+  if (typeof text !== 'string') throw new Error('El texto del paso debe ser un texto');
+  const mapa: Registro = esRegistro(values) ? values : {};
   return text.replace(PLACEHOLDER, (_m, name: string) => {
     // Own keys only, so "{constructor}" never reads the prototype.
-    const v = Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
-    return v === undefined || v === null ? '' : String(v);
+    const v = propio(mapa, name);
+    if (v === undefined || v === null) return '';
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) return String(v);
+    throw new Error(`El valor de {${name}} debe ser un texto o un número`);
   });
 }
 
 /** Whether an escalation rule acts: fixed rules always do; others unless stored false. */
 export function reglaOn(cfg: Pick<BotConfig, 'reglas'>, key: ReglaKey): boolean {
+  const reglas: unknown = ajustes(cfg).reglas;
   if (ESC_REGLAS.find((r) => r.key === key)?.fija) return true;
-  return propio(cfg.reglas, key) !== false;
+  return !esRegistro(reglas) || propio(reglas, key) !== false;
 }
 
 export function outOfPatience(
   state: Pick<BotState, 'misses'>,
   cfg: Pick<BotConfig, 'paciencia'>,
 ): boolean {
-  return state.misses >= cfg.paciencia;
+  const misses: unknown = (state as Registro | null)?.misses;
+  const paciencia: unknown = ajustes(cfg).paciencia;
+  if (typeof misses !== 'number' || typeof paciencia !== 'number' || Number.isNaN(misses) || Number.isNaN(paciencia)) {
+    throw new Error('La paciencia y los intentos fallidos deben ser números');
+  }
+  return misses >= paciencia;
 }
 
 // Whole words only: no letter, digit or underscore of any script on either side.
@@ -423,6 +441,8 @@ function sinEmojis(text: string): string {
 
 /** A reply in the settings' voice: formal when trato is "usted", without emojis when "ninguno". */
 export function estilo(text: string, cfg: Pick<BotConfig, 'trato' | 'emojis'>): string {
+  if (typeof text !== 'string') throw new Error('La respuesta a ajustar debe ser un texto');
+  ajustes(cfg);
   let out = text;
   if (cfg.trato === 'usted') {
     for (const [re, a] of USTED) out = out.replace(re, a);
@@ -433,5 +453,8 @@ export function estilo(text: string, cfg: Pick<BotConfig, 'trato' | 'emojis'>): 
 
 /** A numbered WhatsApp menu: the header, then "*1.* item" lines. */
 export function numbered(header: string, items: readonly string[]): string {
+  if (typeof header !== 'string' || !Array.isArray(items) || !items.every((it) => typeof it === 'string')) {
+    throw new Error('Un menú numerado lleva su encabezado y sus opciones como textos');
+  }
   return `${header}\n${items.map((it, i) => `*${i + 1}.* ${it}`).join('\n')}`;
 }

@@ -143,7 +143,7 @@ describe('formatters', () => {
     expect(() => fechaCorta('Marte/Olimpo', 0)).toThrow(/Zona horaria desconocida/);
     expect(() => horaLocal('America/Mexico_City', NaN)).toThrow(/Instante inválido/);
     // The last instant a date can hold, moved east by the zone, has no local date.
-    expect(() => fechaCorta('Asia/Tokyo', 8.64e15)).toThrow('Instante fuera del rango de fechas.');
+    expect(() => fechaCorta('Asia/Tokyo', 8.64e15)).toThrow(/Instante fuera de rango/);
     // A zone that cannot even be written as text.
     expect(() => horaLocal([{ toString: '' }] as never, 0)).toThrow(new Error('Zona horaria desconocida.'));
   });

@@ -129,13 +129,10 @@ export function renderTemplate(text: string, vars: TemplateVars): string {
 // ---------------------------------------------------------------------------------------------
 // Formatters
 
-// The wall clock, checked: an instant at the edge of the date range has no local date.
 function reloj(zone: string, instant: Instant | undefined): LocalParts {
   // Checked here too: the zone is written into the calendar's own message.
   if (typeof zone !== 'string') throw new Error('Zona horaria desconocida.');
-  const parts = localParts(zone, instant);
-  if (!Number.isFinite(parts.y)) throw new Error('Instante fuera del rango de fechas.');
-  return parts;
+  return localParts(zone, instant);
 }
 
 /** "jueves 17 sep": the local date of the instant (now when omitted) in the zone. */

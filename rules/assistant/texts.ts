@@ -7,7 +7,7 @@ import {
   type BotConfig,
   type PasoValores,
 } from './settings';
-import { statesMinutes } from '../core/text';
+import { describir, statesMinutes } from '../core/text';
 
 export const BOT_TXT = Object.freeze({
   audio: 'Por ahora no puedo escuchar audios; ¿me lo escribes?',
@@ -40,45 +40,53 @@ export const BOT_TXT = Object.freeze({
 
 type Valor = string | number;
 
+// Every value goes in as the text it is; a value that has no text is refused, not written as
+// "undefined" into a client's chat.
+function texto(valor: Valor): string {
+  if (typeof valor === 'string') return valor;
+  if (typeof valor === 'number' && Number.isFinite(valor)) return String(valor);
+  throw new Error(`Un valor del mensaje debe ser un texto o un número: ${describir(valor)}`);
+}
+
 export const BOT_MSG = Object.freeze({
-  noAtiende: (servicio: Valor) => `Por ahora no tenemos quién atienda *${servicio}* en línea.`,
+  noAtiende: (servicio: Valor) => `Por ahora no tenemos quién atienda *${texto(servicio)}* en línea.`,
   sinLugares: (servicio: Valor) =>
-    `Por ahora no hay lugares para *${servicio}* en los próximos días. ¿Quieres que te avise si se libera un lugar? Responde SÍ o NO`,
+    `Por ahora no hay lugares para *${texto(servicio)}* en los próximos días. ¿Quieres que te avise si se libera un lugar? Responde SÍ o NO`,
   /** The date words come as the day menu writes them; today and tomorrow start the sentence. */
   diaLleno: (fecha: Valor, servicio: Valor) => {
-    const f = String(fecha);
+    const f = texto(fecha);
     const inicio = /^(hoy|mañana) /.test(f) ? f.charAt(0).toUpperCase() + f.slice(1) : `El ${f}`;
-    return `${inicio} ya no hay lugares para *${servicio}*.`;
+    return `${inicio} ya no hay lugares para *${texto(servicio)}*.`;
   },
-  noHay: (hora: Valor) => `No hay a las ${hora}.`,
+  noHay: (hora: Valor) => `No hay a las ${texto(hora)}.`,
   masCercana: (hora: Valor, opcion: Valor) =>
-    `No hay a las ${hora}. La más cercana es *${opcion}*.`,
+    `No hay a las ${texto(hora)}. La más cercana es *${texto(opcion)}*.`,
   confirmo: (servicio: Valor, cuando: Valor, hora: Valor, profesional: Valor) =>
-    `¿Confirmo ${servicio} ${cuando} a las ${hora} con ${profesional}? Responde SÍ o NO`,
+    `¿Confirmo ${texto(servicio)} ${texto(cuando)} a las ${texto(hora)} con ${texto(profesional)}? Responde SÍ o NO`,
   duplicado: (servicio: Valor, fecha: Valor, hora: Valor) =>
-    `Ya tienes una cita de *${servicio}* el ${fecha} a las ${hora}. No te agendé otra para no duplicarla.`,
+    `Ya tienes una cita de *${texto(servicio)}* el ${texto(fecha)} a las ${texto(hora)}. No te agendé otra para no duplicarla.`,
   duplicadoGen: () =>
     'Ya tienes una cita de ese servicio a esa hora; no te agendé otra para no duplicarla.',
   anotado: (servicio: Valor) =>
-    `Listo, te anoté en la lista de espera de *${servicio}*. Si se libera un lugar te aviso por aquí.`,
+    `Listo, te anoté en la lista de espera de *${texto(servicio)}*. Si se libera un lugar te aviso por aquí.`,
   yaEnEspera: (servicio: Valor) =>
-    `Ya estás en la lista de espera de *${servicio}*; si se libera un lugar te aviso por aquí.`,
-  adivina: (servicio: Valor) => `¿Te refieres a *${servicio}*? Responde SÍ o NO`,
-  unico: (linea: Valor) => `En esa categoría tenemos *${linea}*.`,
+    `Ya estás en la lista de espera de *${texto(servicio)}*; si se libera un lugar te aviso por aquí.`,
+  adivina: (servicio: Valor) => `¿Te refieres a *${texto(servicio)}*? Responde SÍ o NO`,
+  unico: (linea: Valor) => `En esa categoría tenemos *${texto(linea)}*.`,
   precio: (servicio: Valor, precio: Valor, min: Valor) => {
-    const duracion = statesMinutes(String(servicio)) ? '' : ` (${min} min)`;
-    return `${servicio} cuesta ${precio}${duracion}. ¿Te busco horario?`;
+    const duracion = statesMinutes(texto(servicio)) ? '' : ` (${texto(min)} min)`;
+    return `${texto(servicio)} cuesta ${texto(precio)}${duracion}. ¿Te busco horario?`;
   },
-  cancelLiga: (label: Valor, link: Valor) => `Puedes cancelar tu cita del ${label} aquí: ${link}`,
+  cancelLiga: (label: Valor, link: Valor) => `Puedes cancelar tu cita del ${texto(label)} aquí: ${texto(link)}`,
   cancelTarde: (label: Valor) =>
-    `El plazo para cancelar en línea tu cita del ${label} ya pasó. Comunícate con la sucursal, por favor.`,
+    `El plazo para cancelar en línea tu cita del ${texto(label)} ya pasó. Comunícate con la sucursal, por favor.`,
   lealtad: Object.freeze({
-    puntos: (puntos: Valor, detalle: Valor) => `Tienes ${puntos} pts ${detalle}.`,
-    sellos: (sellos: Valor, detalle: Valor) => `Llevas ${sellos} sellos. ${detalle}`,
-    niveles: (nivel: Valor, detalle: Valor) => `Eres nivel ${nivel}: ${detalle}.`,
+    puntos: (puntos: Valor, detalle: Valor) => `Tienes ${texto(puntos)} pts ${texto(detalle)}.`,
+    sellos: (sellos: Valor, detalle: Valor) => `Llevas ${texto(sellos)} sellos. ${texto(detalle)}`,
+    niveles: (nivel: Valor, detalle: Valor) => `Eres nivel ${texto(nivel)}: ${texto(detalle)}.`,
     paquetes: (paquete: Valor, sesiones: Valor) =>
-      `Tu paquete ${paquete}: ${sesiones} ${String(sesiones) === '1' ? 'sesión restante' : 'sesiones restantes'}.`,
-    monedero: (saldo: Valor) => `Tienes ${saldo} en tu monedero para tu visita.`,
+      `Tu paquete ${texto(paquete)}: ${texto(sesiones)} ${texto(sesiones) === '1' ? 'sesión restante' : 'sesiones restantes'}.`,
+    monedero: (saldo: Valor) => `Tienes ${texto(saldo)} en tu monedero para tu visita.`,
   }),
 });
 
@@ -99,15 +107,39 @@ export type ClosingBooking = {
   readonly extras?: readonly string[];
 };
 
+function esRegistro(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const CAMPOS_CIERRE = ['sucursal', 'profesional', 'servicio', 'fecha', 'hora', 'precio'] as const;
+
+// The host's texts go into the client's chat as they are, so each must be one.
+function cierre(result: unknown): ClosingBooking {
+  const mal = () => new Error('La cita cerrada debe traer su folio, sus datos y sus párrafos como textos');
+  if (!esRegistro(result) || typeof result.folio !== 'string') throw mal();
+  const { vars, extras } = result;
+  if (vars !== undefined && vars !== null) {
+    if (!esRegistro(vars) || !CAMPOS_CIERRE.every((k) => vars[k] === undefined || typeof vars[k] === 'string')) throw mal();
+  }
+  if (extras !== undefined && extras !== null) {
+    if (!Array.isArray(extras) || !extras.every((e) => typeof e === 'string')) throw mal();
+  }
+  return { folio: result.folio, vars: (vars ?? undefined) as ClosingVars | undefined, extras: (extras ?? undefined) as string[] | undefined };
+}
+
 const CERRAR_BASE = BOT_PASOS.find((p) => p.key === 'cerrar')?.base ?? '';
 
 /** The message that closes a booking, styled for the settings. */
 export function closingText(cfg: BotConfig, result: ClosingBooking, extra: PasoValores = {}): string {
-  const vars = result.vars ?? {};
-  const propio = cfg.pasos.cerrar?.texto;
+  if (!esRegistro(cfg) || typeof cfg.firma !== 'string') {
+    throw new Error('El mensaje de cierre necesita la configuración completa del asistente');
+  }
+  const { folio, vars = {}, extras = [] } = cierre(result);
+  const cerrar: unknown = esRegistro(cfg.pasos) ? cfg.pasos.cerrar : undefined;
+  const propio = esRegistro(cerrar) ? cerrar.texto : undefined;
   // An empty stored text counts as none: the confirmation and its folio are never lost.
   const tienePropio = typeof propio === 'string' && propio !== '';
-  const valores: PasoValores = { ...extra, ...vars, folio: result.folio };
+  const valores: PasoValores = { ...(esRegistro(extra) ? extra : {}), ...vars, folio };
   const lineas = [fillPaso(tienePropio ? propio : CERRAR_BASE, valores)];
   if (!tienePropio) {
     lineas.push(
@@ -119,14 +151,18 @@ export function closingText(cfg: BotConfig, result: ClosingBooking, extra: PasoV
     );
     if (typeof vars.precio === 'string' && vars.precio !== '') lineas.push(`💰 ${vars.precio}`);
   }
-  const parrafos = [lineas.join('\n'), ...(result.extras ?? [])];
-  if (pasoOn(cfg, 'seguimiento') && cfg.auto.rec24 === true) parrafos.push(BOT_TXT.recordatorio);
+  const parrafos = [lineas.join('\n'), ...extras];
+  const auto: unknown = cfg.auto;
+  if (pasoOn(cfg, 'seguimiento') && esRegistro(auto) && auto.rec24 === true) parrafos.push(BOT_TXT.recordatorio);
   if (cfg.firma !== '') parrafos.push(`— ${cfg.firma}`);
   return estilo(parrafos.join('\n\n'), cfg);
 }
 
 /** The folio of an appointment: its id without dashes, first 7 characters, upper case. */
 export function folioCita(appointmentId: string): string {
+  if (appointmentId != null && typeof appointmentId !== 'string' && typeof appointmentId !== 'number') {
+    throw new Error(`El id de la cita debe ser un texto: ${describir(appointmentId)}`);
+  }
   return String(appointmentId ?? '')
     .replace(/-/g, '')
     .slice(0, 7)

@@ -46,6 +46,16 @@ const SERVICIOS_CABELLO = menu(
   'Tinte completo · 120 min · $900.00',
 );
 const CONFIRMO_JUEVES = '¿Confirmo Corte de cabello el jueves 6 feb a las 17:00 con Ana López? Responde SÍ o NO';
+// Thursday 17:00 with Ana, held for 20 minutes from Monday 09:00.
+const APARTADO_JUEVES = {
+  ymd: '2025-02-06',
+  startMin: 1020,
+  staffId: 'st_ana',
+  staffName: 'Ana López',
+  branchId: 'br_centro',
+  durationMin: 45,
+  expiresAt: '2025-02-03T15:20:00.000Z',
+};
 
 function cierre(folio: string, profesional: string, servicio: string, fecha: string, hora: string, precio: string) {
   return [
@@ -345,6 +355,14 @@ describe('full days and the waiting list', () => {
     ]);
   });
 
+  test('a yes to the list with no service in the state asks for the service instead', async () => {
+    const a = anfitrionBot();
+    const r = await desde(a, { stage: 'espera' }, { telefono: '5511112222', cliente: LUCIA }).di('sí');
+    expect(r.replies).toEqual([CATEGORIAS]);
+    expect(r.state.stage).toBe('categoria');
+    expect(a.espera).toEqual([]);
+  });
+
   test('a failed entry says so and ends the request', async () => {
     const a = anfitrionBot();
     const cb: BotCallbacks = { ...a.callbacks('5511112222'), waitlist: async () => ({ ok: false }) };
@@ -373,15 +391,7 @@ describe('the hold', () => {
   test('lapsed and taken: the nearest free hours around it', async () => {
     const a = anfitrionBot();
     const c = await conJuevesApartado(a);
-    expect(c.estado?.hold).toEqual({
-      ymd: '2025-02-06',
-      startMin: 1020,
-      staffId: 'st_ana',
-      staffName: 'Ana López',
-      branchId: 'br_centro',
-      durationMin: 45,
-      expiresAt: '2025-02-03T15:20:00.000Z',
-    });
+    expect(c.estado?.hold).toEqual(APARTADO_JUEVES);
     a.reloj.now += 21 * MIN;
     a.ocupar('st_ana', '2025-02-06', 1020, 45);
     a.ocupar('st_beto', '2025-02-06', 1020, 45);
@@ -619,10 +629,11 @@ describe('misses', () => {
   });
 
   test.each([
-    [{ stage: 'confirmar', hold: undefined }, 'Responde SÍ para confirmar o NO para elegir otro horario.'],
+    [{ stage: 'confirmar', hold: APARTADO_JUEVES }, 'Responde SÍ para confirmar o NO para elegir otro horario.'],
     [{ stage: 'espera' }, 'Responde SÍ o NO, por favor.'],
     [{ stage: 'nombre', after: 'book' }, 'Escribe tu nombre completo, por favor (solo letras).'],
-    [{ stage: 'dia' }, '¿Qué te gustaría? Responde con el número:'],
+    // A menu the state no longer holds cannot be repeated: the categories question stands in.
+    [{ stage: 'dia', options: ['2025-02-04'] }, '¿Qué te gustaría? Responde con el número:'],
   ] as const)('at %j the question is repeated', async (estado, texto) => {
     const r = await desde(anfitrionBot(), { serviceId: 'corte', ...estado }).di('42');
     expect(r.replies).toEqual([texto]);
@@ -745,6 +756,35 @@ describe('resumenEscalamiento', () => {
   });
 });
 
+describe('a saved state that lost its shape', () => {
+  // Garbled in storage or saved by an older version: the step starts again instead of the turn
+  // failing on this message and on every later one.
+  const corte = { serviceId: 'corte', branchId: 'br_centro' };
+  test.each<[string, Partial<BotState>, string, string[]]>([
+    ['hour options that are no slots', { ...corte, stage: 'hora', ymd: '2025-02-04', options: ['garbage'] }, '1', [HORAS_MARTES]],
+    ['hour options without their day', { ...corte, stage: 'hora', options: ['x|y'] }, 'a las 5', [DIAS_CORTE]],
+    ['day options as one text', { ...corte, stage: 'dia', options: 'abc' as never }, '2', [DIAS_CORTE]],
+    ['day options that are no dates', { ...corte, stage: 'dia', options: ['2025-13-45', 'lunes'] }, '1', [DIAS_CORTE]],
+    ['a hold that is a text', { ...corte, stage: 'confirmar', hold: 'x' as never }, 'sí', [DIAS_CORTE]],
+    ['a hold without its start', { ...corte, stage: 'confirmar', ymd: '2025-02-04', hold: { ymd: '2025-02-04' } as never }, 'sí', [HORAS_MARTES]],
+    ['category options that are no texts', { stage: 'categoria', options: [1, 2] as never }, '1', [CATEGORIAS]],
+  ])('%s: the step is shown again, and the next answer is read', async (_, estado, mensaje, respuestas) => {
+    const a = anfitrionBot();
+    const c = desde(a, estado, { telefono: '5511112222', cliente: LUCIA });
+    expect((await c.di(mensaje)).replies).toEqual(respuestas);
+    const siguiente = await c.di('1');
+    expect(siguiente.replies.length).toBeGreaterThan(0);
+  });
+
+  test('fields of the wrong kind are dropped, not saved again', async () => {
+    const a = anfitrionBot();
+    const estado = { stage: 'hecho', misses: 'x', greeted: true, name: 5, promoShown: 'sí', ymd: {}, rung: 'otro' };
+    const r = await desde(a, estado as never, { telefono: '5511112222', cliente: LUCIA }).di('gracias');
+    expect(r.replies).toEqual(['¡Con gusto! Si necesitas algo más, aquí estoy.']);
+    expect(r.state).toEqual({ stage: 'hecho', misses: 0, greeted: true });
+  });
+});
+
 describe('the host contract', () => {
   const congelar = <T>(v: T): T => {
     if (v && typeof v === 'object') {
@@ -763,15 +803,7 @@ describe('the host contract', () => {
       serviceId: 'corte',
       branchId: 'br_centro',
       options: undefined,
-      hold: {
-        ymd: '2025-02-06',
-        startMin: 1020,
-        staffId: 'st_ana',
-        staffName: 'Ana López',
-        branchId: 'br_centro',
-        durationMin: 45,
-        expiresAt: '2025-02-03T15:00:00.000Z',
-      },
+      hold: { ...APARTADO_JUEVES, expiresAt: '2025-02-03T15:00:00.000Z' },
     });
     const catalog = congelar(structuredClone(CATALOGO));
     a.reloj.now += MIN;
@@ -792,6 +824,43 @@ describe('the host contract', () => {
     await expect(botTurn(entrada(a, { text: 'corte', now: Number.NaN }), a.callbacks('1'))).rejects.toThrow(/instante actual/);
     await expect(botTurn(entrada(a, { text: 'corte', todayYmd: '3 feb' }), a.callbacks('1'))).rejects.toThrow(/fecha de hoy/);
     expect(a.llamadas).toEqual([]);
+  });
+
+  test.each<[string, (a: Anfitrion) => [unknown, unknown], RegExp]>([
+    ['no settings', (a) => [entrada(a, { cfg: undefined as never, text: 'corte' }), a.callbacks('1')], /configuración/],
+    ['settings without their steps and rules', (a) => [entrada(a, { cfg: { nombre: 'Alba' } as never, text: 'corte' }), a.callbacks('1')], /configuración/],
+    ['a catalogue service without its name', (a) => [entrada(a, { catalog: { ...CATALOGO, services: [{ id: 'x' }] } as never, text: 'corte' }), a.callbacks('1')], /servicio/],
+    ['no business name', (a) => [entrada(a, { negocio: undefined as never, text: 'corte' }), a.callbacks('1')], /negocio/],
+    ['callbacks missing', (a) => [entrada(a, { text: 'corte' }), { days: async () => [] }], /anfitrión/],
+  ])('%s is refused in Spanish before any callback', async (_, armar, mensaje) => {
+    const a = anfitrionBot();
+    const [input, cb] = armar(a);
+    const error = await botTurn(input as BotTurnInput, cb as BotCallbacks).catch((e: unknown) => e);
+    expect((error as Error).constructor).toBe(Error);
+    expect((error as Error).message).toMatch(mensaje);
+    expect(a.llamadas).toEqual([]);
+  });
+
+  test.each<[string, Partial<BotCallbacks>, string, RegExp]>([
+    ['days that are no dates', { days: async () => [{ ymd: 5, free: 1 }] as never }, 'corte', /días/],
+    ['hours without a start', { hours: async () => [{ ymd: '2025-02-04' }] as never }, 'corte mañana', /horarios/],
+    ['a booking answer that is no record', { book: async () => undefined as never }, 'sí', /cita/],
+    ['a cancellation without its link', { cancelInfo: async () => ({ late: false }) as never }, 'cancelar mi cita', /cita por cancelar/],
+  ])("a host's answer of %s is a Spanish error, not a broken reply", async (_, roto, mensaje, patron) => {
+    const a = anfitrionBot();
+    const cb = { ...a.callbacks('5511112222'), ...roto } as BotCallbacks;
+    const state: BotState = {
+      ...START,
+      greeted: true,
+      stage: 'confirmar',
+      serviceId: 'corte',
+      branchId: 'br_centro',
+      hold: APARTADO_JUEVES,
+    };
+    const input = entrada(a, { state: mensaje === 'sí' ? state : { ...START, greeted: true }, text: mensaje, client: LUCIA });
+    const error = await botTurn(input, cb).catch((e: unknown) => e);
+    expect((error as Error).constructor).toBe(Error);
+    expect((error as Error).message).toMatch(patron);
   });
 
   test('any run of messages gives a sound state and no empty reply', async () => {

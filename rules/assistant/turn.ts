@@ -17,14 +17,16 @@ import {
   wantsHuman,
   wantsOther,
 } from './understanding';
-import { START, pasoOn, reglaOn, type BotState } from './settings';
+import { START, pasoOn, reglaOn, type BotConfig, type BotHold, type BotStage, type BotState, type Rung } from './settings';
 import { BOT_MSG, BOT_TXT } from './texts';
 import {
   citado,
   conNombre,
   decir,
   escalar,
-  lista,
+  esFecha,
+  esRegistro,
+  esSlot,
   quitar,
   serviceById,
   terminar,
@@ -45,7 +47,7 @@ import {
   showServices,
 } from './turnMenus';
 import { freeIntent, miss } from './turnFree';
-import type { BotCallbacks, BotCatalog, BotTurnInput, BotTurnResult } from './turnTypes';
+import type { BotCallbacks, BotCancelInfo, BotCatalog, BotTurnInput, BotTurnResult } from './turnTypes';
 
 export * from './turnTypes';
 export { bookingStart } from './turnMenus';
@@ -229,26 +231,182 @@ async function enReposo(t: Turn): Promise<BotTurnResult> {
   return terminar(t);
 }
 
-const ES_FECHA = /^\d{4}-\d{2}-\d{2}$/;
+// ---------------------------------------------------------------------------------------------
+// What the host hands in: checked before anything is asked of it
 
-/** One turn of a booking conversation, for one client message. */
-export async function botTurn(input: BotTurnInput, cb: BotCallbacks): Promise<BotTurnResult> {
+const CALLBACKS = ['days', 'hours', 'branchFor', 'promo', 'book', 'waitlist', 'cancelInfo'] as const;
+
+function revisarEntrada(input: BotTurnInput, cb: BotCallbacks): BotCatalog {
   // Without a clock or a calendar day no hold can be dated: refuse before anything is asked.
   if (typeof input?.now !== 'number' || !Number.isFinite(input.now)) {
     throw new Error('El turno necesita el instante actual (now) como número de milisegundos.');
   }
-  if (typeof input.todayYmd !== 'string' || !ES_FECHA.test(input.todayYmd)) {
+  if (!esFecha(input.todayYmd)) {
     throw new Error('El turno necesita la fecha de hoy (todayYmd) como AAAA-MM-DD.');
   }
-  const cfg = input.cfg;
-  const catalog: BotCatalog = {
-    ...input.catalog,
-    services: lista(input.catalog?.services),
-    categories: lista(input.catalog?.categories),
-    synonyms: input.catalog?.synonyms ?? {},
-  };
-  const state: BotState = { ...START, ...(input.state ?? {}) };
+  if (!configCompleta(input.cfg)) {
+    throw new Error('El turno necesita la configuración completa del asistente (cfg), como la da botConfig.');
+  }
+  if (typeof input.negocio !== 'string') throw new Error('El turno necesita el nombre del negocio como texto.');
+  if (input.client != null && !esRegistro(input.client)) throw new Error('El cliente del turno debe ser un registro.');
+  if (!esRegistro(cb) || !CALLBACKS.every((k) => typeof cb[k] === 'function')) {
+    throw new Error(`El anfitrión debe dar las siete funciones del turno: ${CALLBACKS.join(', ')}.`);
+  }
+  return catalogo(input.catalog);
+}
+
+function configCompleta(cfg: unknown): cfg is BotConfig {
+  return (
+    esRegistro(cfg) &&
+    typeof cfg.nombre === 'string' &&
+    typeof cfg.firma === 'string' &&
+    typeof cfg.trato === 'string' &&
+    typeof cfg.emojis === 'string' &&
+    typeof cfg.ventanaMin === 'number' &&
+    Number.isFinite(cfg.ventanaMin) &&
+    typeof cfg.paciencia === 'number' &&
+    !Number.isNaN(cfg.paciencia) &&
+    esRegistro(cfg.auto) &&
+    esRegistro(cfg.pasos) &&
+    esRegistro(cfg.reglas)
+  );
+}
+
+const esServicio = (s: unknown): boolean =>
+  esRegistro(s) &&
+  typeof s.id === 'string' &&
+  typeof s.name === 'string' &&
+  (s.categoryId == null || typeof s.categoryId === 'string') &&
+  Number.isFinite(s.durationMin) &&
+  Number.isFinite(s.priceCents);
+
+const conNombreEId = (c: unknown): boolean => esRegistro(c) && typeof c.id === 'string' && typeof c.name === 'string';
+
+function catalogo(c: unknown): BotCatalog {
+  if (!esRegistro(c)) throw new Error('El turno necesita el catálogo del negocio como registro.');
+  const services = c.services ?? [];
+  if (!Array.isArray(services) || !services.every(esServicio)) {
+    throw new Error('Cada servicio del catálogo lleva su id, su nombre, su duración y su precio.');
+  }
+  const categories = c.categories ?? [];
+  if (!Array.isArray(categories) || !categories.every(conNombreEId)) {
+    throw new Error('Cada categoría del catálogo lleva su id y su nombre.');
+  }
+  if (c.unavailable != null && (!Array.isArray(c.unavailable) || !c.unavailable.every(conNombreEId))) {
+    throw new Error('Cada servicio no disponible del catálogo lleva su id y su nombre.');
+  }
+  if (c.synonyms != null && !esRegistro(c.synonyms)) throw new Error('Los sinónimos del catálogo deben ser un registro.');
+  if (c.branchNames != null && !esRegistro(c.branchNames)) {
+    throw new Error('Los nombres de las sucursales deben ser un registro.');
+  }
+  return { ...c, services, categories, synonyms: c.synonyms ?? {} } as BotCatalog;
+}
+
+function citaPorCancelar(cita: unknown): BotCancelInfo | null {
+  if (cita === undefined || cita === null) return null;
+  if (
+    !esRegistro(cita) ||
+    typeof cita.late !== 'boolean' ||
+    typeof cita.label !== 'string' ||
+    typeof cita.link !== 'string'
+  ) {
+    throw new Error('El anfitrión dio la cita por cancelar mal formada: se esperan late, label y link.');
+  }
+  return cita as unknown as BotCancelInfo;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The saved state, as storage gives it back
+
+const ETAPAS: readonly BotStage[] = [
+  'inicio',
+  'categoria',
+  'servicio',
+  'adivina',
+  'dia',
+  'hora',
+  'confirmar',
+  'nombre',
+  'espera',
+  'hecho',
+  'escalar',
+];
+const RUNGS: readonly Rung[] = ['libre', 'categorias', 'servicios', 'confirmacion', 'escalar'];
+
+const esTextos = (v: unknown): boolean => Array.isArray(v) && v.every((x) => typeof x === 'string');
+
+function esHold(h: unknown): h is BotHold {
+  return (
+    esRegistro(h) &&
+    esSlot(h) &&
+    typeof h.expiresAt === 'string' &&
+    typeof h.durationMin === 'number' &&
+    Number.isFinite(h.durationMin)
+  );
+}
+
+// Each field of the wrong kind is dropped, as if never saved; what the engine does not read is kept.
+const CAMPOS: ReadonlyArray<[keyof BotState, (v: unknown) => boolean]> = [
+  ['greeted', (v) => typeof v === 'boolean'],
+  ['promoShown', (v) => typeof v === 'boolean'],
+  ['options', esTextos],
+  ['menu', (v) => typeof v === 'string'],
+  ['serviceId', (v) => typeof v === 'string'],
+  ['branchId', (v) => typeof v === 'string'],
+  ['categoryId', (v) => v === null || typeof v === 'string'],
+  ['ymd', esFecha],
+  ['hold', esHold],
+  ['name', (v) => typeof v === 'string'],
+  ['after', (v) => v === 'book' || v === 'espera'],
+  ['rung', (v) => RUNGS.includes(v as Rung)],
+];
+
+function estadoLeido(saved: unknown): BotState {
+  const state: BotState = { ...START, ...(esRegistro(saved) ? saved : {}) };
+  if (!ETAPAS.includes(state.stage)) state.stage = 'inicio';
   if (typeof state.misses !== 'number' || !Number.isFinite(state.misses)) state.misses = 0;
+  for (const [campo, valido] of CAMPOS) {
+    if (campo in state && !valido(state[campo])) delete state[campo];
+  }
+  return state;
+}
+
+/**
+ * A stage whose menu or hold did not survive (its options unreadable for that stage) shows that
+ * step again, as the turn does when a service left the catalogue. True when it did.
+ */
+async function retomar(t: Turn): Promise<boolean> {
+  const s = t.state;
+  const opciones = s.options;
+  const volverAHoras = async () => (s.ymd !== undefined ? showHours(t, s.ymd) : showDays(t));
+  switch (s.stage) {
+    case 'categoria':
+    case 'servicio':
+      if (opciones) return false;
+      showCategories(t);
+      return true;
+    case 'dia':
+      if (opciones && opciones.every(esFecha)) return false;
+      await showDays(t);
+      return true;
+    case 'hora':
+      if (opciones && opciones.every((o) => esSlot(leerOpcionHora(o)))) return false;
+      await volverAHoras();
+      return true;
+    case 'confirmar':
+      if (s.hold) return false;
+      await volverAHoras();
+      return true;
+    default:
+      return false;
+  }
+}
+
+/** One turn of a booking conversation, for one client message. */
+export async function botTurn(input: BotTurnInput, cb: BotCallbacks): Promise<BotTurnResult> {
+  const catalog = revisarEntrada(input, cb);
+  const cfg = input.cfg;
+  const state = estadoLeido(input.state);
   const t: Turn = {
     input,
     cb,
@@ -277,7 +435,7 @@ export async function botTurn(input: BotTurnInput, cb: BotCallbacks): Promise<Bo
     return terminar(t);
   }
   if (wantsCancel(msg) && state.stage !== 'confirmar') {
-    const cita = await cb.cancelInfo();
+    const cita = citaPorCancelar(await cb.cancelInfo());
     if (cita && cita.late && reglaOn(cfg, 'cancelacion_fuera')) {
       escalar(t, 'cancelacion_fuera', `Quiere cancelar su cita del ${cita.label}, fuera del plazo en línea.`);
       return terminar(t);
@@ -305,6 +463,7 @@ export async function botTurn(input: BotTurnInput, cb: BotCallbacks): Promise<Bo
     escalar(t, 'otro', `Ninguna opción del menú le sirvió (escribió ${citado(msg, 60)}).`);
     return terminar(t);
   }
+  if (await retomar(t)) return terminar(t);
 
   switch (state.stage) {
     case 'categoria':

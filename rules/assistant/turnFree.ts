@@ -11,6 +11,7 @@ import {
   conTexto,
   decir,
   escalar,
+  esRegistro,
   lista,
   propio,
   quitar,
@@ -120,7 +121,13 @@ export interface EscalationSummary {
 }
 
 export function resumenEscalamiento(s: EscalationSummary): string {
-  const texto = (v: unknown): string => (v == null ? '' : String(v));
+  if (!esRegistro(s)) throw new Error('El resumen del escalamiento necesita sus datos en un registro');
+  // A missing value is empty; one that is no text would reach the staff as "[object Object]".
+  const texto = (v: unknown): string => {
+    if (v == null) return '';
+    if (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))) return String(v);
+    throw new Error('Los datos del resumen del escalamiento deben ser textos');
+  };
   const motivo = propio(ESC_MOTIVO, texto(s.motivo)) ?? texto(s.motivo);
   const detalle = typeof s.detalle === 'string' && s.detalle !== '' ? ` — ${s.detalle}` : '';
   return [

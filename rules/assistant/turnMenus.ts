@@ -24,13 +24,16 @@ import {
   type Rung,
 } from './settings';
 import { BOT_MSG, BOT_TXT, closingText } from './texts';
-import type { BotCatalog, BotDay } from './turnTypes';
+import type { BotBookResult, BotCatalog, BotDay } from './turnTypes';
 import {
   base,
   conNombre,
   conTexto,
   currentService,
   decir,
+  esFecha,
+  esRegistro,
+  esSlot,
   lista,
   mayuscula,
   mostrarMenu,
@@ -58,6 +61,32 @@ function etiqueta(s: BookableSlot): string {
 
 function soloSlot(s: BookableSlot): BookableSlot {
   return { ymd: s.ymd, startMin: s.startMin, staffId: s.staffId, staffName: s.staffName, branchId: s.branchId };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The host's answers go into replies and saved states: each is checked before it is used.
+
+function diasDelAnfitrion(v: unknown): readonly BotDay[] {
+  const dias = lista(v as readonly BotDay[]);
+  if (!dias.every((d) => esRegistro(d) && esFecha(d.ymd) && Number.isInteger(d.free))) {
+    throw new Error('El anfitrión dio días libres mal formados: cada uno lleva su fecha y su número de horarios.');
+  }
+  return dias;
+}
+
+function horasDelAnfitrion(v: unknown): readonly BookableSlot[] {
+  const slots = lista(v as readonly BookableSlot[]);
+  if (!slots.every(esSlot)) {
+    throw new Error('El anfitrión dio horarios mal formados: cada uno lleva su día, su inicio, su profesional y su sucursal.');
+  }
+  return slots;
+}
+
+function citaDelAnfitrion(r: unknown): BotBookResult {
+  if (!esRegistro(r) || typeof r.ok !== 'boolean' || (r.ok && typeof r.appointmentId !== 'string')) {
+    throw new Error('El anfitrión respondió la cita mal formada: se espera ok y, si se agendó, su id.');
+  }
+  return r as unknown as BotBookResult;
 }
 
 function lineaDia(d: BotDay, today: Ymd): string {
@@ -123,7 +152,7 @@ export async function showDays(t: Turn, preface?: string): Promise<void> {
     showCategories(t);
     return;
   }
-  const dias = lista(await t.cb.days(servicio.id, t.state.branchId ?? '', 5)).slice(0, 5);
+  const dias = diasDelAnfitrion(await t.cb.days(servicio.id, t.state.branchId ?? '', 5)).slice(0, 5);
   const prefacio = conTexto(preface) ? preface : undefined;
   if (dias.length > 0) {
     if (prefacio !== undefined) decir(t, prefacio);
@@ -161,7 +190,7 @@ export async function showHours(t: Turn, ymd: Ymd, minute?: MinuteOfDay): Promis
     showCategories(t);
     return;
   }
-  const slots = lista(await t.cb.hours(servicio.id, t.state.branchId ?? '', ymd));
+  const slots = horasDelAnfitrion(await t.cb.hours(servicio.id, t.state.branchId ?? '', ymd));
   t.state.ymd = ymd;
   if (slots.length === 0) {
     await showDays(t, BOT_MSG.diaLleno(fechaYmd(ymd, t.today), servicio.name));
@@ -244,7 +273,7 @@ export async function chooseService(t: Turn, servicio: BotService, rung: Rung, m
     await showDays(t, fillPaso(pasoTexto(t.cfg, 'disponibilidad'), serviceValues(t)));
     return;
   }
-  const dia = cuando.ymd ?? lista(await t.cb.days(servicio.id, branch, 1))[0]?.ymd;
+  const dia = cuando.ymd ?? diasDelAnfitrion(await t.cb.days(servicio.id, branch, 1))[0]?.ymd;
   if (dia !== undefined) await showHours(t, dia, cuando.min);
   else await showDays(t);
 }
@@ -258,7 +287,7 @@ export async function confirmYes(t: Turn): Promise<void> {
   // An unreadable end counts as lapsed: the start is checked again rather than trusted.
   const vence = Date.parse(held.expiresAt);
   if (!(t.now <= vence)) {
-    const slots = lista(await t.cb.hours(t.state.serviceId ?? '', held.branchId, held.ymd));
+    const slots = horasDelAnfitrion(await t.cb.hours(t.state.serviceId ?? '', held.branchId, held.ymd));
     const libre =
       slots.find((s) => s.startMin === held.startMin && s.staffId === held.staffId) ??
       slots.find((s) => s.startMin === held.startMin);
@@ -285,11 +314,13 @@ export async function book(t: Turn): Promise<void> {
     await showDays(t);
     return;
   }
-  const r = await t.cb.book({
-    serviceId: t.state.serviceId ?? '',
-    slot: soloSlot(held),
-    name: t.state.name,
-  });
+  const r = citaDelAnfitrion(
+    await t.cb.book({
+      serviceId: t.state.serviceId ?? '',
+      slot: soloSlot(held),
+      name: t.state.name,
+    }),
+  );
   if (!r.ok) {
     quitar(t.state, 'hold');
     const propio = conTexto(r.message) ? r.message : undefined;
@@ -308,20 +339,25 @@ export async function book(t: Turn): Promise<void> {
   t.state.stage = 'hecho';
   quitar(t.state, 'options', 'menu', 'hold');
   t.state.misses = 0;
-  t.closed = { appointmentId: r.appointmentId, simulated: r.simulated };
+  t.closed = { appointmentId: r.appointmentId, simulated: r.simulated === true };
   decir(t, closingText(t.cfg, { folio: r.folio ?? '', vars: r.vars, extras: r.extras }, base(t)), true);
 }
 
 export async function joinWaitlist(t: Turn): Promise<void> {
   const servicio = currentService(t);
+  // Nobody waits for no service: ask which one, as when a service left the catalogue.
+  if (!servicio) {
+    showCategories(t);
+    return;
+  }
   const r = await t.cb.waitlist({
-    serviceId: t.state.serviceId ?? '',
+    serviceId: servicio.id,
     branchId: t.state.branchId ?? '',
     name: t.state.name,
   });
   t.state.stage = 'hecho';
   if (conTexto(r?.message)) decir(t, r.message);
-  else decir(t, r?.ok ? BOT_MSG.anotado(servicio?.name ?? '') : BOT_TXT.noPudeEspera);
+  else decir(t, r?.ok ? BOT_MSG.anotado(servicio.name) : BOT_TXT.noPudeEspera);
 }
 
 /** The first menu of a booking, for the host to open one outside a turn; none without services. */

@@ -3,7 +3,7 @@
 // simple day and time words. Every reader is total: any text gives an answer.
 import { addDays, DOW_LONG, MON, weekdayOf } from '../core/calendar';
 import type { MinuteOfDay, Ymd } from '../core/calendar';
-import { deaccent, money, statesMinutes } from '../core/text';
+import { deaccent, describir, money, statesMinutes } from '../core/text';
 
 export interface BotService {
   id: string;
@@ -21,9 +21,21 @@ export interface BotCategory {
 /** Service name, exactly as in the catalogue, to other terms clients use for it. */
 export type BotSynonyms = Readonly<Record<string, readonly string[]>>;
 
+// What a reader is handed comes as found: the catalogue's records are checked where they are read.
+function esRegistro(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function servicios(v: unknown): readonly BotService[] {
+  if (!Array.isArray(v) || !v.every((s) => esRegistro(s) && typeof s.name === 'string')) {
+    throw new Error('Los servicios deben ser una lista de registros, cada uno con su nombre');
+  }
+  return v as readonly BotService[];
+}
+
 // Composed first: a decomposed accent (e + U+0301) would survive the fold and split the word.
-const composed = (text: string): string => (text == null ? '' : String(text)).normalize('NFC');
-const fold = (text: string): string => deaccent(composed(text));
+const composed = (text: string): string => text.normalize('NFC');
+const fold = (text: string): string => deaccent(typeof text === 'string' ? composed(text) : text);
 
 /** Lower-case, accents folded, only a–z, digits and single blanks. */
 export function norm(text: string): string {
@@ -71,6 +83,7 @@ const OPTION_RE = /(?:^| )(\d{1,2})(?= |$)/;
 
 /** The first stand-alone number of one or two digits, when it is an option from 1 to `count`. */
 export function pickNumber(text: string, count: number): number | undefined {
+  if (typeof count !== 'number') return undefined;
   const m = OPTION_RE.exec(norm(text));
   if (!m) return undefined;
   const value = Number(m[1]);
@@ -92,9 +105,10 @@ export function matchService(
   services: readonly BotService[],
   synonyms: BotSynonyms,
 ): BotService[] {
+  const lista = servicios(services);
   const padded = ` ${norm(text)} `;
   let best = 0;
-  const scores = services.map((service) => {
+  const scores = lista.map((service) => {
     let score = 0;
     for (const raw of [service.name, ...synonymsOf(synonyms, service.name)]) {
       const term = norm(raw);
@@ -105,7 +119,7 @@ export function matchService(
     if (score > best) best = score;
     return score;
   });
-  return best === 0 ? [] : services.filter((_, i) => scores[i] === best);
+  return best === 0 ? [] : lista.filter((_, i) => scores[i] === best);
 }
 
 const longWords = (text: string): string[] => words(norm(text)).filter((w) => w.length >= 4);
@@ -114,15 +128,16 @@ const similar = (a: string, b: string): boolean => a.startsWith(b.slice(0, 5)) |
 
 /** The services whose name shares most words (by their first five letters) with the text. */
 export function similarServices(text: string, services: readonly BotService[]): BotService[] {
+  const lista = servicios(services);
   const textWords = [...new Set(longWords(text))];
   if (textWords.length === 0) return [];
   let best = 0;
-  const counts = services.map((service) => {
+  const counts = lista.map((service) => {
     const count = longWords(service.name).filter((w) => textWords.some((t) => similar(w, t))).length;
     if (count > best) best = count;
     return count;
   });
-  return best === 0 ? [] : services.filter((_, i) => counts[i] === best);
+  return best === 0 ? [] : lista.filter((_, i) => counts[i] === best);
 }
 
 /** The one similar service, or none when there are none or several. */
@@ -143,15 +158,24 @@ export function menuCategories(catalog: {
   services: readonly BotService[];
   categories: readonly BotCategory[];
 }): CategoryMenu {
-  const known = new Set(catalog.categories.map((c) => c.id));
-  const used = new Set(catalog.services.map((s) => s.categoryId).filter((id) => !!id));
-  const list = catalog.categories.filter((c) => c.id !== '' && used.has(c.id));
-  const sinCat = catalog.services.filter((s) => !s.categoryId || !known.has(s.categoryId));
+  if (!esRegistro(catalog)) throw new Error('El catálogo debe ser un registro con sus servicios y sus categorías');
+  const services = servicios(catalog.services);
+  const categories = catalog.categories;
+  if (!Array.isArray(categories) || !categories.every((c) => esRegistro(c) && typeof c.name === 'string')) {
+    throw new Error('Las categorías deben ser una lista de registros, cada uno con su nombre');
+  }
+  const known = new Set(categories.map((c) => c.id));
+  const used = new Set(services.map((s) => s.categoryId).filter((id) => !!id));
+  const list = categories.filter((c) => c.id !== '' && used.has(c.id));
+  const sinCat = services.filter((s) => !s.categoryId || !known.has(s.categoryId));
   return { list: sinCat.length > 0 ? [...list, OTROS_SERVICIOS] : list, sinCat };
 }
 
 /** One menu line: name, minutes unless the name states them, and price. */
 export function svcLine(service: BotService): string {
+  if (!esRegistro(service) || typeof service.name !== 'string' || !Number.isFinite(service.durationMin)) {
+    throw new Error('El servicio del menú debe traer su nombre, su duración y su precio');
+  }
   const minutes = statesMinutes(service.name) ? '' : ` · ${service.durationMin} min`;
   return `${service.name}${minutes} · ${money(service.priceCents, { cents: true })}`;
 }
@@ -281,6 +305,7 @@ const NAME_RE = /^[\p{L} .'-]+$/u;
 
 /** A client's name as typed, with each word capitalised; none for anything that is no name. */
 export function cleanName(text: string): string | undefined {
+  if (typeof text !== 'string') return undefined;
   const t = composed(text).trim().replace(/\s+/g, ' ');
   if (t.length < 2 || t.length > 60 || !NAME_FIRST_RE.test(t) || !NAME_RE.test(t)) return undefined;
   return t
@@ -360,6 +385,8 @@ export function parseWhen(text: string, today: Ymd): ParsedWhen {
 
 /** Day words for a reply: "jueves 6 feb", "hoy lunes 3 feb", "mañana martes 4 feb". */
 export function fechaYmd(ymd: Ymd, today: Ymd): string {
+  // Only a real date has words: "2026-02-30" has no month day to name.
+  if (typeof ymd !== 'string' || addDays(ymd, 0) !== ymd) throw new Error(`Fecha inválida: ${describir(ymd)}`);
   const plain = `${DOW_LONG[weekdayOf(ymd)]} ${Number(ymd.slice(8, 10))} ${MON[Number(ymd.slice(5, 7)) - 1]}`;
   if (ymd === today) return `hoy ${plain}`;
   if (ymd === addDays(today, 1)) return `mañana ${plain}`;

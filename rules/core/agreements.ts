@@ -60,6 +60,49 @@ export interface AgreementSnapshot {
   lines: Record<string, number>;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Stored records come as found: each is checked where it is read, with a Spanish error.
+
+type Registro = Record<string, unknown>;
+
+function esRegistro(v: unknown): v is Registro {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function listaDe<T>(v: unknown, que: string): readonly T[] {
+  if (!Array.isArray(v) || !v.every(esRegistro)) throw new Error(`${que} deben ser una lista de registros`);
+  return v as readonly T[];
+}
+
+const esFecha = (v: unknown): v is Ymd => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
+
+function fecha(v: unknown, que: string): Ymd {
+  if (!esFecha(v)) throw new Error(`${que} debe ser una fecha AAAA-MM-DD`);
+  return v;
+}
+
+function convenio(a: unknown): Agreement {
+  if (
+    !esRegistro(a) ||
+    typeof a.code !== 'string' ||
+    typeof a.active !== 'boolean' ||
+    !(a.startsOn === null || a.startsOn === undefined || esFecha(a.startsOn)) ||
+    !esFecha(a.expiresOn) ||
+    !Array.isArray(a.branchIds) ||
+    !esRegistro(a.services)
+  ) {
+    throw new Error('El convenio debe traer su código, si está activo, sus fechas, sus sucursales y sus servicios');
+  }
+  return a as unknown as Agreement;
+}
+
+function renglon(line: unknown): AgreementSaleLine {
+  if (!esRegistro(line) || !Number.isFinite(line.unitCents) || !Number.isFinite(line.qty)) {
+    throw new Error('Cada renglón de la venta lleva su precio unitario en centavos y su cantidad como números');
+  }
+  return line as unknown as AgreementSaleLine;
+}
+
 const MENSAJE_CODIGO = `El código lleva de ${CODE_MIN} a ${CODE_MAX} letras, números o guiones.`;
 
 /** Capital letters, digits and "-" only; accents folded, blanks dropped. */
@@ -82,15 +125,18 @@ export function pctError(text: string): string | null {
 }
 
 export function bpToPct(bp: number): number {
+  if (typeof bp !== 'number' || !Number.isFinite(bp)) throw new Error('Los puntos base deben ser un número');
   return bp / 100;
 }
 
 export function pctToBp(pct: number): number {
+  if (typeof pct !== 'number' || !Number.isFinite(pct)) throw new Error('El porcentaje debe ser un número');
   return Math.round(pct * 100);
 }
 
 /** "1 de marzo"; a text that is no date comes back as it is. */
 export function dayMonth(ymd: Ymd): string {
+  if (typeof ymd !== 'string') throw new Error('La fecha debe ser un texto AAAA-MM-DD');
   const month = MON_LONG[Number(ymd.slice(5, 7)) - 1];
   if (!/^\d{4}-\d{2}-\d{2}$/.test(ymd) || month === undefined) return ymd;
   return `${Number(ymd.slice(8, 10))} de ${month}`;
@@ -112,26 +158,32 @@ export function resolveAgreement(
   agreements: readonly Agreement[],
   context: CheckoutContext,
 ): AgreementCheck {
+  if (!esRegistro(context)) throw new Error('El cobro debe ser un registro con su fecha y su sucursal');
   if (!context.on) return refused('apagado', 'El descuento por convenio está apagado.');
+  const ymd = fecha(context.ymd, 'La fecha del cobro');
   const code = normalizeCode(text);
-  const agreement = agreements.find((a) => a.code === code);
-  if (!agreement) return refused('no-existe', 'No encontramos ese convenio.');
+  const found = listaDe<Agreement>(agreements, 'Los convenios').find((a) => a.code === code);
+  if (!found) return refused('no-existe', 'No encontramos ese convenio.');
+  const agreement = convenio(found);
   const stored = agreement.code;
   if (!agreement.active) return refused('inactivo', `El convenio ${stored} está desactivado.`);
-  if (agreement.startsOn && context.ymd < agreement.startsOn) {
+  if (agreement.startsOn && ymd < agreement.startsOn) {
     return refused('no-inicia', `El convenio ${stored} empieza el ${dayMonth(agreement.startsOn)}.`);
   }
-  if (context.ymd > agreement.expiresOn) {
+  if (ymd > agreement.expiresOn) {
     return refused('vencido', `El convenio ${stored} venció el ${dayMonth(agreement.expiresOn)}.`);
   }
   if (agreement.branchIds.length > 0 && !agreement.branchIds.includes(context.branchId)) {
-    return refused('otra-sucursal', `El convenio ${stored} no aplica en ${context.branchName}.`);
+    const sucursal = typeof context.branchName === 'string' ? context.branchName : 'esta sucursal';
+    return refused('otra-sucursal', `El convenio ${stored} no aplica en ${sucursal}.`);
   }
   return { ok: true, agreement };
 }
 
 /** The back office's state word for an agreement on a day. */
-export function agreementState(agreement: Agreement, ymd: Ymd): 'Inactivo' | 'Vencido' | 'Programado' | 'Vigente' {
+export function agreementState(stored: Agreement, day: Ymd): 'Inactivo' | 'Vencido' | 'Programado' | 'Vigente' {
+  const agreement = convenio(stored);
+  const ymd = fecha(day, 'El día');
   if (!agreement.active) return 'Inactivo';
   if (ymd > agreement.expiresOn) return 'Vencido';
   if (agreement.startsOn && ymd < agreement.startsOn) return 'Programado';
@@ -145,8 +197,9 @@ function bpFor(agreement: Agreement, serviceId: string): number {
 }
 
 /** The agreement's discount on each sale line, in the same order. */
-export function agreementLines(lines: readonly AgreementSaleLine[], agreement?: Agreement | null): AgreementLine[] {
-  return lines.map((line) => {
+export function agreementLines(lines: readonly AgreementSaleLine[], stored?: Agreement | null): AgreementLine[] {
+  const agreement = stored == null ? null : convenio(stored);
+  return listaDe<AgreementSaleLine>(lines, 'Los renglones de la venta').map(renglon).map((line) => {
     const bp = agreement && line.kind === 'servicio' && line.serviceId ? bpFor(agreement, line.serviceId) : 0;
     if (bp === 0) return { bp: 0, discountCents: 0 };
     const gross = Math.round(line.unitCents * line.qty);
@@ -156,7 +209,7 @@ export function agreementLines(lines: readonly AgreementSaleLine[], agreement?: 
 
 /** How many lines got a discount. */
 export function agreementHits(results: readonly AgreementLine[]): number {
-  return results.filter((r) => r.discountCents > 0).length;
+  return listaDe<AgreementLine>(results, 'Los descuentos por renglón').filter((r) => r.discountCents > 0).length;
 }
 
 export function agreementSnapshot(
@@ -164,10 +217,14 @@ export function agreementSnapshot(
   lines: readonly AgreementSaleLine[],
   results: readonly AgreementLine[],
 ): AgreementSnapshot {
+  const { code, company } = convenio(agreement);
+  const descuentos = listaDe<AgreementLine>(results, 'Los descuentos por renglón');
   const applied: Record<string, number> = {};
-  lines.forEach((line, i) => {
-    const bp = results[i]?.bp ?? 0;
-    if (line.serviceId && bp !== 0) applied[line.serviceId] = bp;
+  listaDe<AgreementSaleLine>(lines, 'Los renglones de la venta').forEach((line, i) => {
+    const bp = descuentos[i]?.bp ?? 0;
+    if (typeof line.serviceId === 'string' && line.serviceId !== '' && typeof bp === 'number' && bp !== 0) {
+      applied[line.serviceId] = bp;
+    }
   });
-  return { code: agreement.code, company: agreement.company, lines: applied };
+  return { code, company: typeof company === 'string' ? company : '', lines: applied };
 }

@@ -1,5 +1,6 @@
 // App versions: reading and comparing them, the update verdict, release file names and
 // which download addresses may be published.
+import { describir } from './text';
 
 /** Longest version text accepted. */
 export const APP_VERSION_MAX = 20;
@@ -68,7 +69,9 @@ export const NOMBRE_APK_RE = /^Tarquelio-[0-9]+\.[0-9]+\.[0-9]+-[0-9a-f]{8}\.apk
 
 /** "Tarquelio-{version}-{hash8}.apk"; throws on a bad version or a hash that cannot give the name. */
 export function nombreApk(version: string, hash: string): string {
-  if (!parseVersion(version)) throw new Error(`Versión inválida: ${String(version)}`);
+  if (!parseVersion(version)) {
+    throw new Error(`Versión inválida: ${typeof version === 'string' ? version : describir(version)}`);
+  }
   const nombre = `Tarquelio-${version}-${typeof hash === 'string' ? hash.slice(0, 8) : ''}.apk`;
   if (!NOMBRE_APK_RE.test(nombre)) throw new Error('El nombre del APK no es válido.');
   return nombre;

@@ -13,6 +13,7 @@ import {
 import { addDays, zonedInstant, type Ymd } from './calendar';
 import type { Shift } from './fields';
 import { referenciaDia, referenciaDias } from '../test/referenciaDisponibilidad';
+import { esperarErrorPlano } from '../test/argumentosMalos';
 
 const TZ = 'America/Mexico_City';
 const TIJUANA = 'America/Tijuana';
@@ -287,12 +288,76 @@ describe('isFree', () => {
     expect(isFree({ ...q, startsAt: en(660) + 7 * MIN })).toBe(true);
   });
 
+  test('false for a start not after now', () => {
+    expect(isFree({ ...q, now: en(600), startsAt: en(600) })).toBe(false);
+  });
+
+  test('the grid step plays no part, so it may be left out', () => {
+    const { slotMinutes: _paso, ...sinPaso } = q;
+    expect(isFree({ ...(sinPaso as AvailabilityQuery), startsAt: en(600) })).toBe(true);
+  });
+});
+
+describe('two rows for one weekday', () => {
+  // The first row for the weekday is that day's shift, even a day off.
+  const descanso: Shift = { ...turno(1, 600, 840), works: false };
   test.each([
-    ['not after now', { now: en(600) }, en(600)],
-    ['an unreadable start', {}, Number.NaN],
-    ['an unreadable duration', { service: { id: 'corte', durationMin: Number.NaN } }, en(600)],
-  ])('false for %s', (_, over, startsAt) => {
-    expect(isFree({ ...q, ...over, startsAt })).toBe(false);
+    ['a day-off row before a working one', [descanso, turno(1, 600, 840)], []],
+    ['two working rows', [turno(1, 600, 700), turno(1, 800, 900)], [600, 630, 660]],
+  ])('%s: the first decides', (_, schedule, esperado) => {
+    const q = consulta({ staff: [persona('ana', schedule)], closesMin: 1080 });
+    expect(libres(dayAvailability(q))).toEqual(esperado);
+    expect(isFree({ ...q, startsAt: en(600) })).toBe(esperado.includes(600));
+    expect(isFree({ ...q, startsAt: en(810) })).toBe(false);
+  });
+});
+
+describe('input of the wrong kind or size', () => {
+  const ana = persona('ana', semana(600, 840));
+  // Each was taken quietly before: text for a number ignored by the grid but read by isFree,
+  // a text step read as the smallest one, and sizes that kept the engine busy for minutes.
+  test.each<[string, Partial<AvailabilityQuery>, RegExp]>([
+    ['busy times given as text', { busy: [{ staffId: 'ana', startsAt: String(en(600)), endsAt: String(en(660)) } as never] }, /ocupados/],
+    ['a text grid step', { slotMinutes: '30' as never }, /paso/],
+    ['a text duration', { service: { id: 'corte', durationMin: '30' as never } }, /duración/],
+    ['a text now', { now: String(ANTES) as never }, /instante actual/],
+    ['staff that is no list', { staff: ana as never }, /personal/],
+    ['a shift with text minutes', { staff: [persona('ana', [{ ...turno(1, 600, 840), startMin: '600' as never }])] }, /horario de ana/],
+    ['a day-off flag as text', { staff: [persona('ana', [{ ...turno(1, 600, 840), works: 'false' as never }])] }, /horario de ana/],
+    ['a zone that is no text', { tz: 5 as never }, /Zona horaria/],
+    ['a duration of more than a day', { service: { id: 'corte', durationMin: 1e10 } }, /duración/],
+    ['a grid step of more than a day', { slotMinutes: 1441 }, /paso/],
+    ['an opening past two days', { opensMin: 2881 }, /apertura/],
+    ['a closing past two days', { closesMin: 1e9 }, /apertura/],
+    ['a shift past two days', { staff: [persona('ana', [turno(1, -1e9, 840)])] }, /horario de ana/],
+  ])('%s is refused with a Spanish error', (_, over, mensaje) => {
+    const q = consulta(over);
+    esperarErrorPlano(() => dayAvailability(q), mensaje);
+    esperarErrorPlano(() => daysAvailability({ ...q, fromYmd: LUNES, days: 2 }), mensaje);
+    esperarErrorPlano(() => nextFreeForStaff({ ...q, staffId: 'ana', fromYmd: LUNES, days: 2 }), mensaje);
+    // isFree reads neither the grid step nor the window.
+    const leeIsFree = !['slotMinutes', 'opensMin', 'closesMin'].some((k) => k in over);
+    if (leeIsFree) esperarErrorPlano(() => isFree({ ...q, startsAt: en(600) }), mensaje);
+  });
+
+  test.each([[Number.NaN], ['600'], [null]])('isFree refuses the start %p', (startsAt) => {
+    esperarErrorPlano(() => isFree({ ...consulta(), startsAt: startsAt as never }), /inicio buscado/);
+  });
+
+  test('more than 366 days at once are refused; a year and a day are not', () => {
+    const q = { ...consulta(), fromYmd: LUNES };
+    esperarErrorPlano(() => daysAvailability({ ...q, days: 367 }), /366 días/);
+    esperarErrorPlano(() => daysAvailability({ ...q, days: 'x' as never }), /días/);
+    expect(daysAvailability({ ...q, days: 366 })).toHaveLength(366);
+  });
+
+  test('a service of no minutes offers no start, as for a service the host does not know', () => {
+    expect(dayAvailability(consulta({ service: { id: 'corte', durationMin: 0 } })).slots).toEqual([]);
+  });
+
+  test('firstFreeSlot refuses what is no day', () => {
+    esperarErrorPlano(() => firstFreeSlot({ slots: [{ startMin: 600 }] } as never), /disponibilidad del día/);
+    esperarErrorPlano(() => firstFreeSlot(dayAvailability(consulta()), '600' as never), /inicio deseado/);
   });
 });
 

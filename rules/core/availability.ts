@@ -13,6 +13,7 @@ import {
   type Ymd,
 } from './calendar';
 import type { Shift } from './fields';
+import { describir } from './text';
 
 /** A professional as availability reads them; the list's order is the order of every result. */
 export interface AvailabilityStaff {
@@ -90,12 +91,91 @@ const HOLGURA = 16 * 60;
 // Zones never change offset twice within this many minutes, so sampling at it finds every change.
 const MUESTRA = 12 * 60;
 
-function lista<T>(value: readonly T[] | null | undefined): readonly T[] {
-  return Array.isArray(value) ? value : [];
-}
-
 function finito(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The query as the caller sends it: refused at the entry when a field is of the wrong kind, or
+// so large that the work it asks for has no sensible end.
+
+/** Minutes from midnight that a window or a shift may reach, either way: two days. */
+const MINUTOS_MAX = 2 * MIN_DIA;
+/** Days asked at once: a year and a day. */
+const DIAS_MAX = 366;
+
+type Registro = Record<string, unknown>;
+
+function esRegistro(v: unknown): v is Registro {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+const esTexto = (v: unknown): v is string => typeof v === 'string';
+const esMinuto = (v: unknown): v is number => finito(v) && Math.abs(v) <= MINUTOS_MAX;
+const opcional = (v: unknown, ok: (x: unknown) => boolean): boolean => v === undefined || v === null || ok(v);
+
+function turnoValido(r: unknown): boolean {
+  return (
+    esRegistro(r) &&
+    finito(r.weekday) &&
+    (r.works === undefined || typeof r.works === 'boolean') &&
+    esMinuto(r.startMin) &&
+    esMinuto(r.endMin) &&
+    opcional(r.lunchStartMin, esMinuto) &&
+    (r.lunchMin === undefined || esMinuto(r.lunchMin))
+  );
+}
+
+function revisarPersonal(staff: unknown): void {
+  const mensaje = 'El personal debe ser una lista de profesionales, cada uno con su id, sus sucursales, sus servicios y su horario';
+  if (!Array.isArray(staff)) throw new Error(mensaje);
+  for (const p of staff) {
+    if (!esRegistro(p) || !esTexto(p.id) || !Array.isArray(p.branchIds) || !Array.isArray(p.serviceIds) || !Array.isArray(p.schedule)) {
+      throw new Error(mensaje);
+    }
+    if (!p.schedule.every(turnoValido)) {
+      throw new Error(
+        `El horario de ${p.id} tiene un turno mal formado: cada uno lleva su día de la semana, si se trabaja, ` +
+          `y sus minutos de entrada, salida y comida como números de -${MINUTOS_MAX} a ${MINUTOS_MAX}`,
+      );
+    }
+  }
+}
+
+type Uso = 'rejilla' | 'instante';
+
+function revisarConsulta(q: unknown, uso: Uso): asserts q is AvailabilityQuery {
+  if (!esRegistro(q)) throw new Error('La consulta de disponibilidad debe ser un registro');
+  revisarPersonal(q.staff);
+  if (!esTexto(q.branchId)) throw new Error('La sucursal de la consulta (branchId) debe ser un texto');
+  const servicio = q.service;
+  if (!esRegistro(servicio) || !esTexto(servicio.id)) throw new Error('El servicio de la consulta debe traer su id como texto');
+  if (!finito(servicio.durationMin) || servicio.durationMin < 0 || servicio.durationMin > MIN_DIA) {
+    throw new Error(`La duración del servicio debe ser un número de 0 a ${MIN_DIA} minutos`);
+  }
+  if (!opcional(q.staffId, esTexto)) throw new Error('El profesional de la consulta (staffId) debe ser un texto');
+  if (!esTexto(q.tz)) throw new Error(`Zona horaria desconocida: ${describir(q.tz)}`);
+  if (!finito(q.now)) throw new Error('El instante actual (now) debe ser un número de milisegundos');
+  const ocupados = q.busy;
+  if (
+    !Array.isArray(ocupados) ||
+    !ocupados.every((b) => esRegistro(b) && esTexto(b.staffId) && finito(b.startsAt) && finito(b.endsAt))
+  ) {
+    throw new Error('Los tiempos ocupados (busy) deben ser una lista de registros con staffId, startsAt y endsAt en milisegundos');
+  }
+  if (uso === 'instante') return;
+  if (!finito(q.slotMinutes) || q.slotMinutes > MIN_DIA) {
+    throw new Error(`El paso de la rejilla (slotMinutes) debe ser un número de minutos, a lo más ${MIN_DIA}`);
+  }
+  if (!opcional(q.opensMin, esMinuto) || !opcional(q.closesMin, esMinuto)) {
+    throw new Error(`La apertura y el cierre (opensMin, closesMin) deben ser minutos de -${MINUTOS_MAX} a ${MINUTOS_MAX}`);
+  }
+}
+
+function cuantosDias(days: unknown): number {
+  if (!finito(days)) throw new Error('El número de días de la consulta debe ser un número');
+  if (days > DIAS_MAX) throw new Error(`Se piden a lo más ${DIAS_MAX} días a la vez`);
+  return Math.floor(days);
 }
 
 // Whole minutes since the epoch, halves up.
@@ -105,27 +185,25 @@ function aMinuto(instant: number): number {
 
 function calificados(q: AvailabilityQuery): AvailabilityStaff[] {
   const uno = q.staffId !== undefined && q.staffId !== null;
-  const servicio = q.service?.id;
-  return lista(q.staff).filter(
-    (p) =>
-      p != null &&
-      lista(p.branchIds).includes(q.branchId) &&
-      lista(p.serviceIds).includes(servicio) &&
-      (!uno || p.id === q.staffId),
+  return q.staff.filter(
+    (p) => p.branchIds.includes(q.branchId) && p.serviceIds.includes(q.service.id) && (!uno || p.id === q.staffId),
   );
 }
 
-// A day-off row is no shift, whatever times it holds.
+// The first row for the weekday is that day's shift; a day-off row is none, whatever times it holds.
 function turnoDe(persona: AvailabilityStaff, weekday: number): Shift | undefined {
-  return lista(persona.schedule).find((r) => r != null && r.weekday === weekday && r.works !== false);
+  const fila = persona.schedule.find((r) => r.weekday === weekday);
+  return fila?.works === false ? undefined : fila;
 }
 
 /** Whether the shift holds the whole service from start, clear of lunch; touching the ends is fine. */
 export function fitsShift(shift: Shift | null | undefined, start: MinuteOfDay, duration: number): boolean {
-  if (!shift || shift.works === false || !finito(start) || !finito(duration)) return false;
+  if (!esRegistro(shift) || shift.works === false || !finito(start) || !finito(duration)) return false;
+  // A row without its times holds nothing.
+  if (!finito(shift.startMin) || !finito(shift.endMin)) return false;
   const end = start + duration;
   if (!(start >= shift.startMin && end <= shift.endMin)) return false;
-  if (finito(shift.lunchStartMin) && shift.lunchMin > 0) {
+  if (finito(shift.lunchStartMin) && finito(shift.lunchMin) && shift.lunchMin > 0) {
     if (start < shift.lunchStartMin + shift.lunchMin && end > shift.lunchStartMin) return false;
   }
   return true;
@@ -200,7 +278,7 @@ interface PlanDia {
 
 interface Contexto {
   duracion: number;
-  /** Epoch minute of now; NaN when now is unreadable, and then no start counts as after it. */
+  /** Epoch minute of now (not read, and NaN, when no day has a start). */
   ahora: number;
   /** Per qualified professional, busy [start, end) in epoch minutes, sorted by start. */
   ocupados: Map<string, Array<[number, number]>>;
@@ -216,17 +294,13 @@ function planDia(q: AvailabilityQuery, ymd: Ymd, base: number, gente: Availabili
     const turno = turnoDe(persona, weekday);
     if (turno) titulares.push({ persona, turno });
   }
-  const duracion = q.service?.durationMin;
-  const paso = finito(q.slotMinutes) && q.slotMinutes > PASO_MINIMO ? q.slotMinutes : PASO_MINIMO;
-  const abre = finito(q.opensMin)
-    ? q.opensMin
-    : Math.min(ABRE, ...titulares.map((t) => t.turno.startMin).filter(finito));
-  const cierra = finito(q.closesMin)
-    ? q.closesMin
-    : Math.max(CIERRA, ...titulares.map((t) => t.turno.endMin).filter(finito));
+  const duracion = q.service.durationMin;
+  const paso = Math.max(PASO_MINIMO, q.slotMinutes);
+  const abre = finito(q.opensMin) ? q.opensMin : Math.min(ABRE, ...titulares.map((t) => t.turno.startMin));
+  const cierra = finito(q.closesMin) ? q.closesMin : Math.max(CIERRA, ...titulares.map((t) => t.turno.endMin));
   const inicios: number[] = [];
   // A service that lasts no time is nothing to book.
-  if (finito(duracion) && duracion > 0) {
+  if (duracion > 0) {
     const tramo = Math.min(duracion, paso);
     for (let s = Math.ceil(abre / paso) * paso; s + tramo <= cierra; s += paso) inicios.push(s);
   }
@@ -266,7 +340,7 @@ function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
     // Now on the wall clock: the latest wall minute already shown. Where the clock goes back,
     // the repeated hour has already passed once.
     let ahora = -Infinity;
-    if (!finito(ctx.ahora) || ctx.ahora >= w1) ahora = Infinity;
+    if (ctx.ahora >= w1) ahora = Infinity;
     else if (ctx.ahora >= w0) {
       for (const t of enDia) {
         if (t.desde <= ctx.ahora) ahora = Math.max(ahora, Math.min(t.hasta - 1, ctx.ahora) + t.desfase - base);
@@ -342,7 +416,7 @@ function calcular(q: AvailabilityQuery, desde: Ymd, dias: number): DayAvailabili
   const planes: PlanDia[] = [];
   for (let i = 0; i < dias; i++) planes.push(planDia(q, addDays(desde, i), base0 + i * MIN_DIA, gente));
 
-  const duracion = q.service?.durationMin;
+  const duracion = q.service.durationMin;
   let w0 = Infinity;
   let w1 = -Infinity;
   for (const { ventana } of planes) {
@@ -362,9 +436,9 @@ function calcular(q: AvailabilityQuery, desde: Ymd, dias: number): DayAvailabili
     ocupados.set(p.id, []);
     puntos.set(p.id, []);
   }
-  for (const b of lista(q.busy)) {
-    const propios = b == null ? undefined : ocupados.get(b.staffId);
-    if (!propios || !finito(b.startsAt) || !finito(b.endsAt)) continue;
+  for (const b of q.busy) {
+    const propios = ocupados.get(b.staffId);
+    if (!propios) continue;
     const s = aMinuto(b.startsAt);
     const e = aMinuto(b.endsAt);
     if (e > s) propios.push([s, e]);
@@ -374,7 +448,7 @@ function calcular(q: AvailabilityQuery, desde: Ymd, dias: number): DayAvailabili
 
   const ctx: Contexto = {
     duracion,
-    ahora: finito(q.now) ? aMinuto(q.now) : NaN,
+    ahora: aMinuto(q.now),
     ocupados,
     puntos,
     tramos: tramos(q.tz, w0, w1),
@@ -384,18 +458,24 @@ function calcular(q: AvailabilityQuery, desde: Ymd, dias: number): DayAvailabili
 
 /** The grid of starts of `ymd`: who is on shift and who is free at each. */
 export function dayAvailability(query: AvailabilityQuery & { ymd: Ymd }): DayAvailability {
+  revisarConsulta(query, 'rejilla');
   return calcular(query, query.ymd, 1)[0];
 }
 
 /** `dayAvailability` of `days` dates from `fromYmd`. */
 export function daysAvailability(query: AvailabilityQuery & { fromYmd: Ymd; days: number }): DayAvailability[] {
-  const dias = finito(query.days) ? Math.floor(query.days) : 0;
-  return calcular(query, query.fromYmd, dias);
+  revisarConsulta(query, 'rejilla');
+  return calcular(query, query.fromYmd, cuantosDias(query.days));
 }
 
 /** The free slot at `wanted`, else the next free one after it, else the day's first free one. */
 export function firstFreeSlot(day: DayAvailability, wanted?: MinuteOfDay | null): AvailabilitySlot | null {
-  const libres = lista(day?.slots).filter((s) => s.free.length > 0);
+  const slots: unknown = (day as unknown as Registro | null)?.slots;
+  if (!Array.isArray(slots) || !slots.every((s) => esRegistro(s) && finito(s.startMin) && Array.isArray(s.free))) {
+    throw new Error('firstFreeSlot necesita la disponibilidad del día, con sus inicios y quién está libre en cada uno');
+  }
+  if (!opcional(wanted, finito)) throw new Error('El inicio deseado debe ser un minuto del día');
+  const libres = (slots as AvailabilitySlot[]).filter((s) => s.free.length > 0);
   if (libres.length === 0) return null;
   if (wanted === undefined || wanted === null) return libres[0];
   return libres.find((s) => s.startMin === wanted) ?? libres.find((s) => s.startMin > wanted) ?? libres[0];
@@ -405,9 +485,11 @@ export function firstFreeSlot(day: DayAvailability, wanted?: MinuteOfDay | null)
 export function nextFreeForStaff(
   query: AvailabilityQuery & { fromYmd: Ymd; days: number },
 ): { ymd: Ymd; startMin: MinuteOfDay } | null {
+  revisarConsulta(query, 'rejilla');
+  const dias = cuantosDias(query.days);
   const quien = query.staffId;
   if (quien === undefined || quien === null) return null;
-  for (const dia of daysAvailability(query)) {
+  for (const dia of calcular(query, query.fromYmd, dias)) {
     const slot = dia.slots.find((s) => s.free.includes(quien));
     if (slot) return { ymd: dia.ymd, startMin: slot.startMin };
   }
@@ -420,10 +502,12 @@ export function nextFreeForStaff(
  * their busy times. Neither the grid nor the branch's hours play a part.
  */
 export function isFree(query: AvailabilityQuery & { startsAt: Instant }): boolean {
-  const persona = calificados(query)[0];
+  revisarConsulta(query, 'instante');
   const { startsAt, now } = query;
-  const duracion = query.service?.durationMin;
-  if (!persona || !finito(startsAt) || !finito(now) || !finito(duracion) || duracion <= 0) return false;
+  if (!finito(startsAt)) throw new Error('El inicio buscado (startsAt) debe ser un instante en milisegundos');
+  const persona = calificados(query)[0];
+  const duracion = query.service.durationMin;
+  if (!persona || duracion <= 0) return false;
   if (!(startsAt > now)) return false;
   const local = localParts(query.tz, startsAt);
   // Offsets are whole minutes, so the seconds on the wall clock are those of the instant.
@@ -431,7 +515,5 @@ export function isFree(query: AvailabilityQuery & { startsAt: Instant }): boolea
   const inicio = local.min + (segundos >= MS_MIN / 2 ? 1 : 0);
   if (!fitsShift(turnoDe(persona, local.dow), inicio, duracion)) return false;
   const fin = startsAt + duracion * MS_MIN;
-  return !lista(query.busy).some(
-    (b) => b != null && b.staffId === persona.id && startsAt < b.endsAt && fin > b.startsAt,
-  );
+  return !query.busy.some((b) => b.staffId === persona.id && startsAt < b.endsAt && fin > b.startsAt);
 }

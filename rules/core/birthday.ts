@@ -2,8 +2,8 @@
 // The field rules build their birthday schema on `cumpleValido`; the app calls `formatCumple`.
 import { MON_LONG } from './calendar';
 
-// February counts 29: a birthday has no year.
-const DIAS_MES = Object.freeze([31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]);
+/** Days of each month, January first, as a birthday reads them: February counts 29, since no year is asked. */
+export const DIAS_MES = Object.freeze([31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]);
 
 /** True for a real "MM-DD" birthday. */
 export function cumpleValido(text: string): boolean {

@@ -14,6 +14,7 @@ import {
   zonedInstant,
   type LocalParts,
 } from './calendar';
+import { esperarErrorPlano } from '../test/argumentosMalos';
 
 const utc = (iso: string) => Date.parse(`${iso}Z`);
 const MIN = 60_000;
@@ -42,6 +43,11 @@ describe('tzOffsetMin', () => {
       expect(() => zonedInstant(zone, '2026-01-05', 0)).toThrow(/Zona horaria desconocida/);
     },
   );
+
+  test.each([[8.64e15], [-8.64e15], [Date.UTC(10000, 0, 1, 12)]])('refuses the instant %p, whose wall clock has no date text', (t) => {
+    esperarErrorPlano(() => localParts('America/Mexico_City', t), /Instante fuera de rango/);
+    esperarErrorPlano(() => localParts('Asia/Tokyo', t), /Instante fuera de rango/);
+  });
 
   test('refuses an instant that is not one', () => {
     expect(() => localParts('UTC', Number.NaN)).toThrow(/Instante inválido/);
@@ -159,6 +165,20 @@ describe('addDays and weekdayOf', () => {
 
   test.each([[1.5], [Number.NaN], [Number.POSITIVE_INFINITY]])('refuses %p days', (n) => {
     expect(() => addDays('2026-01-05', n)).toThrow(/Número de días inválido/);
+  });
+
+  // A date text has four digits of year: the calendar ends where they do.
+  test.each([
+    ['9999-12-31', 1],
+    ['0000-01-01', -1],
+    ['2026-01-05', 3_000_000],
+  ])('refuses to step %s by %i days past the four-digit years', (ymd, n) => {
+    esperarErrorPlano(() => addDays(ymd, n), /Fecha fuera de rango/);
+  });
+
+  test('the first and last days of the four-digit years are still dates', () => {
+    expect(addDays('9999-12-30', 1)).toBe('9999-12-31');
+    expect(addDays('0000-01-02', -1)).toBe('0000-01-01');
   });
 
   test.each([

@@ -1,5 +1,6 @@
 // Calendar dates, local times in a business's zone, and the Spanish day and month names.
 // Dates step on the calendar alone; only wall clocks go through the zone database (Intl).
+import { describir } from './text';
 
 /** A calendar date as "YYYY-MM-DD"; compares as text in calendar order. */
 export type Ymd = string;
@@ -71,7 +72,7 @@ function offsetFormat(zone: string): Intl.DateTimeFormat {
   if (known) return known;
   // Without a zone Intl would quietly fall back to the host's own.
   if (typeof zone !== 'string' || zone.trim() === '') {
-    throw new Error(`Zona horaria desconocida: "${String(zone)}"`);
+    throw new Error(`Zona horaria desconocida: ${describir(zone)}`);
   }
   let format: Intl.DateTimeFormat;
   try {
@@ -85,7 +86,7 @@ function offsetFormat(zone: string): Intl.DateTimeFormat {
 
 function checkInstant(instant: Instant): void {
   if (typeof instant !== 'number' || Number.isNaN(new Date(instant).getTime())) {
-    throw new Error(`Instante inválido: ${String(instant)}`);
+    throw new Error(`Instante inválido: ${describir(instant)}`);
   }
 }
 
@@ -109,10 +110,13 @@ function ymdOf(y: number, m: number, d: number): Ymd {
   return `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
 
+// A date text holds four digits of year: the calendar runs from year 0 to year 9999.
+const enCalendario = (y: number): boolean => y >= 0 && y <= 9999;
+
 // Midnight UTC of the date's numbers; days and months beyond range carry over.
 function utcMidnight(ymd: Ymd, extraDays = 0): number {
   const match = typeof ymd === 'string' ? YMD_SHAPE.exec(ymd) : null;
-  if (!match) throw new Error(`Fecha inválida: "${String(ymd)}" (se espera AAAA-MM-DD)`);
+  if (!match) throw new Error(`Fecha inválida: ${describir(ymd)} (se espera AAAA-MM-DD)`);
   const date = new Date(0);
   date.setUTCFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + extraDays);
   const ms = date.getTime();
@@ -124,6 +128,8 @@ function utcMidnight(ymd: Ymd, extraDays = 0): number {
 export function localParts(zone: string, instant: Instant = Date.now()): LocalParts {
   const shifted = new Date(instant + tzOffsetMin(zone, instant) * MS_MIN);
   const y = shifted.getUTCFullYear();
+  // At the ends of time the zone's offset may carry the wall clock past what a date can hold.
+  if (!enCalendario(y)) throw new Error(`Instante fuera de rango: ${instant}`);
   const m = shifted.getUTCMonth() + 1;
   const d = shifted.getUTCDate();
   return {
@@ -144,7 +150,7 @@ export function localParts(zone: string, instant: Instant = Date.now()): LocalPa
  */
 export function zonedInstant(zone: string, ymd: Ymd, min: MinuteOfDay): Instant {
   if (typeof min !== 'number' || !Number.isFinite(min)) {
-    throw new Error(`Minuto del día inválido: ${String(min)}`);
+    throw new Error(`Minuto del día inválido: ${describir(min)}`);
   }
   const naive = utcMidnight(ymd) + min * MS_MIN;
   const first = tzOffsetMin(zone, naive);
@@ -160,8 +166,9 @@ export function zonedDayRange(zone: string, ymd: Ymd): [Instant, Instant] {
 
 /** The date n calendar days later (earlier for negative n). */
 export function addDays(ymd: Ymd, n: number): Ymd {
-  if (!Number.isInteger(n)) throw new Error(`Número de días inválido: ${String(n)}`);
+  if (!Number.isInteger(n)) throw new Error(`Número de días inválido: ${describir(n)}`);
   const date = new Date(utcMidnight(ymd, n));
+  if (!enCalendario(date.getUTCFullYear())) throw new Error(`Fecha fuera de rango: "${ymd}" más ${n} días`);
   return ymdOf(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
 }
 

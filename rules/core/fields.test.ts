@@ -47,6 +47,16 @@ describe('pesos', () => {
     },
   );
 
+  // Past 2^53 cents a double no longer holds every whole cent: "9007199254740993" would be kept
+  // as 900719925474099200 cents, and "1e300" as 1e302.
+  test.each<unknown>(['9007199254740993', '1e300', 1e300, 90071992547409.92])('%p has too many cents to keep and is refused', (raw) => {
+    expect(leer(pesos, raw)).toEqual({ errores: ['Monto inválido'] });
+  });
+
+  test('the largest amount whose cents are all kept is accepted', () => {
+    expect(leer(pesos, '90071992547409.91')).toEqual({ ok: Number.MAX_SAFE_INTEGER });
+  });
+
   test('a missing or wrong-kind amount gets the default messages', () => {
     expect(leer(pesos, undefined)).toEqual({ errores: ['Este campo es obligatorio'] });
     expect(leer(pesos, true)).toEqual({ errores: ['Debe ser un número o un texto'] });
@@ -281,7 +291,7 @@ describe('the rules never throw', () => {
     fc.assert(
       fc.property(cualquiera, (raw) => {
         const r = pesos.safeParse(raw);
-        if (r.success) return Number.isInteger(r.data) && r.data >= 0;
+        if (r.success) return Number.isSafeInteger(r.data) && r.data >= 0;
         return r.error.issues.length > 0 && r.error.issues.every((i) => i.message !== '');
       }),
     );

@@ -3,7 +3,7 @@
 import { z } from 'zod';
 import { cumpleValido } from './birthday';
 import { leerTelefono, type Phone10 } from './phone';
-import type { Cents } from './text';
+import { describir, type Cents } from './text';
 
 export { z };
 // Their plain readings live apart so that the app can call them without the validator.
@@ -50,12 +50,35 @@ function unidades(origin: unknown, n: number | bigint): string {
 }
 
 function opciones(values: readonly unknown[]): string {
-  const textos = values.map((v) => (typeof v === 'string' ? `«${v}»` : String(v)));
+  const textos = values.map((v) => (typeof v === 'string' ? `«${v}»` : describir(v)));
   if (textos.length <= 1) return textos.join('');
   return `${textos.slice(0, -1).join(', ')} o ${textos[textos.length - 1]}`;
 }
 
 type Issue = z.core.$ZodRawIssue;
+
+const esLimite = (v: unknown): boolean => (typeof v === 'number' && !Number.isNaN(v)) || typeof v === 'bigint';
+const textosSolos = (v: unknown): boolean => Array.isArray(v) && v.every((x) => typeof x === 'string');
+
+// What each kind of issue must hold for its message to be written from it.
+function bienFormado(issue: unknown): issue is Issue {
+  if (typeof issue !== 'object' || issue === null) return false;
+  const i = issue as Record<string, unknown>;
+  switch (i.code) {
+    case 'too_big':
+      return esLimite(i.maximum);
+    case 'too_small':
+      return esLimite(i.minimum);
+    case 'invalid_value':
+      return Array.isArray(i.values);
+    case 'not_multiple_of':
+      return esLimite(i.divisor);
+    case 'unrecognized_keys':
+      return textosSolos(i.keys);
+    default:
+      return true;
+  }
+}
 
 function mensajeDeTamano(issue: Issue & { code: 'too_big' | 'too_small' }): string {
   const grande = issue.code === 'too_big';
@@ -77,6 +100,8 @@ function mensajeDeTamano(issue: Issue & { code: 'too_big' | 'too_small' }): stri
  * Given per schema (`{ error: mensajesEs }`) or per check (`revisar`), never installed globally.
  */
 export const mensajesEs: z.core.$ZodErrorMap = (issue) => {
+  // The validator hands a well-formed issue; anyone else gets the plainest message.
+  if (!bienFormado(issue)) return 'Valor inválido';
   const sinValor = issue.input === undefined || issue.input === null;
   switch (issue.code) {
     case 'invalid_type':
@@ -119,6 +144,7 @@ export type Revision<T> = { ok: true; valor: T } | { ok: false; errores: FieldEr
 
 /** Runs any schema with the Spanish default messages and reports as `FieldErrors`. */
 export function revisar<S extends z.ZodType>(schema: S, raw: unknown): Revision<z.output<S>> {
+  if (!(schema instanceof z.ZodType)) throw new Error('revisar necesita un esquema del validador');
   const result = schema.safeParse(raw, ES);
   return result.success ? { ok: true, valor: result.data } : { ok: false, errores: fieldErrors(result.error.issues) };
 }
@@ -128,10 +154,16 @@ export interface IssueLike {
   readonly message: string;
 }
 
+const esClave = (p: unknown): boolean => typeof p === 'string' || typeof p === 'number' || typeof p === 'symbol';
+
 /** The first message per field path, in the order the validator reported them. */
 export function fieldErrors(issues: ReadonlyArray<IssueLike>): FieldErrors {
+  if (!Array.isArray(issues)) throw new Error('Los problemas de una revisión deben ser una lista');
   const out: FieldErrors = {};
   for (const issue of issues) {
+    if (!Array.isArray(issue?.path) || !issue.path.every(esClave) || typeof issue.message !== 'string') {
+      throw new Error('Cada problema lleva su ruta (una lista de nombres) y su mensaje (un texto)');
+    }
     const key = issue.path.length === 0 ? '_' : issue.path.map(String).join('.');
     if (!Object.hasOwn(out, key)) out[key] = issue.message;
   }
@@ -177,7 +209,7 @@ const numeroOTexto = z.custom<number | string>((v) => typeof v === 'number' || t
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 // NaN for anything that is no amount: unreadable, negative, infinite, or too large to keep
-// its cents (those would be stored as nothing).
+// every cent (past 2^53 a double skips whole cents, so the stored amount would not be the typed one).
 function centavos(raw: number | string): Cents {
   let value = raw;
   if (typeof value === 'string') {
@@ -186,7 +218,8 @@ function centavos(raw: number | string): Cents {
   }
   if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return NaN;
   // Halves go up; -0 is kept out of stored amounts.
-  return Math.round(value * 100) + 0;
+  const cents = Math.round(value * 100) + 0;
+  return Number.isSafeInteger(cents) ? cents : NaN;
 }
 
 /** A peso amount typed by a person (number or text with "$", "," and blanks) → `Cents`. */
@@ -265,7 +298,11 @@ export const cumpleanos = z
 
 /** Minutes of work in a schedule row: shift less lunch, never below 0. */
 export function minutosTurno(shift: Shift): number {
+  if (typeof shift !== 'object' || shift === null) throw new Error('El turno debe ser un registro');
   if (!shift.works) return 0;
   const lunch = shift.lunchStartMin != null ? shift.lunchMin : 0;
+  if (![shift.startMin, shift.endMin, lunch].every(Number.isFinite)) {
+    throw new Error('El turno necesita sus minutos de entrada, salida y comida como números');
+  }
   return Math.max(0, shift.endMin - shift.startMin - lunch);
 }

@@ -20,6 +20,7 @@ const TIPOS: Readonly<Record<number, TipoCodigo>> = Object.freeze({ 13: 'ean13',
 
 /** GS1 modulo 10: weights 3, 1, 3, … from the rightmost digit of the body. */
 export function digitoVerificador(body: string): string {
+  if (typeof body !== 'string' || !/^\d*$/.test(body)) throw new Error('El cuerpo del código debe ser un texto de dígitos');
   let sum = 0;
   for (let i = 0; i < body.length; i++) {
     const weight = (body.length - i) % 2 === 1 ? 3 : 1;
@@ -119,13 +120,16 @@ export const codigoOpcional = z
   .transform((text) => (text === '' ? undefined : normalizarCodigo(text)));
 
 function encontrar(items: CatalogoCodigos['productos'], key: string): string | undefined {
-  return items.find((item) => typeof item.barcode === 'string' && item.barcode !== '' && claveDeBusqueda(item.barcode) === key)
-    ?.id;
+  if (!Array.isArray(items)) throw new Error('El catálogo debe traer sus productos y sus servicios como listas');
+  return items.find(
+    (item) => typeof item?.barcode === 'string' && item.barcode !== '' && claveDeBusqueda(item.barcode) === key,
+  )?.id;
 }
 
 /** The product, else the service, that a typed or scanned code belongs to. */
 export function buscarPorCodigo(text: string, catalogo: CatalogoCodigos): ResultadoCodigo {
   const codigo = normalizarCodigo(text);
+  if (typeof catalogo !== 'object' || catalogo === null) throw new Error('El catálogo debe ser un registro');
   if (esCodigoValido(codigo)) {
     const key = claveDeBusqueda(codigo);
     const producto = encontrar(catalogo.productos, key);

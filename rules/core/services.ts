@@ -18,7 +18,10 @@ export interface GrupoServicios<T extends ServicioAgrupable = ServicioAgrupable>
 }
 
 export function agruparServicios<T extends ServicioAgrupable>(servicios: readonly T[], busqueda = ''): GrupoServicios<T>[] {
-  const buscado = deaccent(String(busqueda ?? '').trim());
+  if (!Array.isArray(servicios) || !servicios.every((s) => typeof s === 'object' && s !== null)) {
+    throw new Error('Los servicios deben ser una lista de registros');
+  }
+  const buscado = deaccent(busqueda).trim();
   const grupos = new Map<string, T[]>();
   for (const s of servicios) {
     const categoria = (typeof s.categoria === 'string' ? s.categoria.trim() : '') || SIN_CATEGORIA;

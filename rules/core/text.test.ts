@@ -13,6 +13,7 @@ import {
   withDuration,
   type MoneyOptions,
 } from './text';
+import { esperarErrorPlano } from '../test/argumentosMalos';
 
 describe('money', () => {
   // Exact texts: a narrow or non-breaking space from the locale data would fail here.
@@ -37,6 +38,16 @@ describe('money', () => {
     expect(money(amount, options)).toBe(expected);
     expect(listPrice(amount, options)).toBe(expected);
   });
+
+  // -Infinity would print as "$0.00" and nothing as "$NaN": no amount is shown for them.
+  test.each([[Number.NEGATIVE_INFINITY], [Number.POSITIVE_INFINITY], [Number.NaN], [undefined], ['150'], [null]])(
+    'refuses %p as an amount',
+    (amount) => {
+      esperarErrorPlano(() => money(amount as number), /Monto inválido/);
+      esperarErrorPlano(() => money(amount as number, { cents: true }), /Monto inválido/);
+      esperarErrorPlano(() => moneyExact(amount as number), /Monto inválido/);
+    },
+  );
 
   test('moneyExact takes pesos and keeps two decimals', () => {
     expect(moneyExact(1.5)).toBe('$1.50');

@@ -10,6 +10,31 @@ export interface MoneyOptions {
   decimals?: boolean;
 }
 
+/**
+ * A value as an error message may quote it: a text between quotes (cut at 40 units), a number as
+ * written, anything else by its kind. Never throws, whatever the value's own toString does.
+ */
+export function describir(value: unknown): string {
+  if (typeof value === 'string') return `"${value.length > 40 ? `${value.slice(0, 40)}…` : value}"`;
+  if (value === undefined || value === null) return 'nada';
+  if (typeof value === 'number') return Number.isNaN(value) ? 'un número ilegible' : String(value);
+  if (typeof value === 'boolean') return value ? 'sí' : 'no';
+  if (Array.isArray(value)) return 'una lista';
+  return typeof value === 'object' ? 'un registro' : 'un valor de otro tipo';
+}
+
+// Any value as text, as the accent-blind searches read it: nothing is the empty text. A record
+// whose own toString is broken (JSON can carry one) is refused in Spanish, not with a TypeError.
+function comoTexto(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined || value === null) return '';
+  try {
+    return String(value);
+  } catch {
+    throw new Error(`El valor no se puede leer como texto: ${describir(value)}`);
+  }
+}
+
 // Formatters are costly to build and immutable once built; built on first use, not at load.
 const pesoFormats: { whole?: Intl.NumberFormat; twoDecimals?: Intl.NumberFormat } = {};
 
@@ -31,6 +56,8 @@ function pesoFormat(whole: boolean): Intl.NumberFormat {
 
 /** "$1,234.50"; "$1,235" with `decimals: false`. Pesos unless `cents` is true. */
 export function money(amount: number, options: MoneyOptions = {}): string {
+  // No text for what is no amount: -Infinity would print as "$0.00" (its "-$∞" holds no digit), nothing as "$NaN".
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new Error(`Monto inválido: ${describir(amount)}`);
   const value = options?.cents === true ? amount / 100 : amount;
   const format = pesoFormat(options?.decimals === false);
   const text = format.format(value);
@@ -60,7 +87,7 @@ const FOLD: Readonly<Record<string, string>> = Object.freeze({
 
 /** Lower case with á é í ó ú ü ñ folded, for accent-blind searches; a missing value gives "". */
 export function deaccent(value: unknown): string {
-  return (value == null ? '' : String(value)).toLowerCase().replace(/[áéíóúüñ]/g, (c) => FOLD[c]);
+  return comoTexto(value).toLowerCase().replace(/[áéíóúüñ]/g, (c) => FOLD[c]);
 }
 
 /** What a client search reads of a client. */
@@ -74,8 +101,8 @@ export function coincideCliente(client: ClienteBuscable, search: string): boolea
   const folded = deaccent(search).trim();
   if (folded === '') return false;
   if (deaccent(client?.name).includes(folded)) return true;
-  const digits = String(search).replace(/\D/g, '');
-  return digits.length >= 3 && String(client?.phone ?? '').includes(digits);
+  const digits = comoTexto(search).replace(/\D/g, '');
+  return digits.length >= 3 && comoTexto(client?.phone).includes(digits);
 }
 
 /** "Salón Ñandú 2" → "salon-nandu-2"; may be empty. */
@@ -96,6 +123,9 @@ const BOLD_STRETCH = /(\*[^*\r\n]+\*)/;
 
 /** Splits a text into bold (between asterisks) and plain runs, in order. */
 export function md(text: string): TextRun[] {
+  if (text != null && typeof text !== 'string' && !(typeof text === 'number' && Number.isFinite(text))) {
+    throw new Error(`El texto a separar debe ser un texto: ${describir(text)}`);
+  }
   // split() with one capture group puts the stretches at the odd places.
   return String(text ?? '')
     .split(BOLD_STRETCH)
@@ -109,12 +139,13 @@ const two = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /** 570 → "09:30"; hours are not wrapped (1500 → "25:00"). */
 export function hm(minutes: number): string {
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) throw new Error(`Minutos inválidos: ${describir(minutes)}`);
   return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`;
 }
 
 /** "09:30" → 570; a missing part counts 0, parts after the second are ignored. */
 export function toMin(text: string): number {
-  const [hours, minutes] = String(text).split(':');
+  const [hours, minutes] = comoTexto(text).split(':');
   return Number(hours ?? 0) * 60 + Number(minutes ?? 0);
 }
 
@@ -123,15 +154,21 @@ export function fillTemplate(
   template: string,
   values: Readonly<Record<string, string | number>>,
 ): string {
-  return String(template).replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) => {
+  if (typeof template !== 'string') throw new Error(`La plantilla debe ser un texto: ${describir(template)}`);
+  return template.replace(/\{([A-Za-z0-9_]+)\}/g, (whole, name: string) => {
     // Own entries only: "{constructor}" must not reach Object.prototype.
-    const value = values != null && Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
-    return value == null ? whole : String(value);
+    const value: unknown = values != null && Object.prototype.hasOwnProperty.call(values, name) ? values[name] : undefined;
+    if (value == null) return whole;
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    throw new Error(`El valor de {${name}} debe ser un texto o un número: ${describir(value)}`);
   });
 }
 
 /** "1 cita", "0 citas", "3 citas". */
 export function plural(count: number, singular: string, pluralWord: string): string {
+  if (typeof count !== 'number' || !Number.isFinite(count)) throw new Error(`Cantidad inválida: ${describir(count)}`);
+  if (typeof singular !== 'string' || typeof pluralWord !== 'string') throw new Error('Las dos palabras deben ser textos');
   return `${count} ${count === 1 ? singular : pluralWord}`;
 }
 
@@ -140,10 +177,13 @@ const STATES_DURATION = /\d\s*min(?![\p{L}\p{N}_])/iu;
 
 /** Whether a service name already states its minutes, so no duration is added to it. */
 export function statesMinutes(name: string): boolean {
-  return STATES_DURATION.test(name);
+  return typeof name === 'string' && STATES_DURATION.test(name);
 }
 
 /** "Corte clásico" + 45 → "Corte clásico de 45 min"; a name that states its minutes stays. */
 export function withDuration(name: string, minutes: number): string {
-  return statesMinutes(name) ? name : `${name} de ${minutes} min`;
+  if (typeof name !== 'string') throw new Error(`El nombre del servicio debe ser un texto: ${describir(name)}`);
+  if (statesMinutes(name)) return name;
+  if (typeof minutes !== 'number' || !Number.isFinite(minutes)) throw new Error(`Minutos inválidos: ${describir(minutes)}`);
+  return `${name} de ${minutes} min`;
 }

@@ -21,8 +21,9 @@ export function referenciaDia(q: AvailabilityQuery & { ymd: Ymd }): DayAvailabil
         (q.staffId == null || p.id === q.staffId),
     )
     .flatMap((p) => {
-      const turno = p.schedule.find((r) => r.weekday === weekday && r.works);
-      return turno ? [{ id: p.id, turno }] : [];
+      // The first row for the weekday is the day's shift; a day off is none.
+      const turno = p.schedule.find((r) => r.weekday === weekday);
+      return turno?.works ? [{ id: p.id, turno }] : [];
     });
 
   const paso = Math.max(5, q.slotMinutes);

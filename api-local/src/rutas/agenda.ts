@@ -1,7 +1,9 @@
-// One day's agenda of a branch and its staff list. Days are the business's own local days.
+// One day's agenda of a branch and its staff list. Days are the business's own local days; a
+// professional who has not checked in today gets the lock instead of the rows.
 import { hm, localParts, zonedDayRange } from '@tarquelio/rules';
+import { bloqueoDeAgenda } from '../checadas';
 import type { Cita, Datos, EstadoCita, Negocio, Servicio } from '../datos';
-import { diaDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
+import { diaPedido, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
 import { ok, ruta } from '../registro';
 import type { Agenda, CitaAgenda, ListaPersonal } from '../tipos';
 
@@ -13,12 +15,6 @@ export const PALABRA_ESTADO: Readonly<Record<EstadoCita, string>> = Object.freez
   cancelada: 'Cancelada',
   rechazada: 'Rechazada',
 });
-
-/** The day asked for, or today in the business's zone. */
-function fechaPedida(n: Negocio, consulta: URLSearchParams): string {
-  const fecha = consulta.get('fecha');
-  return fecha === null || fecha === '' ? localParts(n.zona, Date.now()).ymd : diaDe(fecha, 'fecha');
-}
 
 /** The appointment's services in its order, and the one name the app shows for them. */
 export function serviciosDeCita(d: Datos, c: Cita): { servicios: Servicio[]; nombre: string } {
@@ -44,8 +40,11 @@ function citaEnAgenda(c: Cita, n: Negocio, d: Datos): CitaAgenda {
 ruta('GET', '/api/v1/:slug/agenda', 'negocio', (p, e) => {
   const n = negocioDe(e.datos, p.params.slug);
   const sucursal = sucursalDe(n, p.consulta.get('sucursal'));
-  const fecha = fechaPedida(n, p.consulta);
+  const fecha = diaPedido(n, p.consulta);
   const profesional = profesionalDe(e.datos, n, p.consulta.get('profesional'), 'profesional')?.id ?? null;
+  // A professional whose day is still closed sees the lock, on whatever day is asked, and no rows.
+  const bloqueo = bloqueoDeAgenda(e.datos, p.cuenta!, n, Date.now());
+  if (bloqueo) return ok<Agenda>({ citas: [], bloqueo });
   const [desde, hasta] = zonedDayRange(n.zona, fecha);
   const citas = e.datos.citas
     .filter(

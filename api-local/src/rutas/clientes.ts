@@ -3,6 +3,8 @@
 import { clienteSchema, coincideCliente, formatTelefono, revisar, telefono } from '@tarquelio/rules';
 import type { Cliente, Datos } from '../datos';
 import { camposDe, FalloApi } from '../http';
+import { programaLealtad } from '../lealtad';
+import { entero, negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, porRuta, ruta } from '../registro';
 import type { ClienteCreado, ClienteEnLista, ClienteNuevo, ListaClientes, ProgramaLealtad } from '../tipos';
@@ -37,14 +39,6 @@ export function coincide(c: Cliente, q: string): boolean {
   if (coincideCliente({ name: c.nombre, phone: c.telefono }, q)) return true;
   const numero = telefono.safeParse(q);
   return numero.success && numero.data === c.telefono;
-}
-
-function entero(consulta: URLSearchParams, nombre: string, porDefecto: number, min: number, max: number, mensaje: string): number {
-  const texto = consulta.get(nombre);
-  if (texto === null || texto === '') return porDefecto;
-  const n = /^\d+$/.test(texto) ? Number(texto) : NaN;
-  if (!Number.isSafeInteger(n) || n < min || n > max) throw new FalloApi(422, 'dato_invalido', mensaje, nombre);
-  return n;
 }
 
 ruta('GET', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
@@ -111,7 +105,6 @@ ruta('POST', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
 }, { huella: porRuta });
 
 ruta('GET', '/api/v1/:slug/lealtad', 'negocio', (p, e) => {
-  exigirRol(p, 'dueno', 'cajero');
-  const programa = e.datos.negocios.find((n) => n.slug === p.params.slug)?.lealtad;
-  return ok<ProgramaLealtad>({ habilitada: programa?.habilitada === true, casillas: programa?.casillas ?? 0 });
+  const rol = exigirRol(p, 'dueno', 'cajero');
+  return ok<ProgramaLealtad>(programaLealtad(negocioDe(e.datos, p.params.slug), rol));
 });

@@ -8,3 +8,8 @@ import './citas';
 import './clientes';
 import './catalogo';
 import './disponibilidad';
+import './tablero';
+import './solicitudes';
+import './whatsapp';
+import './cliente';
+import './checador';

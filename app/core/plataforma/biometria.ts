@@ -1,4 +1,5 @@
-// The phone's fingerprint reader.
+// The phone's fingerprint reader. Only Android's strong class of biometrics counts: the weak
+// class (a face recognised by the camera alone) can be fooled by a photograph.
 import * as LocalAuthentication from 'expo-local-authentication';
 
 export interface PeticionHuella {
@@ -11,8 +12,9 @@ export function hayLector(): Promise<boolean> {
   return LocalAuthentication.hasHardwareAsync();
 }
 
-export function hayHuella(): Promise<boolean> {
-  return LocalAuthentication.isEnrolledAsync();
+/** Whether a biometric of the strong class is enrolled. */
+export async function hayHuella(): Promise<boolean> {
+  return (await LocalAuthentication.getEnrolledLevelAsync()) >= LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG;
 }
 
 /** True when the fingerprint was recognised; throws when the reader does not answer. */
@@ -23,6 +25,7 @@ export async function pedirHuella(p: PeticionHuella): Promise<boolean> {
     cancelLabel: p.cancelar,
     // The phone's own screen-lock code is never offered in place of the fingerprint.
     disableDeviceFallback: true,
+    biometricsSecurityLevel: 'strong',
   });
   return r.success;
 }

@@ -1,6 +1,18 @@
-// The one clock of the app, so tests can move time.
+// The clocks of the app, so tests can move time.
+
+/** The phone's wall clock, ms since the epoch; whoever holds the phone can set it. */
 export function ahora(): number {
   return Date.now();
+}
+
+/**
+ * Milliseconds on a clock that only moves forward: setting the phone's clock does not move it.
+ * Only the gap between two readings means anything, and on Android it stands still while the
+ * phone sleeps, so it cannot stand in for the wall clock.
+ */
+export function ahoraMonotono(): number {
+  const p = globalThis.performance;
+  return p && typeof p.now === 'function' ? p.now() : Date.now();
 }
 
 /** The phone's time zone (an IANA name such as "America/Mexico_City"), or null when unknown. */

@@ -1,1 +1,1 @@
-export { Avisos as default } from '../../screens/pendientes';
+export { Avisos as default } from '../../screens/avisos/Avisos';

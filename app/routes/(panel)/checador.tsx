@@ -1,1 +1,1 @@
-export { Checador as default } from '../../screens/pendientes';
+export { Checador as default } from '../../screens/checador/Checador';

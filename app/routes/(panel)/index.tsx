@@ -1,1 +1,1 @@
-export { Hoy as default } from '../../screens/pendientes';
+export { Hoy as default } from '../../screens/hoy/Hoy';

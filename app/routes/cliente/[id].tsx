@@ -1,1 +1,1 @@
-export { Cliente as default } from '../../screens/pendientes';
+export { Cliente as default } from '../../screens/cliente/Cliente';

@@ -1,1 +1,1 @@
-export { ClienteNuevo as default } from '../../screens/pendientes';
+export { ClienteNuevo as default } from '../../screens/cliente/ClienteNuevo';

@@ -6,7 +6,7 @@ import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarElegido, guardarPin } 
 import type { Yo } from '../../core/api';
 import { guardar } from '../../core/cache';
 import { CLAVE_YO, ProveedorSesion, useSesion } from '../../core/sesion';
-import { ver } from '../../test/pantalla';
+import { hasta, ver } from '../../test/pantalla';
 import { plataforma } from '../../test/plataforma/estado';
 import { conToken, direccionSinServidor, levantarServidor, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Bloqueo, type PropsBloqueo } from './Bloqueo';
@@ -107,7 +107,8 @@ describe('with a fingerprint', () => {
     ['no PIN: the session ends', false, 'fuera'],
   ])('three cancelled prompts, %s', async (_caso, conPin, final) => {
     if (conPin) await guardarPin('2468');
-    await mostrar();
+    const alTerminar = jest.fn();
+    await mostrar({ alTerminar });
     plataforma.biometria.respuestas = [false, false, false];
     await tocarHuella(2);
     expect(screen.getByText(MSJ_BLOQUEO.huellaOtraVez)).toBeTruthy();
@@ -120,6 +121,7 @@ describe('with a fingerprint', () => {
       expect(guardado(CLAVE_TOKEN)).toBeNull();
       expect(pedidas()).toContain('POST /api/v1/sesion/salir');
     }
+    expect(alTerminar.mock.calls).toEqual(conPin ? [] : [[MSJ_BLOQUEO.sinIntentos]]);
   });
 
   test('a reader that does not answer is not a miss', async () => {
@@ -174,12 +176,44 @@ describe('with a stored PIN', () => {
     expect(screen.getByText('PIN incorrecto. Te queda 1 intento.')).toBeTruthy();
 
     vista.unmount();
-    await mostrar();
+    const alTerminar = jest.fn();
+    await mostrar({ alTerminar });
     await teclear('1113');
     expect(fase()).toBe('fuera');
     expect(screen.queryByText(/PIN incorrecto/)).toBeNull();
     expect([guardado(CLAVE_TOKEN), guardado(CLAVE_PIN)]).toEqual([null, null]);
     expect(pedidas()).toEqual(['POST /api/v1/sesion/salir']);
+    // The login that follows says why.
+    expect(alTerminar.mock.calls).toEqual([[MSJ_BLOQUEO.sinIntentos]]);
+  });
+
+  test('on a stalled network the third wrong PIN takes token and PIN away before the server answers', async () => {
+    let soltar!: () => void;
+    const retenida = new Promise<void>((r) => (soltar = r));
+    s.contestar(async (p) => (p.url === '/api/v1/sesion/salir' ? (await retenida, { estado: 204 }) : p.url === '/api/v1/yo' ? { cuerpo: cuenta } : { estado: 204 }));
+    guardar(CLAVE_YO, CUENTA);
+    await mostrar();
+    await teclear('1111');
+    await teclear('1112');
+    await teclear('1113');
+    await hasta(() => pedidas().includes('POST /api/v1/sesion/salir'));
+    expect([guardado(CLAVE_TOKEN), guardado(CLAVE_PIN)]).toEqual([null, null]);
+    expect(fase()).toBe('fuera');
+    // Whatever is still on screen takes no key, before the server answers or after: the right
+    // PIN opens nothing.
+    const correcto = async () => {
+      for (const d of '2468') {
+        const tecla = screen.queryByRole('button', { name: d });
+        if (tecla) fireEvent.press(tecla);
+      }
+      await calma();
+    };
+    await correcto();
+    soltar();
+    await calma();
+    await correcto();
+    expect(fase()).toBe('fuera');
+    expect(pedidas().filter((p) => p === 'GET /api/v1/yo')).toEqual([]);
   });
 
   test('a third miss counted before the app stopped ends the session at the next start', async () => {

@@ -112,6 +112,7 @@ async function hacer(tarea: TareaBloqueo, a: Alcance): Promise<EventoBloqueo> {
         return { tipo: 'desbloqueo-fallido', mensaje };
       }
     case 'terminar':
+      a.alTerminar?.(tarea.motivo);
       await a.cerrarSesion();
       return { tipo: 'terminada' };
   }
@@ -123,7 +124,7 @@ export interface PropsBloqueo {
    * and calls this once the PIN is stored.
    */
   alElegirPin?: () => void;
-  /** A failed unlock ended the session: its message, for the login screen that follows. */
+  /** The session ended here (the tries spent, or a failed unlock): why, for the login that follows. */
   alTerminar?: (mensaje: string) => void;
 }
 

@@ -8,6 +8,7 @@ import { muestraKitConstruida } from '../../core/plataforma/configuracion';
 import { useSesion, type EstadoSesion } from '../../core/sesion';
 import { C } from '../../core/tema';
 import type { ResultadoVersion } from '../../core/version';
+import MuestraKit from '../kit/MuestraKit';
 import { Acceso } from './Acceso';
 import { Bloqueo, huellaUsable } from './Bloqueo';
 
@@ -16,16 +17,21 @@ export function VistaMarca() {
   return <View style={estilos.marca} testID="vista-marca" />;
 }
 
-function Pila({ conKit }: { conKit: boolean }) {
+/**
+ * The router's settings of the root route: the panel is where the stack starts, and lies under
+ * a detail route the app is opened at (a tapped notice, a link), so that back returns to it.
+ */
+export const unstable_settings = Object.freeze({ anchor: '(panel)' });
+
+function Pila() {
   return (
     <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: C.fondo } }}>
       {/* The first route declared is where the stack starts each time the session opens. */}
       <Stack.Screen name="(panel)" />
       <Stack.Screen name="cita/[id]" />
-      {/* A build without the kit page has no such route: its path leads to the first one. */}
-      <Stack.Protected guard={conKit}>
-        <Stack.Screen name="kit" />
-      </Stack.Protected>
+      {/* Never on the stack: the gate draws the kit page itself where the build carries it, and
+          a build without it has no such route, so its path leads to the panel. */}
+      <Stack.Screen name="kit" redirect />
     </Stack>
   );
 }
@@ -80,8 +86,9 @@ export function Puerta({ version }: PropsPuerta) {
     };
   }, [pin]);
 
-  const conKit = muestraKitConstruida();
-  if (conKit && ruta === '/kit') return <Pila conKit />;
+  // Drawn by itself, not on the stack: the stack would put the panel, which needs the open
+  // session, beneath it.
+  if (muestraKitConstruida() && ruta === '/kit') return <MuestraKit />;
 
   switch (fase) {
     case 'cargando':
@@ -94,7 +101,7 @@ export function Puerta({ version }: PropsPuerta) {
     case 'dentro':
       if (pin === 'elegir') return <Bloqueo key="pin-nuevo" alElegirPin={() => setPin('no')} />;
       if (pin !== 'no') return <VistaMarca />;
-      return <Pila conKit={conKit} />;
+      return <Pila />;
   }
 }
 

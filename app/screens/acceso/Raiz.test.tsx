@@ -10,6 +10,7 @@ import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { ver } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import MuestraKit from '../kit/MuestraKit';
+import { unstable_settings } from './Puerta';
 import { Raiz } from './Raiz';
 
 const CORREO = 'demo@tarquelio.mx';
@@ -48,8 +49,9 @@ function Panel() {
   );
 }
 
-// The layout, the panel where the open session starts, and one detail route.
-const RUTAS = { _layout: Raiz, '(panel)/index': Panel, kit: MuestraKit, 'cita/[id]': Cita };
+// The layout with the root route's settings, the panel where the open session starts, and one
+// detail route.
+const RUTAS = { _layout: { default: Raiz, unstable_settings }, '(panel)/index': Panel, kit: MuestraKit, 'cita/[id]': Cita };
 
 // What the router's `renderRouter` does, without the fake timers it turns on: these tests wait
 // on real sockets.

@@ -118,13 +118,15 @@ describe('the state machine', () => {
   const digitos = (texto: string): EventoBloqueo[] => [...texto].map((digito) => ({ tipo: 'digito', digito }));
   const conPin = tras(estadoBloqueo(false), telefono(false, true));
   const conHuella = tras(estadoBloqueo(false), telefono(true, false));
+  // The login that follows says why the session ended.
+  const TERMINAR = { tipo: 'terminar', motivo: MSJ_BLOQUEO.sinIntentos };
   const fallaHuella: EventoBloqueo[] = [{ tipo: 'tocar-huella' }, { tipo: 'huella-leida', resultado: 'no-reconocida' }];
 
   test('a showing asks the phone first; a PIN chosen after a login does not', () => {
     expect(estadoBloqueo(false)).toMatchObject({ modo: 'viendo', tarea: { tipo: 'preguntar' } });
     expect(estadoBloqueo(true)).toMatchObject({ modo: 'pin-nuevo', tarea: null });
     expect(tras(estadoBloqueo(false), telefono(false, true, 2))).toMatchObject({ modo: 'pin', fallosPin: 2, tarea: null });
-    expect(tras(estadoBloqueo(false), telefono(false, true, 3)).tarea).toEqual({ tipo: 'terminar' });
+    expect(tras(estadoBloqueo(false), telefono(false, true, 3)).tarea).toEqual(TERMINAR);
   });
 
   test('a second tap while the prompt is open, or a key while a PIN is checked, changes nothing', () => {
@@ -140,7 +142,7 @@ describe('the state machine', () => {
 
   test.each([
     ['a PIN is stored: the PIN pad', true, { modo: 'pin', mensaje: MSJ_BLOQUEO.huellaUsaPin, tarea: null }],
-    ['no PIN: the session ends', false, { modo: 'huella', mensaje: null, tarea: { tipo: 'terminar' } }],
+    ['no PIN: the session ends', false, { modo: 'huella', mensaje: null, tarea: TERMINAR }],
   ])('three missed fingerprints, %s', (_caso, hayPin, final) => {
     const dos = tras(conHuella, ...fallaHuella, ...fallaHuella);
     expect(dos).toMatchObject({ fallosHuella: 2, mensaje: MSJ_BLOQUEO.huellaOtraVez, tarea: null });
@@ -154,7 +156,7 @@ describe('the state machine', () => {
     expect(e).toMatchObject({ fallosHuella: 0, mensaje: MSJ_BLOQUEO.lectorMudo, tarea: null });
   });
 
-  test('wrong PINs are counted and stored before the next try; the third ends the session without a message', () => {
+  test('wrong PINs are counted and stored before the next try; the third ends the session, for good', () => {
     const uno = tras(conPin, ...digitos('1111'), { tipo: 'pin-leido', guardado: '2468' });
     expect(uno).toMatchObject({ tecleado: '', fallosPin: 1, tarea: { tipo: 'contar-fallo', fallos: 1 } });
     expect(tras(uno, { tipo: 'fallo-contado' }).mensaje).toBe('PIN incorrecto. Te quedan 2 intentos.');
@@ -166,7 +168,13 @@ describe('the state machine', () => {
         { tipo: 'fallo-contado' },
       ]),
     );
-    expect(tercero).toMatchObject({ fallosPin: 3, mensaje: null, tarea: { tipo: 'terminar' } });
+    expect(tercero).toMatchObject({ fallosPin: 3, mensaje: null, tarea: TERMINAR });
+    // Neither while the session ends nor after it does a key or a tap count again.
+    const terminada = tras(tercero, { tipo: 'terminada' });
+    for (const e of [tercero, terminada]) {
+      expect(tras(e, ...digitos('2468'))).toBe(e);
+      expect(siguiente(e, { tipo: 'tocar-huella' })).toBe(e);
+    }
   });
 
   test('the right PIN unlocks; a failed unlock keeps the mode and the count, and empties the dots', () => {

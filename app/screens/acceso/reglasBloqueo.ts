@@ -22,6 +22,7 @@ export const MSJ_BLOQUEO = Object.freeze({
   noCoinciden: 'No coincidieron. Empecemos de nuevo.',
   pinNoGuardado: 'No se pudo guardar el PIN en este teléfono. Escríbelo otra vez.',
   sinCopia: 'No hay conexión y de este teléfono todavía no hay nada guardado. Inténtalo con señal.',
+  sinIntentos: 'Se acabaron los intentos y la sesión se cerró. Entra con tu contraseña.',
   noSePudo: 'No se pudo entrar. Vuelve a intentar.',
 });
 
@@ -100,8 +101,8 @@ export type TareaBloqueo =
   | { tipo: 'contar-fallo'; fallos: number }
   | { tipo: 'guardar-pin'; pin: string }
   | { tipo: 'desbloquear' }
-  /** The session ends; the login follows. */
-  | { tipo: 'terminar' };
+  /** The tries are spent: the session ends and the login that follows says why. */
+  | { tipo: 'terminar'; motivo: string };
 
 export interface EstadoBloqueo {
   modo: ModoBloqueo;
@@ -144,7 +145,7 @@ export function estadoBloqueo(eligiendo: boolean): EstadoBloqueo {
   };
 }
 
-const TERMINAR: TareaBloqueo = Object.freeze({ tipo: 'terminar' });
+const TERMINAR: TareaBloqueo = Object.freeze({ tipo: 'terminar', motivo: MSJ_BLOQUEO.sinIntentos });
 
 function conCuatro(e: EstadoBloqueo, tecleado: string): EstadoBloqueo {
   if (e.modo === 'pin') return { ...e, tecleado, tarea: { tipo: 'comprobar-pin' } };
@@ -206,8 +207,10 @@ export function siguiente(e: EstadoBloqueo, ev: EventoBloqueo): EstadoBloqueo {
       // The first entry stays: typing it once more tries the store again.
       return { ...e, tecleado: '', mensaje: MSJ_BLOQUEO.pinNoGuardado, tarea: null };
     case 'desbloqueado':
-    case 'terminada':
       return { ...e, tarea: null };
+    case 'terminada':
+      // The session is over: the pad takes no key and the button no tap again.
+      return e;
     case 'desbloqueo-fallido':
       // The mode and both counts stay as they were.
       return { ...e, tecleado: '', mensaje: ev.mensaje, tarea: null };

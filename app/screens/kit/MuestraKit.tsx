@@ -1,6 +1,6 @@
-// A page that draws every kit component in every look, to check the app's look by eye. Its
-// route exists only in the builds that carry it (`muestraKitConstruida`); the gate lets it
-// through there, before the login too.
+// A page that draws every kit component in every look, to check the app's look by eye. Only the
+// builds that carry it (`muestraKitConstruida`) show it: the gate draws it itself there, in any
+// phase of the session; elsewhere its path leads to the panel or the login.
 import { useFonts } from 'expo-font';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';

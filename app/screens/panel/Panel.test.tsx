@@ -39,7 +39,7 @@ describe('tabs by role', () => {
     await hacer(() => ctx().cambiarNegocio('barberia-b'));
     expect(barra()).toEqual(['Hoy', 'Agenda', 'Clientes', 'Más']);
     expect(app.getPathname()).toBe('/');
-    expect(screen.getByText('Barbería B · Centro')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Barbería B, Centro. Cambiar de negocio o sucursal' })).toBeOnTheScreen();
   });
 });
 
@@ -71,6 +71,19 @@ describe('route table', () => {
     await asentar();
     expect(screen.getByText('Checador')).toBeOnTheScreen();
   });
+
+  test.each(['/cita/c-9', '/tickets/t-1', '/nueva?fecha=2026-12-30'])(
+    'the app started at %s (a tapped notice, a link) opens it over the panel: back returns to the panel',
+    async (ruta) => {
+      const { app } = await abrirApp(cuenta(B_DUENO), undefined, ruta);
+      expect(app.getPathname()).toBe(ruta.split('?')[0]);
+      expect(router.canGoBack()).toBe(true);
+      act(() => router.back());
+      await asentar();
+      expect(app.getPathname()).toBe('/');
+      expect(barra()).toEqual(['Hoy', 'Agenda', 'Clientes', 'Más']);
+    },
+  );
 
   test('a detail screen goes over the panel and back returns to it', async () => {
     const { app } = await abrirApp(cuenta(B_DUENO));

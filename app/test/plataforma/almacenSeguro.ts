@@ -10,12 +10,16 @@ export async function leerSeguro(clave: string): Promise<string | null> {
 
 export async function guardarSeguro(clave: string, valor: string, opciones: OpcionesGuardado = {}): Promise<void> {
   registrar('guardarSeguro', clave, valor, opciones);
+  const retenido = plataforma.seguroRetenido.get(`guardar ${clave}`);
+  if (retenido) await retenido;
   if (plataforma.fallaSeguro.guardar) throw new Error('El almacén seguro no respondió.');
   plataforma.seguro.set(clave, { valor, soloEsteTelefono: !!opciones.soloEsteTelefono });
 }
 
 export async function borrarSeguro(clave: string): Promise<void> {
   registrar('borrarSeguro', clave);
+  const retenido = plataforma.seguroRetenido.get(`borrar ${clave}`);
+  if (retenido) await retenido;
   if (plataforma.fallaSeguro.borrar) throw new Error('El almacén seguro no respondió.');
   plataforma.seguro.delete(clave);
 }

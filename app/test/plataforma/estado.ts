@@ -2,7 +2,7 @@
 import type { BotonAlerta } from '../../core/plataforma/alertas';
 import type { EstadoApp } from '../../core/plataforma/estadoApp';
 import type { PermisoPush, CanalAndroid } from '../../core/plataforma/push';
-import type { PeticionHuella } from './tipos';
+import type { PeticionHuella, Posicion } from './tipos';
 
 export interface LlamadaRegistrada {
   que: string;
@@ -11,11 +11,13 @@ export interface LlamadaRegistrada {
 
 function nuevo() {
   return {
-    /** The phone's clock and its time zone. */
-    reloj: { ahora: Date.UTC(2026, 11, 30, 16, 0, 0), zona: 'America/Mexico_City' as string | null },
+    /** The phone's wall clock, its forward-only clock and its time zone. */
+    reloj: { ahora: Date.UTC(2026, 11, 30, 16, 0, 0), monotono: 5_000, zona: 'America/Mexico_City' as string | null },
     seguro: new Map<string, { valor: string; soloEsteTelefono: boolean }>(),
     /** Make the next secure-store operations throw. */
     fallaSeguro: { leer: false, guardar: false, borrar: false },
+    /** Writes ("guardar {clave}") and deletes ("borrar {clave}") held until the promise settles. */
+    seguroRetenido: new Map<string, Promise<void>>(),
     carpetas: new Map<string, Map<string, string>>(),
     fallaArchivos: { leer: false, escribir: false, carpeta: false },
     estadoApp: 'active' as EstadoApp,
@@ -38,6 +40,13 @@ function nuevo() {
       respuestas: [] as Array<boolean | Error>,
       peticiones: [] as PeticionHuella[],
     },
+    ubicacion: {
+      /** The answer to the permission request, or its failure. */
+      permiso: true as boolean | Error,
+      /** The next reading: null never arrives, an Error fails. */
+      posicion: { lat: 19.4326, lng: -99.1332, precisionM: 8 } as Posicion | null | Error,
+      ajustesAbiertos: 0,
+    },
     enlaces: [] as string[],
     /** Alerts shown, in order. */
     alertas: [] as Array<{ titulo: string; mensaje: string; botones?: BotonAlerta[] }>,
@@ -52,6 +61,8 @@ function nuevo() {
     },
     uuids: 0,
     llamadas: [] as LlamadaRegistrada[],
+    /** Reduce motion: on by default, so that charts draw at full size unless a test asks for motion. */
+    movimiento: { reducir: true, retener: false, esperando: [] as Array<(reducir: boolean) => void> },
   };
 }
 
@@ -65,9 +76,29 @@ export function registrar(que: string, ...args: unknown[]): void {
   plataforma.llamadas.push({ que, args });
 }
 
-/** Moves the fake clock forward. */
+/** Moves both clocks forward: time passes with the phone awake. */
 export function avanzarReloj(ms: number): void {
   plataforma.reloj.ahora += ms;
+  plataforma.reloj.monotono += ms;
+}
+
+/**
+ * Moves the wall clock alone: the phone's clock set back (negative) or forward by hand, or time
+ * that passed while the phone slept, which the forward-only clock does not count.
+ */
+export function moverHora(ms: number): void {
+  plataforma.reloj.ahora += ms;
+}
+
+/** Holds every write (or delete) of `clave` in the secure store until the function given back is called. */
+export function retenerSeguro(operacion: 'guardar' | 'borrar', clave: string): () => void {
+  const llave = `${operacion} ${clave}`;
+  let soltar!: () => void;
+  plataforma.seguroRetenido.set(llave, new Promise<void>((r) => (soltar = r)));
+  return () => {
+    plataforma.seguroRetenido.delete(llave);
+    soltar();
+  };
 }
 
 /** Delivers an app-state change to every listener, as the system would. */
@@ -80,4 +111,9 @@ export function cambiarEstadoApp(estado: EstadoApp): void {
 export function tocarNotificacion(datos: unknown): void {
   plataforma.push.ultimaTocada = datos;
   [...plataforma.push.oyentesToque].forEach((f) => f(datos));
+}
+
+/** Gives the held-back reduce-motion answers. */
+export function responderMovimiento(reducir: boolean): void {
+  plataforma.movimiento.esperando.splice(0).forEach((f) => f(reducir));
 }

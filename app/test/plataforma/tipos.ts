@@ -1,1 +1,2 @@
 export type { PeticionHuella } from '../../core/plataforma/biometria';
+export type { Posicion } from '../../core/plataforma/ubicacion';

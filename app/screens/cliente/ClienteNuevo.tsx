@@ -1,0 +1,148 @@
+// A new client with the stamps of their paper card: name, WhatsApp and consent, then the
+// creation and, when stamps are marked, their record, each step with its own retry key. It
+// ends on the new client's record.
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Switch, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FranjaSinRed } from '../../core/Banners';
+import { useDato } from '../../core/dato';
+import { lealtad } from '../../core/endpoints';
+import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
+import { mostrarAlerta } from '../../core/plataforma/alertas';
+import { useDentro } from '../../core/sesion';
+import { whatsappTecleado } from '../../core/telefono';
+import { C, F } from '../../core/tema';
+import { claveLealtad } from '../clientes/reglasClientes';
+import { Barra, ENTRADA, GRIS_MARCA } from './piezas';
+import { ALTA_INICIAL, alertaFin, cuerpoNuevo, darDeAlta, NO_DISPONIBLE, puedeDar, textoDar, type Alta } from './reglasClienteNuevo';
+import { TarjetaLealtad } from './TarjetaLealtad';
+
+function regresar() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/clientes');
+}
+
+export function ClienteNuevo() {
+  const { negocio } = useDentro();
+  const { slug } = negocio;
+  const insets = useSafeAreaInsets();
+  const lectura = useDato(claveLealtad(slug), () => lealtad(slug));
+  const cuerpo = cuerpoNuevo(lectura);
+
+  const [nombre, setNombre] = useState('');
+  const [numero, setNumero] = useState('');
+  const [consiente, setConsiente] = useState(false);
+  const [sellos, setSellos] = useState(0);
+  const [ocupado, setOcupado] = useState(false);
+  // Both keys and the new id live as long as the screen; they are sent, never drawn.
+  const alta = useRef<Alta>(ALTA_INICIAL);
+  const enCurso = useRef(false);
+  const montada = useRef(true);
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+
+  const posible = puedeDar(nombre, numero, lectura.sinRed);
+
+  async function dar() {
+    if (cuerpo.tipo !== 'form' || enCurso.current || !posible) return;
+    enCurso.current = true;
+    setOcupado(true);
+    try {
+      const r = await darDeAlta(slug, { nombre, numero, consiente, sellos }, alta.current);
+      alta.current = r.alta;
+      if (!montada.current) return;
+      const a = alertaFin(r.fin);
+      const id = a.clienteId;
+      mostrarAlerta(
+        a.titulo,
+        a.mensaje,
+        a.boton && id ? [{ texto: a.boton, alTocar: () => router.replace({ pathname: '/cliente/[id]', params: { id } }) }] : undefined,
+      );
+    } finally {
+      enCurso.current = false;
+      if (montada.current) setOcupado(false);
+    }
+  }
+
+  let contenido = null;
+  if (cuerpo.tipo === 'cargando') contenido = <Cargando que="Un momento…" />;
+  else if (cuerpo.tipo === 'problema') contenido = <Problema mensaje={cuerpo.mensaje} onReintentar={lectura.recargar} />;
+  else if (cuerpo.tipo === 'no_disponible') contenido = <Problema mensaje={NO_DISPONIBLE} />;
+  else {
+    contenido = (
+      <Cuerpo style={{ paddingBottom: insets.bottom + 120 }}>
+        <Tarjeta style={estilos.gap}>
+          <View style={estilos.gapChico}>
+            <T v="chico" c={C.gris}>
+              Nombre completo
+            </T>
+            <TextInput
+              value={nombre}
+              onChangeText={setNombre}
+              autoCapitalize="words"
+              autoCorrect={false}
+              autoFocus
+              accessibilityLabel="Nombre del cliente nuevo"
+              style={ENTRADA}
+            />
+          </View>
+          <View style={estilos.gapChico}>
+            <T v="chico" c={C.gris}>
+              WhatsApp
+            </T>
+            {/* No maxLength: a pasted "+52 55 1234 5678" must reach the phone rule whole. */}
+            <TextInput
+              value={numero}
+              onChangeText={(t) => setNumero(whatsappTecleado(t))}
+              keyboardType="phone-pad"
+              placeholder="10 dígitos"
+              placeholderTextColor={GRIS_MARCA}
+              accessibilityLabel="WhatsApp del cliente nuevo"
+              style={[ENTRADA, estilos.dato]}
+            />
+          </View>
+          <View style={estilos.fila}>
+            <T v="chico" c={C.gris} style={estilos.flex}>
+              Acepta mensajes por WhatsApp. Sin esto recibe solo lo de sus citas, no el resumen de sellos ni promociones.
+            </T>
+            <Switch value={consiente} onValueChange={setConsiente} accessibilityLabel="Acepta mensajes por WhatsApp" />
+          </View>
+        </Tarjeta>
+        <TarjetaLealtad casillas={cuerpo.programa.casillas} digitales={0} sellos={sellos} onSellos={setSellos} bloqueado={ocupado || lectura.sinRed} nuevo />
+        <Boton icono="check" cargando={ocupado} desactivado={!posible} onPress={() => void dar()}>
+          {textoDar(sellos)}
+        </Boton>
+        {lectura.sinRed ? (
+          <T v="chico" c={C.gris} style={estilos.centro}>
+            Sin conexión no se puede dar de alta. Reconéctate para registrar al cliente.
+          </T>
+        ) : null}
+      </Cuerpo>
+    );
+  }
+
+  return (
+    <View style={estilos.todo}>
+      <Barra titulo="Cliente nuevo" bajo="Solo el nombre y el WhatsApp son obligatorios." onRegresar={regresar} />
+      {lectura.sinRed ? <FranjaSinRed bajadoEn={lectura.bajadoEn} onReintentar={lectura.recargar} /> : null}
+      {contenido}
+    </View>
+  );
+}
+
+export default ClienteNuevo;
+
+const estilos = StyleSheet.create({
+  todo: { flex: 1, backgroundColor: C.fondo },
+  flex: { flex: 1 },
+  gap: { gap: 12 },
+  gapChico: { gap: 6 },
+  fila: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  centro: { textAlign: 'center' },
+  dato: { fontFamily: F.dato },
+});

@@ -1,0 +1,76 @@
+import { test } from 'node:test';
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina, ZONA_DEMO } from './lib';
+
+const entorno = entornoDePrueba();
+
+/** The web build shows the app's alerts as the page's own boxes: each is accepted and kept. */
+function avisos(pagina: Page): string[] {
+  const vistos: string[] = [];
+  pagina.on('dialog', (d) => {
+    vistos.push(d.message());
+    void d.accept();
+  });
+  return vistos;
+}
+
+async function hasta(condicion: () => boolean): Promise<void> {
+  for (let i = 0; i < 150 && !condicion(); i++) await new Promise((r) => setTimeout(r, 100));
+  assert.ok(condicion());
+}
+
+test('a client renamed and their paper card recorded; a new client with stamps lands on the record', async () => {
+  const pagina = await nuevaPagina(entorno.navegador, ZONA_DEMO);
+  const vistos = avisos(pagina);
+  await entrarConPin(pagina, entorno.api.base);
+  const datos = entorno.api.estado.datos;
+  const ricardo = datos.clientes.find((c) => c.id === 'cli-estudio-brisa-4')!;
+  assert.equal(ricardo.sellos, 3, 'the demo client holds 3 digital stamps');
+
+  await pagina.getByRole('tab', { name: 'Clientes' }).click();
+  await pagina.getByRole('button', { name: 'Abrir la ficha de Ricardo Núñez', exact: true }).click();
+  await pagina.getByText('El cliente', { exact: true }).waitFor();
+
+  await pagina.getByLabel('Nombre', { exact: true }).fill('Ricardo Núñez Soto');
+  await pagina.getByText('Tienes 1 cambio sin guardar', { exact: true }).waitFor();
+  await pagina.getByRole('button', { name: 'Guardar', exact: true }).click();
+  await hasta(() => vistos.length === 1);
+  assert.equal(vistos[0], 'Listo\n\nSe guardó la ficha de Ricardo Núñez Soto.');
+  assert.equal(ricardo.nombre, 'Ricardo Núñez Soto');
+
+  // Boxes 1 to 3 are digital; box 6 marks three paper stamps.
+  await pagina.getByRole('button', { name: 'Sello 6', exact: true }).click();
+  await pagina.getByText('Se suman a los 3 sellos que ya tiene: quedaría con 6 de 10.', { exact: true }).waitFor();
+  await pagina.screenshot({ path: join(ARTEFACTOS, 'cliente.png') });
+  await pagina.getByRole('button', { name: 'Registrar 3 sellos', exact: true }).click();
+  await hasta(() => vistos.length === 2);
+  assert.equal(vistos[1], 'Listo\n\nSe registraron 3 sellos de la tarjeta de papel de Ricardo Núñez Soto.');
+  await pagina.getByText(/^Tarjeta de papel migrada el \d{4}-\d{2}-\d{2} · 3 sellos\./).waitFor();
+  assert.equal(ricardo.sellos, 6);
+  assert.equal(await pagina.getByRole('button', { name: 'Sello 6', exact: true }).count(), 0);
+  await pagina.screenshot({ path: join(ARTEFACTOS, 'cliente-migrada.png') });
+
+  // Back on the list, which reloaded with the new name.
+  await pagina.getByRole('button', { name: 'Regresar', exact: true }).click();
+  await pagina.getByRole('button', { name: 'Abrir la ficha de Ricardo Núñez Soto', exact: true }).waitFor();
+
+  await pagina.getByRole('button', { name: 'Cliente nuevo, con los sellos de su tarjeta de papel', exact: true }).click();
+  await pagina.getByLabel('Nombre del cliente nuevo', { exact: true }).fill('Rosa Villa');
+  await pagina.getByLabel('WhatsApp del cliente nuevo', { exact: true }).fill('55 8765 4321');
+  await pagina.getByRole('button', { name: 'Sello 2', exact: true }).click();
+  await pagina.getByRole('button', { name: 'Dar de alta y registrar 2 sellos', exact: true }).click();
+  await hasta(() => vistos.length === 3);
+  assert.equal(vistos[2], 'Listo\n\nCliente dado de alta con 2 sellos.');
+  const rosa = datos.clientes.find((c) => c.telefono === '5587654321');
+  assert.ok(rosa, 'the client was created');
+  assert.equal(rosa.migradaSellos, 2);
+
+  // Accepting the box opened the new record in place of the form.
+  await pagina.getByText('El cliente', { exact: true }).waitFor();
+  await pagina.getByText(/^Tarjeta de papel migrada el \d{4}-\d{2}-\d{2} · 2 sellos\./).waitFor();
+  assert.equal(await pagina.getByLabel('Nombre', { exact: true }).inputValue(), 'Rosa Villa');
+  await pagina.screenshot({ path: join(ARTEFACTOS, 'cliente-nuevo.png') });
+  await pagina.context().close();
+});
