@@ -7,7 +7,8 @@ import type { Agenda, CitaAgenda } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { useDato } from '../../core/dato';
 import { Abierta, dentro, pintarRutas } from '../../test/pantalla';
-import { avanzarReloj, cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
+import { asentar } from '../../test/sesionPrueba';
+import { avanzarReloj, cambiarEstadoApp, plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, usarFetchDeNode, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cita } from '../cita/Cita';
 import { Nueva } from '../nueva/Nueva';
@@ -49,8 +50,6 @@ function Destino() {
   return <Text>{`en ${ruta} ${JSON.stringify(params)}`}</Text>;
 }
 
-const esperar = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 async function abrir() {
   const r = pintarRutas({ agenda: dentro(AgendaDia), 'cita/[id]': Destino, nueva: Destino, checador: Destino }, '/agenda');
   await screen.findByRole('button', { name: 'Ir a hoy' });
@@ -64,7 +63,8 @@ const filas = () =>
 const nombres = () => filas().map((b) => b.props.accessibilityLabel as string);
 
 async function verDia(consulta: string) {
-  const esperadas = await delServidor(consulta);
+  // Inside act: the screen's own answers may land meanwhile.
+  const esperadas = await act(() => delServidor(consulta));
   expect(esperadas.length).toBeGreaterThan(0);
   await waitFor(() => expect(nombres()).toEqual(esperadas.map(nombreRenglon)));
   return esperadas;
@@ -121,7 +121,7 @@ describe('the day of the branch, against the demo week', () => {
     expect(screen.getByText('Con este profesional. Quita el filtro para ver todo el día.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Todos' }));
-    await esperar(100);
+    await asentar();
     expect(screen.getByText('Nada agendado este día')).toBeOnTheScreen();
     expect(screen.queryByText('Con este profesional. Quita el filtro para ver todo el día.')).toBeNull();
   });
@@ -228,11 +228,6 @@ describe('after a change made above it, going back shows the agenda as it is now
     await waitFor(() => expect(CLAVES.map((c) => cargas[c])).toEqual([1, 1, 1, 1]));
   }
   const alertas = () => plataforma.alertas.map((a) => [a.titulo, a.mensaje]);
-  async function tocarEnAlerta(texto: string) {
-    const boton = plataforma.alertas[plataforma.alertas.length - 1]?.botones?.find((b) => b.texto === texto);
-    expect(boton).toBeDefined();
-    await act(async () => boton!.alTocar?.());
-  }
 
   test('a confirmed appointment', async () => {
     await abrirConPantallas();
@@ -260,7 +255,7 @@ describe('after a change made above it, going back shows the agenda as it is now
     fireEvent.press(libre);
     fireEvent.press(await screen.findByText('Guardar la cita'));
     await waitFor(() => expect(alertas()).toEqual([['Listo', expect.stringMatching(/^Cita guardada: Ana María Pérez/)]]));
-    await tocarEnAlerta('Ver la cita');
+    tocarEnAlerta('Ver la cita');
     fireEvent.press(await screen.findByRole('button', { name: 'Regresar' }));
 
     await waitFor(() => expect(filas()).toHaveLength(antes.length + 1));
