@@ -27,6 +27,34 @@ test('logs in with the demo account', async () => {
   await pagina.close();
 });
 
+/** The browser's focus ring of the field in focus: none, or one drawn zero wide. */
+async function anilloDeFoco(pagina: Page): Promise<string> {
+  return pagina.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e || !['INPUT', 'TEXTAREA'].includes(e.tagName)) return `sin campo en foco (${e?.tagName ?? 'nada'})`;
+    const s = getComputedStyle(e);
+    return s.outlineStyle === 'none' || parseFloat(s.outlineWidth) === 0 ? 'ninguno' : `${s.outlineStyle} ${s.outlineWidth}`;
+  });
+}
+
+test('a field in focus draws no browser ring over its own box', async () => {
+  const pagina = await abrirAcceso();
+  for (const campo of ['Tu correo', 'Tu contraseña']) {
+    await pagina.getByLabel(campo, { exact: true }).click();
+    assert.equal(await anilloDeFoco(pagina), 'ninguno', campo);
+  }
+  await pagina.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();
+  const correo = pagina.getByLabel('Tu correo', { exact: true });
+  await correo.click();
+  assert.equal(await anilloDeFoco(pagina), 'ninguno');
+  // An account the stand-in does not know gets the same answer, and the demo's wait stays untouched.
+  await correo.fill('nadie-e2e@tarquelio.mx');
+  await pagina.getByRole('button', { name: 'Mandar el código' }).click();
+  await pagina.getByLabel('Código de seis dígitos').click();
+  assert.equal(await anilloDeFoco(pagina), 'ninguno');
+  await pagina.close();
+});
+
 test('resets the password with the printed code and logs in with the new one', async () => {
   const pagina = await abrirAcceso();
   await pagina.getByRole('button', { name: '¿Olvidaste tu contraseña?' }).click();

@@ -93,14 +93,14 @@ test('books a free start and sees it in the agenda; the same start from a second
   assert.equal(cita.profesionalId, 'pro-lucia');
   assert.equal(cita.nota, 'Primera vez con nosotros');
   await a.pagina.waitForURL(new RegExp(`/cita/${cita.id}$`));
-  await a.pagina.getByText(CLIENTE).first().waitFor();
-  await a.pagina.getByRole('button', { name: 'Regresar' }).first().click();
+  // The agenda beneath holds the client's new row too, hidden: only the appointment's own is seen.
+  await a.pagina.getByText(CLIENTE).filter({ visible: true }).first().waitFor();
+  await a.pagina.getByRole('button', { name: 'Regresar' }).filter({ visible: true }).first().click();
   await a.pagina.getByRole('button', { name: 'Nueva cita' }).waitFor();
 
-  // The agenda reads its day again when the day changes: step to the booked day and back.
+  // The booking reloaded the agenda: the booked day shows the new appointment without a retry.
   const pasos = (Date.parse(fecha) - Date.parse(manana)) / 86_400_000;
-  await a.pagina.getByRole('button', { name: 'Día anterior' }).click();
-  for (let i = 0; i <= pasos; i++) await a.pagina.getByRole('button', { name: 'Día siguiente' }).click();
+  for (let i = 0; i < pasos; i++) await a.pagina.getByRole('button', { name: 'Día siguiente' }).click();
   await a.pagina.getByRole('button', { name: `${hora.hora}, ${CLIENTE}, Corte de dama, Confirmada`, exact: true }).waitFor();
   await a.pagina.screenshot({ path: join(ARTEFACTOS, 'nueva-en-agenda.png') });
 

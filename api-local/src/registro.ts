@@ -51,6 +51,13 @@ export interface OpcionesRuta {
   huella?: Ruta['huella'];
 }
 
+/**
+ * For changes whose key the app keeps through every retry, whatever changed in between (the
+ * appointment actions, a booking, a client registered from the wizard): the key names the change
+ * on its path, so a retry gets the first answer whatever its body.
+ */
+export const porRuta: NonNullable<Ruta['huella']> = (p) => `${p.metodo} ${p.ruta}`;
+
 const rutas: Ruta[] = [];
 
 export function rutasRegistradas(): readonly Ruta[] {

@@ -87,7 +87,7 @@ describe('Idempotency-Key', () => {
   const clientes = () => estado.datos.clientes.length;
   afterEach(() => jest.restoreAllMocks());
 
-  test('a repeated key replays the first answer and does nothing twice; reused for another request it is refused', async () => {
+  test('a repeated key replays the first answer and does nothing twice, also when the body changed; reused on another path it is refused', async () => {
     const token = await entrar();
     const antes = clientes();
     const a = await crear(token, 'llave-1', alta('5511110001'));
@@ -95,9 +95,12 @@ describe('Idempotency-Key', () => {
     expect(a.estado).toBe(201);
     expect(b).toEqual(a);
     expect(clientes()).toBe(antes + 1);
-    const c = await crear(token, 'llave-1', alta('5511110002'));
-    expect(c.estado).toBe(422);
-    expect(c.cuerpo.error.code).toBe('llave_repetida');
+    // The wizard's form keeps its key when the number is corrected between two tries.
+    const c = await crear(token, 'llave-1', alta('5511110002', 'Otra Clienta'));
+    expect(c).toEqual(a);
+    expect(clientes()).toBe(antes + 1);
+    const d = await pedir('/api/v1/estudio-brisa/espera', { method: 'POST', json: {}, headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': 'llave-1' } });
+    expect([d.estado, d.cuerpo.error.code]).toEqual([422, 'llave_repetida']);
     expect(clientes()).toBe(antes + 1);
   });
 

@@ -190,6 +190,27 @@ describe('overlapping loads', () => {
     expect(leer('agenda.spa.d1')).toBeNull();
   });
 
+  test('while a new key loads, every drawing is loading and the other key\'s data are not its own', async () => {
+    const dibujos: Array<{ clave: string; r: ResultadoDato<unknown> }> = [];
+    function Anotado({ clave }: { clave: string }) {
+      const r = useDato(clave, () => agenda('spa', { fecha: clave.slice(-2) }));
+      dibujos.push({ clave, r });
+      return null;
+    }
+    const d2 = compuerta();
+    contestar = (p) => ({ cuerpo: { url: p.url }, tras: p.url.includes('d2') ? d2.cerrada : undefined });
+    const r = await montar(<Anotado clave="agenda.spa.d1" />);
+    await waitFor(() => expect(dibujos.at(-1)?.r).toMatchObject({ vigentes: true, cargando: false }));
+    r.rerender(app(<Anotado clave="agenda.spa.d2" />));
+    await asentar();
+    const antes = dibujos.filter((d) => d.clave === 'agenda.spa.d2');
+    expect(antes.length).toBeGreaterThan(0);
+    expect(antes.every((d) => (d.r.datos as { url: string }).url.endsWith('d1') && d.r.cargando && !d.r.vigentes)).toBe(true);
+    d2.abrir();
+    await waitFor(() => expect(dibujos.at(-1)?.r.datos).toEqual({ url: '/api/v1/spa/agenda?fecha=d2' }));
+    expect(dibujos.at(-1)?.r).toMatchObject({ cargando: false, vigentes: true });
+  });
+
   test('of two loads of one key, the one started last counts', async () => {
     let n = 0;
     const lenta = compuerta();

@@ -28,10 +28,18 @@ export interface ResultadoDato<T> {
   error: string | null;
   /** The `campo` of the last `ErrorApi` failure. */
   errorCampo: string | null;
+  /**
+   * `datos` were read for this drawing's key, day and `cuando` values. False while a new key's
+   * load runs with the earlier key's data still shown, and whenever there are no data.
+   */
+  vigentes: boolean;
   recargar: () => void;
 }
 
-type Estado<T> = Omit<ResultadoDato<T>, 'recargar'>;
+type Estado<T> = Omit<ResultadoDato<T>, 'recargar' | 'vigentes'> & {
+  /** Key, day and `cuando` values of the load whose data are held. */
+  de: readonly unknown[] | null;
+};
 
 const INICIAL: Estado<never> = Object.freeze({
   datos: null,
@@ -40,6 +48,7 @@ const INICIAL: Estado<never> = Object.freeze({
   bajadoEn: null,
   error: null,
   errorCampo: null,
+  de: null,
 });
 
 const MSJ_SIN_COPIA = 'No hay conexión y de esto todavía no hay nada guardado en el teléfono.';
@@ -80,8 +89,6 @@ export function useDato<T>(clave: string | null, cargar: () => Promise<T>, opcio
   const montado = useRef(false);
   /** Number of the load that started last; only its outcome counts. */
   const ultima = useRef(0);
-  /** Key, day and `cuando` values of the load whose data is held. */
-  const deLosDatos = useRef<readonly unknown[] | null>(null);
 
   const cargarAhora = useCallback(() => {
     const { clave, ymd, listo, cuando, cargar } = actual.current;
@@ -101,8 +108,7 @@ export function useDato<T>(clave: string | null, cargar: () => Promise<T>, opcio
       (datos) => {
         if (!vigente()) return;
         if (clave !== null) guardar(clave, datos, ymd);
-        deLosDatos.current = identidad;
-        setEstado({ datos, cargando: false, sinRed: false, bajadoEn: null, error: null, errorCampo: null });
+        setEstado({ datos, cargando: false, sinRed: false, bajadoEn: null, error: null, errorCampo: null, de: identidad });
       },
       (err: unknown) => {
         if (!vigente()) return;
@@ -113,7 +119,6 @@ export function useDato<T>(clave: string | null, cargar: () => Promise<T>, opcio
         }
         if (err instanceof ErrorApi && err.sinRed) {
           const copia = clave === null ? null : leer(clave, ymd);
-          deLosDatos.current = identidad;
           setEstado({
             datos: copia ? (copia.datos as T) : null,
             cargando: false,
@@ -121,6 +126,7 @@ export function useDato<T>(clave: string | null, cargar: () => Promise<T>, opcio
             bajadoEn: copia ? copia.en : null,
             error: copia ? null : MSJ_SIN_COPIA,
             errorCampo: null,
+            de: identidad,
           });
           return;
         }
@@ -128,12 +134,10 @@ export function useDato<T>(clave: string | null, cargar: () => Promise<T>, opcio
         const errorCampo = err instanceof ErrorApi ? (err.campo ?? null) : null;
         // A failed reload keeps its data beside the error, but data of another key or day
         // must not stand in for the one asked now.
-        const ajenos = !iguales(deLosDatos.current, identidad);
-        if (ajenos) deLosDatos.current = null;
         setEstado((e) =>
-          ajenos
-            ? { datos: null, cargando: false, sinRed: false, bajadoEn: null, error, errorCampo }
-            : { ...e, cargando: false, error, errorCampo },
+          iguales(e.de, identidad)
+            ? { ...e, cargando: false, error, errorCampo }
+            : { datos: null, cargando: false, sinRed: false, bajadoEn: null, error, errorCampo, de: null },
         );
       },
     );
@@ -171,11 +175,18 @@ export function useDato<T>(clave: string | null, cargar: () => Promise<T>, opcio
     }
     // Not ready: back to the first state, and whatever is under way no longer counts.
     ultima.current += 1;
-    deLosDatos.current = null;
     setEstado(INICIAL);
   });
 
-  return { ...(listo ? estado : INICIAL), recargar: cargarAhora };
+  const { de, ...visible } = listo ? estado : INICIAL;
+  // A drawing with new values comes before the effect that loads them: it is loading already.
+  const porCargar = listo && !iguales(previos.current, [clave, ymd, listo, ...cuando]);
+  return {
+    ...visible,
+    cargando: visible.cargando || porCargar,
+    vigentes: visible.datos !== null && iguales(de, [clave, ymd, ...cuando]),
+    recargar: cargarAhora,
+  };
 }
 
 /** The age text of `instante` at `momento` (now when not given). */

@@ -156,3 +156,28 @@ describe('answers', () => {
     expect(e).toMatchObject({ codigo: 'conflicto', message: 'Ese horario ya se ocupó.', estado: 409 });
   });
 });
+
+describe('without a request', () => {
+  const acciones = [
+    { accion: 'confirmar', etiqueta: 'Confirmar', habilitada: true },
+    { accion: 'cancelar', etiqueta: 'Cancelar', habilitada: false },
+    { accion: 'confirmar', etiqueta: 'Otra', habilitada: true },
+  ];
+  test('accionDe gives the first action of that name, or nothing', () => {
+    expect(ep.accionDe(acciones, 'confirmar')?.etiqueta).toBe('Confirmar');
+    expect(ep.accionDe(acciones, 'cancelar')?.habilitada).toBe(false);
+    expect(ep.accionDe(acciones, 'cobrar')).toBeUndefined();
+    expect(ep.accionDe(undefined as never, 'cobrar')).toBeUndefined();
+    expect(ep.accionDe([null, 3, { accion: 'cobrar', etiqueta: 'Cobrar', habilitada: true }] as never, 'cobrar')?.etiqueta).toBe('Cobrar');
+  });
+
+  test.each([
+    ['its text', { mensaje: 'Cita guardada.' }, 'Cita guardada.'],
+    ['an empty text', { mensaje: '' }, 'El cambio quedó hecho.'],
+    ['no text', { citaId: 'c-1' }, 'El cambio quedó hecho.'],
+    ['a text that is no text', { mensaje: 5 }, 'El cambio quedó hecho.'],
+    ['no body', null, 'El cambio quedó hecho.'],
+  ])('the "Listo" line of an answer with %s', (_caso, respuesta, texto) => {
+    expect(ep.mensajeListo(respuesta)).toBe(texto);
+  });
+});

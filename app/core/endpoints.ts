@@ -6,6 +6,7 @@
 // and a "/", "?" or "#" in it must never reach another resource.
 import { ErrorApi, nuevaLlave, pedir } from './api';
 import type {
+  AccionCita,
   Agenda,
   CambiosCliente,
   CatalogoServicios,
@@ -264,4 +265,21 @@ function cuerpoChecada(c: Checada): Checada {
 
 export async function checar(slug: string, checada: Checada, llave?: string): Promise<ResultadoChecada> {
   return enviar('POST', ruta(slug, 'checador'), cuerpoChecada(checada), llaveNueva(llave));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Without a request
+
+/** The first action of the list whose `accion` is that name, or nothing. */
+export function accionDe(acciones: readonly AccionCita[], nombre: string): AccionCita | undefined {
+  if (!Array.isArray(acciones)) return undefined;
+  return acciones.find((a) => a !== null && typeof a === 'object' && a.accion === nombre);
+}
+
+const LISTO_SIN_MENSAJE = 'El cambio quedó hecho.';
+
+/** What the "Listo" alert says of a change's answer: its `mensaje`, or a plain line when it has none. */
+export function mensajeListo(respuesta: unknown): string {
+  const mensaje = respuesta !== null && typeof respuesta === 'object' ? (respuesta as { mensaje?: unknown }).mensaje : undefined;
+  return typeof mensaje === 'string' && mensaje !== '' ? mensaje : LISTO_SIN_MENSAJE;
 }

@@ -6,7 +6,7 @@ import { agendaCerrada } from '../checadas';
 import type { Cita, Datos, Negocio } from '../datos';
 import { FalloApi } from '../http';
 import { negocioDe } from '../lecturas';
-import { ok, ruta, type Peticion, type Estado } from '../registro';
+import { ok, porRuta, ruta, type Peticion, type Estado } from '../registro';
 import type { AccionCita, CitaDetalle, Confirmacion, PasoSeguimiento } from '../tipos';
 import { PALABRA_ESTADO, serviciosDeCita } from './agenda';
 
@@ -240,8 +240,6 @@ const RUTAS_ACCION: ReadonlyArray<readonly [string, Exclude<NombreAccion, 'cobra
 
 // The app keeps one key per action of an appointment, whatever reason is typed on a retry: the
 // key names the action on that appointment, so the reason is left out of what a replay compares.
-const mismaAccion = (p: Peticion) => `${p.metodo} ${p.ruta}`;
-
 for (const [camino, accion] of RUTAS_ACCION) {
   ruta(
     'POST',
@@ -254,7 +252,7 @@ for (const [camino, accion] of RUTAS_ACCION) {
       permitida(e.datos, c, accion, ahora);
       return ok<Confirmacion>({ mensaje: CAMBIOS[accion](c, e.datos, motivo, ahora) });
     },
-    { huella: mismaAccion },
+    { huella: porRuta },
   );
 }
 

@@ -6,7 +6,7 @@ import { camposDe, FalloApi } from '../http';
 import { programaLealtad } from '../lealtad';
 import { entero, negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
-import { ok, ruta } from '../registro';
+import { ok, porRuta, ruta } from '../registro';
 import type { ClienteCreado, ClienteEnLista, ClienteNuevo, ListaClientes, ProgramaLealtad } from '../tipos';
 
 /** A search looks only at this many clients of the business, as the service does. */
@@ -62,6 +62,7 @@ ruta('GET', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
 /** The record check names its fields in English; the API answers with the body's names. */
 const CAMPOS_ALTA: Readonly<Record<string, keyof ClienteNuevo>> = Object.freeze({ name: 'nombre', phone: 'whatsapp', waConsent: 'consienteWhatsapp' });
 
+// The wizard's inline form keeps its key when the number or the consent changes between tries.
 ruta('POST', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
   exigirRol(p, 'dueno', 'cajero');
   const cuerpo = camposDe<ClienteNuevo>(p.cuerpo);
@@ -101,7 +102,7 @@ ruta('POST', '/api/v1/:slug/clientes', 'negocio', (p, e) => {
     alta: Date.now(),
   });
   return ok<ClienteCreado>({ clienteId: id }, 201);
-});
+}, { huella: porRuta });
 
 ruta('GET', '/api/v1/:slug/lealtad', 'negocio', (p, e) => {
   const rol = exigirRol(p, 'dueno', 'cajero');

@@ -162,6 +162,19 @@ describe('booking', () => {
     expect((await pedir('/citas', cita(), 'k3')).estado).toBe(409);
   });
 
+  test('a retry under the booking\'s key gets the first answer whatever changed, and books once', async () => {
+    const primera = await pedir('/citas', cita({ notas: 'trae foto' }), 'k-reintento');
+    expect(primera.estado).toBe(201);
+    const antes = estado.datos.citas.length;
+    // The wizard keeps its key through every change between two tries.
+    const otra = await pedir('/citas', cita({ notas: 'otra nota', desde: '2026-02-03T17:30:00.000Z' }), 'k-reintento');
+    expect([otra.estado, otra.cuerpo]).toEqual([201, primera.cuerpo]);
+    expect(estado.datos.citas).toHaveLength(antes);
+    // The key names a booking of this business: under it, another kind of change is refused.
+    const ajena = await pedir('/espera', { clienteId: CLIENTE, servicioId: 'srv-corte', profesionalId: null, desdeYmd: '2026-02-03', hastaYmd: '2026-02-03', notas: '' }, 'k-reintento');
+    expect([ajena.estado, ajena.cuerpo.error.code]).toEqual([422, 'llave_repetida']);
+  });
+
   test.each([
     ['a professional busy then', { desde: '2026-02-03T16:00:00.000Z', profesionalId: 'pro-lucia' }],
     ['a start already gone', { desde: '2026-01-31T17:00:00.000Z' }],

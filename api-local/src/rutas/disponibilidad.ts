@@ -19,7 +19,7 @@ import type { Cita, Cliente, Datos, Negocio, Profesional, Servicio } from '../da
 import { FalloApi, invalido, type CamposDe } from '../http';
 import { diaDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
 import { exigirRol } from '../permisos';
-import { ok, ruta } from '../registro';
+import { ok, porRuta, ruta } from '../registro';
 import type { CitaCreada, CitaNueva, Confirmacion, DiaDisponible, Disponibilidad, EsperaNueva } from '../tipos';
 
 /** The demo businesses' grid step. */
@@ -170,6 +170,7 @@ function nuevoIdCita(d: Datos): string {
   return `cita-${n}`;
 }
 
+// The wizard keeps its booking key through every change between tries, until a conflict.
 ruta('POST', '/api/v1/:slug/citas', 'negocio', (p, e) => {
   exigirRol(p, 'dueno', 'cajero');
   const n = negocioDe(e.datos, p.params.slug);
@@ -219,7 +220,7 @@ ruta('POST', '/api/v1/:slug/citas', 'negocio', (p, e) => {
     },
     201,
   );
-});
+}, { huella: porRuta });
 
 ruta('POST', '/api/v1/:slug/espera', 'negocio', (p, e) => {
   exigirRol(p, 'dueno', 'cajero');

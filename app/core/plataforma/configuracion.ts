@@ -47,6 +47,14 @@ export function urlApiConfigurada(): string {
 
 export const URL_LOCAL = 'http://127.0.0.1:8787';
 
+/**
+ * Whether this build carries the kit page: development builds, and builds made with
+ * EXPO_PUBLIC_MUESTRA_KIT=si (the browser tests'). A release build has no such route.
+ */
+export function muestraKitConstruida(): boolean {
+  return __DEV__ || process.env.EXPO_PUBLIC_MUESTRA_KIT === 'si';
+}
+
 /** The support contacts the build set, each else the rules package's default. */
 export function soporteConfigurado(): { correo: string; whatsapp: string } {
   return {

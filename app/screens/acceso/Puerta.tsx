@@ -4,10 +4,11 @@ import { Stack, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { hayPin } from '../../core/almacen';
+import { muestraKitConstruida } from '../../core/plataforma/configuracion';
 import { useSesion, type EstadoSesion } from '../../core/sesion';
 import { C } from '../../core/tema';
 import type { ResultadoVersion } from '../../core/version';
-import MuestraKit, { MUESTRA_KIT_VISIBLE } from '../kit/MuestraKit';
+import MuestraKit from '../kit/MuestraKit';
 import { Acceso } from './Acceso';
 import { Bloqueo, huellaUsable } from './Bloqueo';
 
@@ -28,6 +29,9 @@ function Pila() {
       {/* The first route declared is where the stack starts each time the session opens. */}
       <Stack.Screen name="(panel)" />
       <Stack.Screen name="cita/[id]" />
+      {/* Never on the stack: the gate draws the kit page itself where the build carries it, and
+          a build without it has no such route, so its path leads to the panel. */}
+      <Stack.Screen name="kit" redirect />
     </Stack>
   );
 }
@@ -84,7 +88,7 @@ export function Puerta({ version }: PropsPuerta) {
 
   // Drawn by itself, not on the stack: the stack would put the panel, which needs the open
   // session, beneath it.
-  if (MUESTRA_KIT_VISIBLE && ruta === '/kit') return <MuestraKit />;
+  if (muestraKitConstruida() && ruta === '/kit') return <MuestraKit />;
 
   switch (fase) {
     case 'cargando':

@@ -184,3 +184,17 @@ test('the kit page passes the gate', async () => {
   await screen.findByText('Kit de Tarquelio');
   expect(screen.queryByText('Entra a tu negocio')).toBeNull();
 });
+
+test('a build without the kit page has no such route, before the login or after it', async () => {
+  plataforma.config.muestraKit = false;
+  arrancar('/kit');
+  await entrarConContrasena();
+  await teclear('1357');
+  await teclear('1357');
+  await screen.findByText('Sesión abierta');
+  act(() => router.push('/kit'));
+  await asentar();
+  expect(screen.queryByText('Kit de Tarquelio')).toBeNull();
+  expect(screen.queryByText(/muestra del kit/)).toBeNull();
+  expect(screen.getByText('Sesión abierta')).toBeTruthy();
+});

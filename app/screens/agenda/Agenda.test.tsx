@@ -1,14 +1,17 @@
 // The agenda tab inside a real session, against the local API stand-in and its demo week (or a
 // tiny test server where the demo has no such case), with the platform fakes.
 import { Text } from 'react-native';
-import { useLocalSearchParams, usePathname } from 'expo-router';
+import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { Agenda, CitaAgenda } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
-import { dentro, pintarRutas } from '../../test/pantalla';
+import { useDato } from '../../core/dato';
+import { Abierta, dentro, pintarRutas } from '../../test/pantalla';
 import { asentar } from '../../test/sesionPrueba';
-import { avanzarReloj, cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
+import { avanzarReloj, cambiarEstadoApp, plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, usarFetchDeNode, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
+import { Cita } from '../cita/Cita';
+import { Nueva } from '../nueva/Nueva';
 import { AgendaDia } from './Agenda';
 import { nombreRenglon } from './reglasAgenda';
 
@@ -187,6 +190,77 @@ describe('the day of the branch, against the demo week', () => {
     act(() => cambiarEstadoApp('active'));
     await verDia('fecha=2026-12-31&sucursal=suc-roma');
     expect(titulo('Hoy')).toBeOnTheScreen();
+  });
+});
+
+describe('after a change made above it, going back shows the agenda as it is now', () => {
+  // Readers of the dashboard's and the notices' keys, beside the stack, count their loads.
+  const CLAVES = ['resumen.estudio-brisa.suc-roma', 'tablero.estudio-brisa.suc-roma', 'solicitudes.estudio-brisa', 'solicitudes.lista.estudio-brisa'];
+  let cargas: Record<string, number>;
+  function Lector({ clave }: { clave: string }) {
+    useDato(clave, async () => {
+      cargas[clave] = (cargas[clave] ?? 0) + 1;
+      return {};
+    });
+    return null;
+  }
+  function Raiz() {
+    return (
+      <Abierta>
+        {CLAVES.map((c) => (
+          <Lector key={c} clave={c} />
+        ))}
+        <Stack screenOptions={{ headerShown: false }} />
+      </Abierta>
+    );
+  }
+
+  beforeEach(() => {
+    cargas = {};
+    // The fakes' keys start over in every test; the stand-in would take them for retries.
+    local.estado.llaves.clear();
+  });
+
+  async function abrirConPantallas() {
+    pintarRutas({ _layout: Raiz, agenda: AgendaDia, 'cita/[id]': Cita, nueva: Nueva }, '/agenda');
+    await screen.findByRole('button', { name: 'Ir a hoy' });
+    await waitFor(() => expect(screen.queryByText('Leyendo la agenda…')).toBeNull());
+    await waitFor(() => expect(CLAVES.map((c) => cargas[c])).toEqual([1, 1, 1, 1]));
+  }
+  const alertas = () => plataforma.alertas.map((a) => [a.titulo, a.mensaje]);
+
+  test('a confirmed appointment', async () => {
+    await abrirConPantallas();
+    const citas = await verDia('fecha=2026-12-30&sucursal=suc-roma');
+    const pendiente = citas.find((c) => c.estado === 'Pendiente')!;
+    fireEvent.press(screen.getByRole('button', { name: nombreRenglon(pendiente) }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Confirmar cita' }));
+    await waitFor(() => expect(alertas()).toEqual([['Listo', expect.stringMatching(/quedó confirmada/)]]));
+    fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
+
+    await waitFor(() => expect(screen.getByRole('button', { name: nombreRenglon({ ...pendiente, estado: 'Confirmada' }) })).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: nombreRenglon(pendiente) })).toBeNull();
+    await waitFor(() => expect(CLAVES.map((c) => cargas[c])).toEqual([2, 2, 2, 2]));
+  });
+
+  test('a new booking', async () => {
+    await abrirConPantallas();
+    const antes = await verDia('fecha=2026-12-30&sucursal=suc-roma');
+    fireEvent.press(screen.getByRole('button', { name: 'Nueva cita' }));
+    fireEvent.press(await screen.findByLabelText('Corte y peinado, 2 servicios'));
+    fireEvent.press(await screen.findByText('Corte de dama'));
+    fireEvent.press(await screen.findByText('Ana María Pérez'));
+    fireEvent.press(await screen.findByRole('button', { name: /^mié 30, / }));
+    const libre = (await screen.findAllByRole('button', { name: / en turno$/ })).find((b) => !b.props.accessibilityState?.disabled)!;
+    fireEvent.press(libre);
+    fireEvent.press(await screen.findByText('Guardar la cita'));
+    await waitFor(() => expect(alertas()).toEqual([['Listo', expect.stringMatching(/^Cita guardada: Ana María Pérez/)]]));
+    tocarEnAlerta('Ver la cita');
+    fireEvent.press(await screen.findByRole('button', { name: 'Regresar' }));
+
+    await waitFor(() => expect(filas()).toHaveLength(antes.length + 1));
+    expect(nombres()).toEqual((await delServidor('fecha=2026-12-30&sucursal=suc-roma')).map(nombreRenglon));
+    await waitFor(() => expect(CLAVES.map((c) => cargas[c])).toEqual([2, 2, 2, 2]));
   });
 });
 

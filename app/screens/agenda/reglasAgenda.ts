@@ -43,6 +43,16 @@ export function claveAgenda(slug: string, sucursalId: string | null, fecha: Ymd,
 }
 
 /**
+ * Prefixes of the reads that show a business's appointments: its agendas of every branch, day and
+ * professional, the dashboard's summary and charts, the pending requests' count and the notices'
+ * list. A screen that changes an appointment reloads them, so that what lies beneath it shows the
+ * change when the user goes back.
+ */
+export function lecturasDeCitas(slug: string): string[] {
+  return [`agenda.${slug}`, `resumen.${slug}`, `tablero.${slug}`, `solicitudes.${slug}`, `solicitudes.lista.${slug}`];
+}
+
+/**
  * The chosen professional, tied to the business and branch it was chosen in. Another branch's
  * staff may not hold that person, and with one person or none the strip (and its "Todos") is
  * hidden, so the choice would stick with no way to clear it: it lapses with the branch instead.

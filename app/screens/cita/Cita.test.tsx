@@ -323,6 +323,24 @@ describe('against a test server', () => {
     expect(posts('cancelar')).toHaveLength(0);
   });
 
+  test('the sheet sends its action only while the record on screen still offers it', async () => {
+    await abrir('c-7');
+    tocar('Cancelar cita');
+    fireEvent.changeText(screen.getByLabelText('Motivo'), 'se enfermó');
+    // Meanwhile the record reloads: the client cancelled first.
+    registro = {
+      ...REGISTRO,
+      estado: 'Cancelada',
+      acciones: [accion('cancelar', 'Cancelar cita', { habilitada: false, motivo: 'La cita ya está cancelada.' })],
+    };
+    cambiarEstadoApp('active');
+    await waitFor(() => expect(screen.getByText('La cita ya está cancelada.')).toBeOnTheScreen());
+    tocar('Cancelar');
+    await waitFor(() => expect(screen.queryByText('Cancelar la cita')).toBeNull());
+    expect(posts('cancelar')).toHaveLength(0);
+    expect(alertas()).toEqual([]);
+  });
+
   test('one action at a time: while one runs every action is disabled', async () => {
     const respuesta = compuerta();
     acciones = { confirmar: () => ({ cuerpo: { mensaje: 'Confirmada.' }, tras: respuesta.cerrada }) };

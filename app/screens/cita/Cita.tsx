@@ -7,14 +7,15 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
 import { BarraDetalle } from '../../core/BarraDetalle';
-import { useDato } from '../../core/dato';
-import { cita as leerCita } from '../../core/endpoints';
+import { refrescar, useDato } from '../../core/dato';
+import { accionDe, cita as leerCita } from '../../core/endpoints';
 import { Boton, Capa, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { useDentro } from '../../core/sesion';
 import { C, F, R } from '../../core/tema';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
+import { lecturasDeCitas } from '../agenda/reglasAgenda';
 import { enlaceChat, enlaceLlamada } from '../clientes/reglasClientes';
 import {
   accionesDe,
@@ -250,12 +251,17 @@ export function Cita() {
   }, []);
 
   async function correr(accion: string, texto = '') {
-    if (!registro || enCurso.current) return;
+    // Only what the record on screen offers now: the reason sheet may have stayed open while
+    // a reload took the action away or turned it off.
+    const ofrecida = registro ? accionDe(accionesDe(registro), accion) : undefined;
+    if (!registro || enCurso.current || ofrecida?.habilitada !== true) return;
     enCurso.current = true;
     setCorriendo(accion);
     try {
       const r = await correrAccion(slug, registro.id, accion, texto, llaves.current);
       llaves.current = r.llaves;
+      // The agenda and the other reads beneath show the change, also when this screen has gone.
+      if (r.desenlace.tipo === 'listo') lecturasDeCitas(slug).forEach(refrescar);
       if (!montada.current) return;
       // The alert does not wait for the reload.
       if (r.desenlace.tipo === 'listo') lectura.recargar();

@@ -3,7 +3,7 @@
 // run of an action against the server.
 import { money } from '@tarquelio/rules/core/text';
 import { ErrorApi, nuevaLlave } from '../../core/api';
-import { cancelar, completar, confirmar, rechazar } from '../../core/endpoints';
+import { cancelar, completar, confirmar, mensajeListo, rechazar } from '../../core/endpoints';
 import type { LookBoton } from '../../core/kit/Boton';
 import type { LookChip } from '../../core/kit/Chip';
 import type { NombreIcono } from '../../core/kit/Icono';
@@ -180,8 +180,6 @@ export interface Alerta {
   mensaje: string;
 }
 
-const LISTO_SIN_MENSAJE = 'El cambio quedó hecho.';
-
 export function alertaDe(d: Desenlace): Alerta {
   switch (d.tipo) {
     case 'listo':
@@ -230,8 +228,7 @@ export async function correrAccion(
   const [llave, conLlave] = llaveDe(llaves, accion, hacer);
   try {
     const r = await llamada(slug, id, motivo, llave);
-    const mensaje = r && typeof r === 'object' && textoLleno(r.mensaje) ? r.mensaje : LISTO_SIN_MENSAJE;
-    return { desenlace: { tipo: 'listo', mensaje }, llaves: sinLlave(conLlave, accion) };
+    return { desenlace: { tipo: 'listo', mensaje: mensajeListo(r) }, llaves: sinLlave(conLlave, accion) };
   } catch (err) {
     if (err instanceof ErrorApi && err.sinRed) return { desenlace: { tipo: 'sinRed' }, llaves: conLlave };
     const mensaje = err instanceof Error && err.message ? err.message : 'Inténtalo de nuevo.';

@@ -176,6 +176,46 @@ describe('failures and the body', () => {
     expect(screen.queryByText('Se cayó la base.')).toBeNull();
   });
 
+  test('a held empty answer belongs to its search: another search refused does not say nobody is there', async () => {
+    listaDe = (q) => (q === 'Zoe' ? { cuerpo: lista([]) } : { estado: 500, cuerpo: { error: { code: 'error_interno', message: 'Se cayó la base.' } } });
+    await abrir();
+    buscar('Zoe');
+    await pasar(350);
+    await asentar();
+    await ver('Nadie con «Zoe»');
+    buscar('Ana');
+    await pasar(350);
+    await asentar();
+    await ver('Se cayó la base.');
+    expect(screen.queryByText('Nadie con «Ana»')).toBeNull();
+    expect(screen.queryByText('Nadie con «Zoe»')).toBeNull();
+  });
+
+  test('a change of business whose first read is refused keeps nothing of the other business', async () => {
+    const otro = { ...YO_PRUEBA.negocios[0], slug: 'otro', nombre: 'Otro Negocio', iniciales: 'ON' };
+    const yo = { ...YO_PRUEBA, negocios: [YO_PRUEBA.negocios[0], otro] };
+    programa = { cuerpo: { habilitada: true, casillas: 10 } };
+    srv.contestar((p) => {
+      if (p.url === '/api/v1/yo') return { cuerpo: yo };
+      if (p.url.startsWith('/api/v1/otro/')) return { estado: 500, cuerpo: { error: { code: 'error_interno', message: 'Se cayó la base.' } } };
+      if (p.url === '/api/v1/spa/lealtad') return programa;
+      return listaDe(new URL(p.url, 'http://x').searchParams.get('q'), p);
+    });
+    await abrir();
+    expect(screen.getByText('Ana Pérez')).toBeTruthy();
+    await hasta(() => screen.queryByText('Cliente nuevo') !== null);
+
+    fireEvent.press(screen.getByRole('button', { name: /Cambiar de negocio o sucursal$/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Otro Negocio,/ }));
+    await hasta(() => screen.queryByText('Se cayó la base.') !== null);
+    expect(screen.getByText('Se cayó la base.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+    expect(screen.queryByText('Ana Pérez')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Llamar a Ana Pérez' })).toBeNull();
+    expect(screen.queryByText('120 en el padrón')).toBeNull();
+    expect(screen.queryByText('Cliente nuevo')).toBeNull();
+  });
+
   test('a first read refused shows its message; the retry reads again', async () => {
     listaDe = () => ({ estado: 500, cuerpo: { error: { code: 'error_interno', message: 'Se cayó la base.' } } });
     pintarRutas({ index: dentro(Clientes) });

@@ -10,7 +10,7 @@ import { clientes, lealtad } from '../../core/endpoints';
 import { Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta, Vacio } from '../../core/kit';
 import { useDentro } from '../../core/sesion';
 import { C, F, TOQUE } from '../../core/tema';
-import type { ClienteEnLista, ListaClientes } from '../../core/tipos';
+import type { ClienteEnLista } from '../../core/tipos';
 import { Accion } from './Accion';
 import { useAsentado, useListaMostrada } from './busqueda';
 import {
@@ -36,10 +36,11 @@ export function Clientes() {
   const q = useAsentado(texto);
 
   const leida = useDato(claveClientes(slug, q), () => clientes(slug, consultaClientes(q)));
-  const lista = useListaMostrada<ListaClientes>(leida);
+  const lista = useListaMostrada(leida, slug);
   const programa = useDato(claveLealtad(slug), () => lealtad(slug));
   const cuerpo = cuerpoClientes({ lista, cargando: leida.cargando, error: leida.error }, q);
-  const conBoton = ofreceClienteNuevo(programa.datos);
+  // Only the open business's answer: another's may still stand while the new one loads.
+  const conBoton = ofreceClienteNuevo(programa.vigentes ? programa.datos : null);
 
   return (
     <View style={estilos.pantalla}>

@@ -1,6 +1,7 @@
 // Search as the user types, shared by the clients list and the wizard's client step.
 import { useEffect, useRef, useState } from 'react';
 import type { ResultadoDato } from '../../core/dato';
+import type { ListaClientes } from '../../core/tipos';
 import { ESPERA_BUSQUEDA_MS } from './reglasClientes';
 
 /**
@@ -17,15 +18,24 @@ export function useAsentado(texto: string, ms: number = ESPERA_BUSQUEDA_MS): str
 }
 
 /**
- * The answer a search screen draws. The data hook drops an answer of an earlier query when the
- * new one is refused, but these screens keep the list on screen then (and while the next search
- * runs); a lost connection without a copy still clears it.
+ * The list a search screen draws. The data hook drops an answer of an earlier query when the
+ * new one is refused, but these screens keep its rows on screen then (and while the next search
+ * runs); a lost connection without a copy still clears them. Rows are kept only for the business
+ * they were read for, and a list without rows only for its own search: it says that this search
+ * found nobody, which no other search has shown.
  */
-export function useListaMostrada<T>(r: ResultadoDato<T>): T | null {
-  const enPantalla = useRef<T | null>(null);
-  const mostrada = r.datos ?? (r.cargando || (r.error !== null && !r.sinRed) ? enPantalla.current : null);
+export function useListaMostrada(r: ResultadoDato<ListaClientes>, negocio: string): ListaClientes | null {
+  const enPantalla = useRef<{ negocio: string; lista: ListaClientes } | null>(null);
+  const previa = enPantalla.current;
+  const conservable = previa !== null && previa.negocio === negocio && conFilas(previa.lista);
+  const esperando = r.cargando || (r.error !== null && !r.sinRed);
+  const mostrada = r.vigentes ? r.datos : esperando && conservable ? previa.lista : null;
   useEffect(() => {
-    enPantalla.current = mostrada;
+    enPantalla.current = mostrada ? { negocio, lista: mostrada } : null;
   });
   return mostrada;
+}
+
+function conFilas(lista: ListaClientes): boolean {
+  return Array.isArray(lista.clientes) && lista.clientes.length > 0;
 }

@@ -1,15 +1,12 @@
-// A page that draws every kit component in every look, to check the app's look by eye.
-// It exists in development builds, and in builds made with EXPO_PUBLIC_MUESTRA_KIT=si (the
-// browser tests' build); release builds show only a notice.
+// A page that draws every kit component in every look, to check the app's look by eye. Only the
+// builds that carry it (`muestraKitConstruida`) show it: the gate draws it itself there, in any
+// phase of the session; elsewhere its path leads to the panel or the login.
 import { useFonts } from 'expo-font';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Boton, Cargando, Chip, Cuerpo, Fila, Icono, LOOKS_BOTON, LOOKS_CHIP, Problema, Sello, T, Tarjeta, Vacio } from '../../core/kit';
 import type { EstiloTexto, LookBoton, LookChip, NombreIcono } from '../../core/kit';
 import { C, FUENTES, R, TOQUE, type NombreColor } from '../../core/tema';
-
-/** Whether this build carries the kit page (the session gate lets its route through). */
-export const MUESTRA_KIT_VISIBLE = __DEV__ || process.env.EXPO_PUBLIC_MUESTRA_KIT === 'si';
 
 const ESTILOS: EstiloTexto[] = ['titulo', 'tituloChico', 'texto', 'fuerte', 'chico', 'etiqueta', 'dato', 'datoGrande'];
 const LOOKS = Object.keys(LOOKS_BOTON) as LookBoton[];
@@ -49,13 +46,6 @@ export default function MuestraKit() {
   const [cargadas, fallo] = useFonts(FUENTES);
   const [toques, setToques] = useState(0);
 
-  if (!MUESTRA_KIT_VISIBLE) {
-    return (
-      <View style={estilos.aviso}>
-        <T c={C.marcaTexto}>La muestra del kit solo existe en las compilaciones de desarrollo.</T>
-      </View>
-    );
-  }
   if (!cargadas && !fallo) return <View style={estilos.aviso} />;
 
   return (

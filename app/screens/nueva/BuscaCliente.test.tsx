@@ -119,6 +119,26 @@ describe('look-up as the user types', () => {
     expect(screen.getByRole('button', { name: 'Dar de alta a 5512' })).toBeTruthy();
   });
 
+  test('the card offers a name only once its own look-up found nobody: not while it runs, not when refused', async () => {
+    await abrir();
+    await buscar('Rosa');
+    await ver('Dar de alta a «Rosa»');
+    const retenida = compuerta();
+    buscarEn = () => ({ ...lista([]), tras: retenida.cerrada });
+    await buscar('Rosa Elena');
+    expect(screen.getByText('Buscando…')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Dar de alta a/ })).toBeNull();
+    retenida.abrir();
+    await asentar();
+    await ver('Dar de alta a «Rosa Elena»');
+
+    buscarEn = () => ({ estado: 500, cuerpo: { error: { code: 'error_interno', message: 'Algo falló.' } } });
+    await buscar('Rosa María');
+    expect(lecturas().at(-1)).toBe('/api/v1/spa/clientes?q=Rosa+Mar%C3%ADa&limite=20');
+    expect(screen.queryByText('Buscando…')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Dar de alta a/ })).toBeNull();
+  });
+
   test('an answer to an earlier name that arrives later is not shown', async () => {
     const tarde = compuerta();
     buscarEn = (q) => (q === 'ana' ? { ...lista([cliente(1, 'Ana Vieja')]), tras: tarde.cerrada } : lista([cliente(2, 'Beatriz')]));
@@ -177,6 +197,13 @@ describe('registering on the spot', () => {
     expect(numero().props.value).toBe(queda);
     if (queda.length === 10) expect(darDeAlta()).toBeEnabled();
     else expect(darDeAlta()).toBeDisabled();
+  });
+
+  test('a number typed key by key with the country code keeps the right ten digits', async () => {
+    await abrirFormulario();
+    for (const tecla of '+52 55 1234 5678') fireEvent.changeText(numero(), `${numero().props.value}${tecla}`);
+    expect(numero().props.value).toBe('5512345678');
+    expect(darDeAlta()).toBeEnabled();
   });
 
   test('a try lost offline and retried goes with the same key; success hands the wizard the new client', async () => {

@@ -6,7 +6,7 @@ import { useDato } from '../../core/dato';
 import { clientes } from '../../core/endpoints';
 import { Icono, Sello, T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
-import type { ClienteEnLista, ListaClientes } from '../../core/tipos';
+import type { ClienteEnLista } from '../../core/tipos';
 import { useAsentado, useListaMostrada } from '../clientes/busqueda';
 import { iniciales } from '../clientes/reglasClientes';
 import { AltaCliente } from './AltaCliente';
@@ -28,7 +28,7 @@ export function BuscaCliente({ slug, color, onElegir }: PropsBuscaCliente) {
 
   // No key: never cached, never reached by a prefix refresh.
   const leida = useDato(null, () => clientes(slug, consultaBusca(nombre)), { cuando: [slug, nombre] });
-  const lista = useListaMostrada<ListaClientes>(leida);
+  const lista = useListaMostrada(leida, slug);
   const vista = vistaBusca({ lista, cargando: leida.cargando, nombre, formularioAbierto: formulario });
 
   // A new search name closes the form, and with it goes its key.

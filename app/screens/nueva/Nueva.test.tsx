@@ -7,6 +7,8 @@ import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
 import { Abierta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { useDato } from '../../core/dato';
+import { useDentro } from '../../core/sesion';
 import { Nueva } from './Nueva';
 
 const SIN_SUCURSAL = { ...YO_PRUEBA, negocios: [{ ...NEGOCIO_PRUEBA, sucursales: [] }] };
@@ -63,6 +65,7 @@ beforeEach(async () => {
   srv.contestar((p) => {
     const ruta = p.url.split('?')[0];
     if (ruta === '/api/v1/yo') return { cuerpo: yo };
+    if (ruta === '/api/v1/otro/servicios') return { cuerpo: { servicios: [{ id: 'srv-barba', nombre: 'Barba', duracionMin: 30 }] } };
     if (ruta === '/api/v1/spa/servicios') return catalogo();
     if (ruta === '/api/v1/spa/clientes') return { cuerpo: { clientes: CLIENTES, total: 2, truncado: false } };
     if (ruta === '/api/v1/spa/disponibilidad') return { cuerpo: { profesionales: [{ id: 'p1', nombre: 'Lucía' }], dias } };
@@ -70,19 +73,35 @@ beforeEach(async () => {
     if (ruta === '/api/v1/spa/espera' && p.metodo === 'POST') return alEsperar(p);
     return { estado: 404, cuerpo: { error: { code: 'no_existe', message: 'Esa dirección no existe.' } } };
   });
+  lecturasAgenda = 0;
   await conToken();
 });
 afterEach(() => srv.cerrar());
 
+/** The session as last drawn, for changes made from outside the wizard (a tapped notice). */
+let sesion: ReturnType<typeof useDentro>;
+function Sonda() {
+  sesion = useDentro();
+  return null;
+}
+
 function Raiz() {
   return (
     <Abierta>
+      <Sonda />
       <Stack screenOptions={{ headerShown: false }} />
     </Abierta>
   );
 }
 
+/** Loads of a reader under the agenda's key, mounted below the wizard. */
+let lecturasAgenda = 0;
+
 function Agenda() {
+  useDato('agenda.spa.s1.2026-03-28.todos', async () => {
+    lecturasAgenda += 1;
+    return null;
+  });
   return (
     <Pressable onPress={() => router.push({ pathname: '/nueva', params: { fecha: '2026-03-28' } })}>
       <Text>Abrir el asistente</Text>
@@ -256,10 +275,13 @@ test('a full day offers the waiting list: the chosen range, the note as typed, a
   fireEvent.press(screen.getByText('Dejar en lista de espera'));
   await waitFor(() => expect(plataforma.alertas).toHaveLength(2));
   expect(ultimaAlerta()).toEqual(expect.objectContaining({ titulo: 'No se pudo', mensaje: 'Ya está en la lista.' }));
+  // Only a success reloads the agenda beneath.
+  expect(lecturasAgenda).toBe(1);
 
   alEsperar = () => ({ estado: 201, cuerpo: { mensaje: 'Quedó en lista de espera.' } });
   fireEvent.press(screen.getByText('Dejar en lista de espera'));
   await waitFor(() => expect(plataforma.alertas).toHaveLength(3));
+  await waitFor(() => expect(lecturasAgenda).toBe(2));
   const [primera, segunda] = posts('espera');
   expect(cuerpo(segunda)).toEqual({
     clienteId: 'cli-1',
@@ -272,6 +294,42 @@ test('a full day offers the waiting list: the chosen range, the note as typed, a
   expect(llave(segunda)).not.toBe(llave(primera));
   await tocarEnAlerta('Cerrar');
   expect(await screen.findByText('Abrir el asistente')).toBeTruthy();
+});
+
+test.each([
+  ['a booking', () => hastaGuardar(), 'Guardar la cita', 'Ver la cita'],
+  ['a waiting-list entry', async () => {
+    dias = [LLENO];
+    await elegirServicio();
+    await elegirCliente();
+  }, 'Dejar en lista de espera', 'Cerrar'],
+])('%s answered without a text still says it was done', async (_caso, preparar, boton, cerrar) => {
+  alCrear = () => ({ estado: 201, cuerpo: { citaId: 'cita-9' } });
+  alEsperar = () => ({ estado: 201, cuerpo: {} });
+  await abrir();
+  await preparar();
+  fireEvent.press(await screen.findByText(boton));
+  await waitFor(() => expect(plataforma.alertas).toHaveLength(1));
+  expect(ultimaAlerta()).toEqual(expect.objectContaining({ titulo: 'Listo', mensaje: 'El cambio quedó hecho.' }));
+  expect(ultimaAlerta().botones?.map((b) => b.texto)).toEqual([cerrar]);
+});
+
+test('a change of business under the wizard starts it over, with the other business\'s catalogue', async () => {
+  const otro = { ...NEGOCIO_PRUEBA, slug: 'otro', nombre: 'Barbería Otra', sucursales: [{ id: 'o1', nombre: 'Norte' }] };
+  yo = { ...YO_PRUEBA, negocios: [NEGOCIO_PRUEBA, otro] };
+  await abrir();
+  await elegirServicio();
+  await elegirCliente();
+  expect(await screen.findByText('Día y hora')).toBeTruthy();
+  expect(screen.getByText('Ana María Pérez')).toBeTruthy();
+
+  await act(() => sesion.cambiarNegocio('otro'));
+  expect(await screen.findByText('Norte')).toBeTruthy();
+  fireEvent.press(await screen.findByLabelText('Otros, 1 servicio'));
+  expect(screen.getByText('Barba')).toBeTruthy();
+  expect(screen.queryByText('Corte de dama')).toBeNull();
+  expect(screen.queryByText('Ana María Pérez')).toBeNull();
+  expect(srv.peticiones.map((p) => p.url)).toContain('/api/v1/otro/servicios?sucursal=o1');
 });
 
 test('choosing a start on another day replaces the offer with the save bar', async () => {

@@ -7,13 +7,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nuevaLlave } from '../../core/api';
-import { useDato } from '../../core/dato';
-import { crearCita, dejarEnEspera, servicios } from '../../core/endpoints';
+import { refrescar, useDato } from '../../core/dato';
+import { crearCita, dejarEnEspera, mensajeListo, servicios } from '../../core/endpoints';
 import { Cargando, Cuerpo, Icono, Problema, T } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { C, R, TOQUE } from '../../core/tema';
 import type { CatalogoServicios, ClienteEnLista, HoraDisponible, ServicioCatalogo } from '../../core/tipos';
+import { lecturasDeCitas } from '../agenda/reglasAgenda';
 import { BuscaCliente } from './BuscaCliente';
 import { Horas } from './Horas';
 import { BarraGuardar, OfertaEspera, Paso, TarjetaNota } from './piezas';
@@ -42,7 +43,17 @@ function volver() {
   else router.replace('/');
 }
 
+/**
+ * The wizard of the open business and branch. A change of either under it (a tapped notice of
+ * another business) starts it over: a service, a client or a start chosen in one is not booked
+ * in the other.
+ */
 export function Nueva() {
+  const { negocio, sucursal } = useDentro();
+  return <NuevaEnNegocio key={`${negocio.slug}.${sucursal?.id ?? 'sin'}`} />;
+}
+
+function NuevaEnNegocio() {
   const { negocio, sucursal } = useDentro();
   const { fecha } = useLocalSearchParams<{ fecha?: string | string[] }>();
   const desde = typeof fecha === 'string' ? fecha : null;
@@ -82,8 +93,10 @@ export function Nueva() {
     try {
       const cuerpo = cuerpoCita({ cliente, servicio, profesional, hueco, sucursalId, nota });
       const r = await crearCita(slug, cuerpo, llave.current);
+      // The agenda beneath shows the new appointment when the user goes back.
+      lecturasDeCitas(slug).forEach(refrescar);
       const citaId = r?.citaId;
-      mostrarAlerta('Listo', r?.mensaje ?? '', [
+      mostrarAlerta('Listo', mensajeListo(r), [
         {
           texto: 'Ver la cita',
           alTocar: () => (citaId ? router.replace({ pathname: '/cita/[id]', params: { id: String(citaId) } }) : volver()),
@@ -110,7 +123,8 @@ export function Nueva() {
     try {
       // No key from here: every try goes with a fresh one.
       const r = await dejarEnEspera(slug, cuerpoEspera({ cliente, servicio, profesional, dia: dia.fecha, rango, nota }));
-      mostrarAlerta('Listo', r?.mensaje ?? '', [{ texto: 'Cerrar', alTocar: volver }]);
+      lecturasDeCitas(slug).forEach(refrescar);
+      mostrarAlerta('Listo', mensajeListo(r), [{ texto: 'Cerrar', alTocar: volver }]);
     } catch (err) {
       const aviso = avisoEspera(err);
       mostrarAlerta(aviso.titulo, aviso.mensaje);

@@ -15,3 +15,6 @@ export function urlApiConfigurada(): string {
 export function soporteConfigurado(): { correo: string; whatsapp: string } {
   return { ...plataforma.config.soporte };
 }
+export function muestraKitConstruida(): boolean {
+  return plataforma.config.muestraKit;
+}

@@ -59,6 +59,8 @@ function nuevo() {
       proyectoPush: 'proyecto-prueba' as string | null,
       apiUrl: 'http://127.0.0.1:8787',
       soporte: { correo: 'soporte@tarquelio.mx', whatsapp: '5512345678' },
+      /** The build carries the kit page (development builds, and the browser tests' build). */
+      muestraKit: true,
     },
     uuids: 0,
     llamadas: [] as LlamadaRegistrada[],
