@@ -1,7 +1,7 @@
 // WhatsApp messages to clients, owners and staff: the client templates a business may
 // rewrite, the owner's notice of a booking request, the staff texts, the notice switches and
 // the small name, date and phone formatters they use. Texts are returned, never sent.
-import { DOW_LONG, MON, localParts, type Instant, type LocalParts } from '../core/calendar';
+import { localParts, ymdConSemana, type Instant, type LocalParts } from '../core/calendar';
 import { formatTelefono, type Phone10 } from '../core/fields';
 import { hm, money, plural, type Cents } from '../core/text';
 
@@ -137,8 +137,7 @@ function reloj(zone: string, instant: Instant | undefined): LocalParts {
 
 /** "jueves 17 sep": the local date of the instant (now when omitted) in the zone. */
 export function fechaCorta(zone: string, instant?: Instant): string {
-  const { dow, d, m } = reloj(zone, instant);
-  return `${DOW_LONG[dow]} ${d} ${MON[m - 1]}`;
+  return ymdConSemana(reloj(zone, instant).ymd);
 }
 
 /** "09:05": the local time of the instant (now when omitted) in the zone, 24-hour. */

@@ -188,6 +188,12 @@ export function longDate(ymd: Ymd): string {
   return `${DOW_LONG[weekdayOf(ymd)]} ${d} de ${MON_LONG[m - 1]}, ${Number(y)}`;
 }
 
+/** "jueves 6 feb": the weekday from the calendar alone, the day without a leading zero, the short month. */
+export function ymdConSemana(ymd: Ymd): string {
+  const { m, d } = realDate(ymd);
+  return `${DOW_LONG[weekdayOf(ymd)]} ${d} ${MON[m - 1]}`;
+}
+
 /** "5 ene 2026". */
 export function ymdCorto(ymd: Ymd): string {
   const { y, m, d } = realDate(ymd);

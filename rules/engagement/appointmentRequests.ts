@@ -1,6 +1,6 @@
 // Appointment requests from the public portal: a visitor asks for a day and a rough time of day
 // without taking a slot, and the business is told on WhatsApp with a link to schedule or discard it.
-import { addDays, DOW_LONG, MON, weekdayOf, type Ymd } from '../core/calendar';
+import { addDays, ymdConSemana, type Ymd } from '../core/calendar';
 import { formatTelefono, largoTexto, mensajesEs, telefono, z, type Phone10 } from '../core/fields';
 import { SOLICITUD_FRANJAS } from './portalSections';
 
@@ -60,7 +60,7 @@ function esFecha(ymd: unknown): ymd is Ymd {
  */
 export function diaCorto(ymd: Ymd): string {
   if (!esFecha(ymd)) return typeof ymd === 'string' ? ymd : '';
-  return `${DOW_LONG[weekdayOf(ymd)]} ${Number(ymd.slice(8, 10))} ${MON[Number(ymd.slice(5, 7)) - 1]}`;
+  return ymdConSemana(ymd);
 }
 
 const FRASES: Readonly<Record<string, string>> = Object.freeze({
