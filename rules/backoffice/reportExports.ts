@@ -1,7 +1,7 @@
 // Report exports: which reports each role may export, their formats and limits, the file name,
 // the status and expiry labels of an export, and the send days of a schedule. Building,
 // storing, sending and deleting the files is the host's.
-import { addDays, type Instant, type MinuteOfDay, type Weekday, type Ymd } from '../core/calendar';
+import { addDays, esYmd, type Instant, type MinuteOfDay, type Weekday, type Ymd } from '../core/calendar';
 import { MAX_ADJUNTO_BYTES } from '../core/mail';
 import type { Rol } from '../core/pushNotices';
 import { slug } from '../core/text';
@@ -228,10 +228,8 @@ export function exportStateLabel(job: ExportJob): string {
   return `${texto} · ${expiryLabel(job.expiresAt, job.now ?? Date.now())}`;
 }
 
-const YMD = /^\d{4}-\d{2}-\d{2}$/;
-
 function diaReal(ymd: unknown, que: string): Ymd {
-  if (typeof ymd !== 'string' || !YMD.test(ymd) || addDays(ymd, 0) !== ymd) {
+  if (!esYmd(ymd)) {
     throw new Error(`${que} inválida (se espera AAAA-MM-DD)`);
   }
   return ymd;

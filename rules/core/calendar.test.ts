@@ -3,6 +3,7 @@ import {
   addDays,
   DOW,
   DOW_LONG,
+  esYmd,
   localParts,
   longDate,
   MON,
@@ -189,6 +190,27 @@ describe('addDays and weekdayOf', () => {
     ['2000-01-01', 6],
   ])('%s falls on weekday %i', (ymd, dow) => {
     expect(weekdayOf(ymd)).toBe(dow);
+  });
+});
+
+describe('esYmd', () => {
+  // A check answers, even for a text past either end of the calendar, where stepping throws.
+  test.each<[unknown, boolean]>([
+    ['2024-02-29', true],
+    ['0000-01-01', true],
+    ['9999-12-31', true],
+    ['2025-02-29', false],
+    ['2025-04-31', false],
+    ['9999-12-32', false],
+    ['9999-13-01', false],
+    ['0000-00-01', false],
+    ['0000-01-00', false],
+    ['2025-6-10', false],
+    ['2025-06-10\n', false],
+    [20250610, false],
+    [undefined, false],
+  ])('%p → %p', (value, ok) => {
+    expect(esYmd(value)).toBe(ok);
   });
 });
 

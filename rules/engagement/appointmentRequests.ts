@@ -1,6 +1,6 @@
 // Appointment requests from the public portal: a visitor asks for a day and a rough time of day
 // without taking a slot, and the business is told on WhatsApp with a link to schedule or discard it.
-import { addDays, ymdConSemana, type Ymd } from '../core/calendar';
+import { esYmd, ymdConSemana, type Ymd } from '../core/calendar';
 import { formatTelefono, largoTexto, mensajesEs, telefono, z, type Phone10 } from '../core/fields';
 import { SOLICITUD_FRANJAS } from './portalSections';
 
@@ -45,21 +45,12 @@ export interface SolicitudCitaAviso {
   liga: string;
 }
 
-function esFecha(ymd: unknown): ymd is Ymd {
-  if (typeof ymd !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(ymd)) return false;
-  try {
-    return addDays(ymd, 0) === ymd;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * "lunes 3 mar", the weekday from the calendar alone. A text that is no calendar date comes back
  * as it is, so the staff still read what the visitor asked for and no weekday is made up.
  */
 export function diaCorto(ymd: Ymd): string {
-  if (!esFecha(ymd)) return typeof ymd === 'string' ? ymd : '';
+  if (!esYmd(ymd)) return typeof ymd === 'string' ? ymd : '';
   return ymdConSemana(ymd);
 }
 
