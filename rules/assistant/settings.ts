@@ -1,5 +1,6 @@
 // Booking assistant settings, conversation state, reply styling and numbered menus.
 import type { Ymd } from '../core/calendar';
+import { esRegistro, propio, type Registro } from '../core/records';
 
 export type BotTrato = 'tú' | 'usted';
 export type BotEmojis = 'ninguno' | 'moderado' | 'expresivo';
@@ -208,16 +209,6 @@ const HORARIOS: readonly BotHorario[] = ['24/7', 'fuera'];
 const DESTINOS_BOT: readonly BotDestino[] = ['Caja', 'Dueño', 'Ambos'];
 const VENTANAS_BOT: readonly BotVentana[] = [10, 20, 30, 60];
 const PACIENCIAS_BOT: readonly BotPaciencia[] = [2, 3, 4];
-
-type Registro = Readonly<Record<string, unknown>>;
-
-function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function propio(o: Registro, k: string): unknown {
-  return Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined;
-}
 
 function texto(v: unknown, def: string): string {
   return typeof v === 'string' ? v : def;

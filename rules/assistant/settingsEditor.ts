@@ -3,7 +3,7 @@
 // record, the checks of one step text and one new limit, a preview of the personality on
 // sample data, and the ladder's figures (by which rung conversations found their service).
 import { largoTexto, mensajesEs, z } from '../core/fields';
-import { esRegistro, propio, type Registro } from './records';
+import { esRegistro, propio, type Registro } from '../core/records';
 import {
   BOT_PASOS,
   ESC_REGLAS,

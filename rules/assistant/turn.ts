@@ -2,6 +2,7 @@
 // the next conversation state and any hand-over out. The host keeps the state between turns
 // and answers the seven callbacks; the turn keeps nothing and sends nothing itself.
 import { esYmd } from '../core/calendar';
+import { esRegistro } from '../core/records';
 import {
   cleanName,
   courtesy,
@@ -25,7 +26,6 @@ import {
   conNombre,
   decir,
   escalar,
-  esRegistro,
   esSlot,
   quitar,
   serviceById,

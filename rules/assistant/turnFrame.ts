@@ -14,6 +14,7 @@ import {
   type PasoValores,
 } from './settings';
 import type { BotCallbacks, BotCatalog, BotEscalation, BotTurnInput, BotTurnResult, EscalationReason } from './turnTypes';
+import { esRegistro } from '../core/records';
 
 // ---------------------------------------------------------------------------------------------
 // The working values of one turn
@@ -54,10 +55,6 @@ export function propio<T>(mapa: Readonly<Record<string, T>> | null | undefined, 
 
 export function lista<T>(v: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(v) ? v : [];
-}
-
-export function esRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A free start as the host gives it and an hour option keeps it. */

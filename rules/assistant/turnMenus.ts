@@ -3,6 +3,7 @@
 // nearest ones, the hold of a proposed slot, the confirmation, the booking and the waiting list.
 import type { BookableSlot } from '../core/availability';
 import { esYmd, type MinuteOfDay, type Ymd } from '../core/calendar';
+import { esRegistro } from '../core/records';
 import { hm } from '../core/text';
 import {
   elFecha,
@@ -31,7 +32,6 @@ import {
   conTexto,
   currentService,
   decir,
-  esRegistro,
   esSlot,
   lista,
   mayuscula,

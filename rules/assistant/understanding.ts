@@ -4,6 +4,7 @@
 import { addDays, weekdayOf, ymdConSemana } from '../core/calendar';
 import type { MinuteOfDay, Ymd } from '../core/calendar';
 import { deaccent, describir, money, statesMinutes } from '../core/text';
+import { esRegistro } from '../core/records';
 
 export interface BotService {
   id: string;
@@ -20,11 +21,6 @@ export interface BotCategory {
 
 /** Service name, exactly as in the catalogue, to other terms clients use for it. */
 export type BotSynonyms = Readonly<Record<string, readonly string[]>>;
-
-// What a reader is handed comes as found: the catalogue's records are checked where they are read.
-function esRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function servicios(v: unknown): readonly BotService[] {
   if (!Array.isArray(v) || !v.every((s) => esRegistro(s) && typeof s.name === 'string')) {

@@ -5,6 +5,7 @@ import { addDays, esYmd, type Instant, type MinuteOfDay, type Weekday, type Ymd 
 import { MAX_ADJUNTO_BYTES } from '../core/mail';
 import type { Rol } from '../core/pushNotices';
 import { slug } from '../core/text';
+import { esRegistro } from '../core/records';
 
 /** Who may export: the business's roles and the service's own administrators. */
 export type RolReporte = Rol | 'superadmin';
@@ -111,10 +112,6 @@ export const CADENCE_LABEL: Readonly<Record<Cadence, string>> = Object.freeze({
 
 export interface ExportOptions {
   agreementsOn?: boolean;
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 export function reportOf(key: string): Readonly<ExportReport> | undefined {

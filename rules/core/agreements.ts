@@ -3,6 +3,7 @@
 import { MON_LONG, type Ymd } from './calendar';
 import type { Cents } from './text';
 import { deaccent } from './text';
+import { esRegistro } from './records';
 
 export const CODE_MIN = 4;
 export const CODE_MAX = 16;
@@ -62,12 +63,6 @@ export interface AgreementSnapshot {
 
 // ---------------------------------------------------------------------------------------------
 // Stored records come as found: each is checked where it is read, with a Spanish error.
-
-type Registro = Record<string, unknown>;
-
-function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function listaDe<T>(v: unknown, que: string): readonly T[] {
   if (!Array.isArray(v) || !v.every(esRegistro)) throw new Error(`${que} deben ser una lista de registros`);

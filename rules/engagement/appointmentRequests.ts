@@ -1,6 +1,7 @@
 // Appointment requests from the public portal: a visitor asks for a day and a rough time of day
 // without taking a slot, and the business is told on WhatsApp with a link to schedule or discard it.
 import { esYmd, ymdConSemana, type Ymd } from '../core/calendar';
+import { esRegistro, propio } from '../core/records';
 import { formatTelefono, largoTexto, mensajesEs, telefono, z, type Phone10 } from '../core/fields';
 import { SOLICITUD_FRANJAS } from './portalSections';
 
@@ -66,17 +67,15 @@ export function solicitudNota(ymd: Ymd, franja: string): string {
   return `Prefiere: ${diaCorto(ymd)} · ${frase}`;
 }
 
-function valor(aviso: SolicitudCitaAviso, key: keyof SolicitudCitaAviso): string {
-  const v: unknown = Object.hasOwn(aviso, key) ? aviso[key] : undefined;
-  return typeof v === 'string' ? v : '';
-}
-
 /** The WhatsApp message that tells the business of a new request; a missing value is empty. */
 export function solicitudCitaMsg(aviso: SolicitudCitaAviso): string {
-  if (typeof aviso !== 'object' || aviso === null || Array.isArray(aviso)) {
+  if (!esRegistro(aviso)) {
     throw new Error('Faltan los datos del aviso de la solicitud de cita.');
   }
-  const v = (key: keyof SolicitudCitaAviso) => valor(aviso, key);
+  const v = (key: keyof SolicitudCitaAviso): string => {
+    const dado = propio(aviso, key);
+    return typeof dado === 'string' ? dado : '';
+  };
   return [
     `🔔 *Solicitud de cita* · ${v('negocio')}`,
     `*${v('cliente')}* · ${formatTelefono(v('tel'))}`,

@@ -2,6 +2,7 @@
 // Every rule takes the business's today (a `Ymd` in its own zone) from the host.
 import { addDays, esYmd, MON_LONG, type Ymd } from '../core/calendar';
 import { formatCumple, identificador, largoTexto, mensajesEs, z } from '../core/fields';
+import { esRegistro } from '../core/records';
 
 /** One promotion as stored. */
 export interface Promo {
@@ -63,7 +64,7 @@ function hoyValido(today: unknown): Ymd {
 }
 
 function registro(promo: unknown): Partial<Record<keyof Promo, unknown>> {
-  if (typeof promo !== 'object' || promo === null || Array.isArray(promo)) {
+  if (!esRegistro(promo)) {
     throw new Error('La promoción debe ser un registro.');
   }
   return promo as Partial<Record<keyof Promo, unknown>>;

@@ -5,6 +5,7 @@ import { addDays, esYmd, type Ymd } from '../core/calendar';
 import { formatCumple, largoTexto, mensajesEs, z } from '../core/fields';
 import type { GiroNombre } from '../core/businessTypes';
 import { primerNombre } from '../assistant/templates';
+import { esRegistro } from '../core/records';
 
 export const HORAS_RECORDATORIO = Object.freeze([1, 2, 4, 24] as const);
 export const DIAS_ENTRE_ENCUESTAS = Object.freeze([1, 7, 15, 30] as const);
@@ -119,8 +120,6 @@ export const PERIODOS_ENCUESTA: readonly Readonly<{ dias: number; label: string 
 );
 
 type Registro = Record<string, unknown>;
-
-const esRegistro = (v: unknown): v is Registro => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function registro(v: unknown, que: string): Registro {
   if (!esRegistro(v)) throw new Error(`${que} debe ser un registro.`);
