@@ -1,6 +1,7 @@
 // Report exports: which reports each role may export, their formats and limits, the file name,
 // the status and expiry labels of an export, and the send days of a schedule. Building,
 // storing, sending and deleting the files is the host's.
+import { CONVENIOS_APAGADO } from '../core/agreements';
 import { addDays, esYmd, type Instant, type MinuteOfDay, type Weekday, type Ymd } from '../core/calendar';
 import { MAX_ADJUNTO_BYTES } from '../core/mail';
 import type { Rol } from '../core/pushNotices';
@@ -92,7 +93,7 @@ export const EXPORT_REPORTS: readonly Readonly<ExportReport>[] = Object.freeze([
 ]);
 
 /** The answer to a request for a report that needs agreement discounts while they are off. */
-export const CONVENIOS_APAGADO = 'El descuento por convenio está apagado.';
+export { CONVENIOS_APAGADO };
 /** Days an export file stays available. */
 export const EXPORT_TTL_DIAS = 7;
 /** The largest export file: reports go out as mail attachments. */

@@ -8,6 +8,9 @@ import { esRegistro } from './records';
 export const CODE_MIN = 4;
 export const CODE_MAX = 16;
 
+/** Why no agreement applies while agreement discounts are switched off, at checkout and in reports. */
+export const CONVENIOS_APAGADO = 'El descuento por convenio está apagado.';
+
 /** A stored agreement as checkout reads it. */
 export interface Agreement {
   code: string;
@@ -154,7 +157,7 @@ export function resolveAgreement(
   context: CheckoutContext,
 ): AgreementCheck {
   if (!esRegistro(context)) throw new Error('El cobro debe ser un registro con su fecha y su sucursal');
-  if (!context.on) return refused('apagado', 'El descuento por convenio está apagado.');
+  if (!context.on) return refused('apagado', CONVENIOS_APAGADO);
   const ymd = fecha(context.ymd, 'La fecha del cobro');
   const code = normalizeCode(text);
   const found = listaDe<Agreement>(agreements, 'Los convenios').find((a) => a.code === code);
