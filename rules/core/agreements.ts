@@ -1,9 +1,10 @@
 // Agreements with client companies: their codes, whether one applies at checkout and why not,
 // and the line discounts it gives (they lower the VAT base like any line discount).
 import { MON_LONG, type Ymd } from './calendar';
+import { esRegistro } from './records';
+import { lineCents } from './sales';
 import type { Cents } from './text';
 import { deaccent } from './text';
-import { esRegistro } from './records';
 
 export const CODE_MIN = 4;
 export const CODE_MAX = 16;
@@ -200,7 +201,7 @@ export function agreementLines(lines: readonly AgreementSaleLine[], stored?: Agr
   return listaDe<AgreementSaleLine>(lines, 'Los renglones de la venta').map(renglon).map((line) => {
     const bp = agreement && line.kind === 'servicio' && line.serviceId ? bpFor(agreement, line.serviceId) : 0;
     if (bp === 0) return { bp: 0, discountCents: 0 };
-    const gross = Math.round(line.unitCents * line.qty);
+    const gross = lineCents(line.unitCents, line.qty);
     return { bp, discountCents: Math.min(gross, Math.round((gross * bp) / 10000)) };
   });
 }
