@@ -1,15 +1,9 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
-import { ARTEFACTOS, entornoDePrueba, entrarConPin, nuevaPagina, teclear } from './lib';
+import { ARTEFACTOS, enElPanel, entornoDePrueba, entrarConPin, nuevaPagina, teclear } from './lib';
 
 const entorno = entornoDePrueba();
-
-/** The open session's tab panel is on screen. */
-async function enElPanel(pagina: Page): Promise<void> {
-  await pagina.getByRole('tab', { name: 'Agenda' }).or(pagina.getByRole('link', { name: 'Agenda' })).first().waitFor();
-}
 
 test('after a login and a new PIN a reload locks; the PIN unlocks; three wrong PINs end the session and the login says why', async () => {
   const pagina = await nuevaPagina(entorno.navegador);

@@ -111,6 +111,11 @@ export async function entrarConPin(pagina: Page, base: string, pin = '1357', cor
   return token;
 }
 
+/** Waits until the open session's tab panel is on screen. */
+export async function enElPanel(pagina: Page): Promise<void> {
+  await pagina.getByRole('tab', { name: 'Agenda' }).or(pagina.getByRole('link', { name: 'Agenda' })).first().waitFor();
+}
+
 /** Steps the agenda from today to the next day and waits until it says so. */
 export async function agendaDeManana(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Día siguiente' }).click();

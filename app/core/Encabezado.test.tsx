@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { asentar, cerrarServidores, conSesion, cuenta, hacer, negocio, type SesionDePrueba } from '../test/sesionPrueba';
+import { asentar, cerrarServidores, conSesion, cuenta, negocio, type SesionDePrueba } from '../test/sesionPrueba';
+import { compuerta } from '../test/servidorPrueba';
 import { BotonEncabezado, Encabezado, type PropsEncabezado } from './Encabezado';
 
 const BRISA = negocio('estudio-brisa', 'Estudio Brisa', 'dueno', ['Roma', 'Condesa', 'Polanco']);
@@ -19,15 +20,16 @@ const selector = () => screen.queryByRole('button', { name: /Cambiar de negocio 
 const conteos = (s: SesionDePrueba) => s.s.peticiones.filter((p) => p.url.includes('/solicitudes')).map((p) => p.url);
 const abrirHoja = async () => {
   fireEvent.press(selector()!);
-  await asentar(20);
+  await asentar();
 };
 const estado = (s: SesionDePrueba) => {
   const e = s.ctx().estado;
   return e.fase === 'dentro' ? `${e.negocio.slug}/${e.sucursal?.id ?? '-'}` : e.fase;
 };
-const contarCon = (total: Record<string, number>, demoraMs = 0): SesionDePrueba['aparte'] => (p) => {
+/** Answers the counts with `total` by slug, held back until `tras` when given. */
+const contarCon = (total: Record<string, number>, tras?: Promise<void>): SesionDePrueba['aparte'] => (p) => {
   const m = /^\/api\/v1\/([^/]+)\/solicitudes\?limite=1$/.exec(p.url);
-  return m ? { cuerpo: { total: total[m[1]] ?? 0, masAntiguaMin: 0, solicitudes: [] }, demoraMs } : undefined;
+  return m ? { cuerpo: { total: total[m[1]] ?? 0, masAntiguaMin: 0, solicitudes: [] }, tras } : undefined;
 };
 
 describe('header bar', () => {
@@ -116,18 +118,23 @@ describe('business and branch sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     await asentar();
 
-    s.aparte = contarCon({ 'estudio-brisa': 5, 'spa-sur': 2 }, 150);
+    const segunda = compuerta();
+    s.aparte = contarCon({ 'estudio-brisa': 5, 'spa-sur': 2 }, segunda.cerrada);
     await abrirHoja();
     expect(screen.getByText('3 por confirmar')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
-    await asentar(250);
+    await asentar();
+    segunda.abrir();
+    await asentar();
 
-    s.aparte = contarCon({ 'estudio-brisa': 6, 'spa-sur': 2 }, 150);
+    const tercera = compuerta();
+    s.aparte = contarCon({ 'estudio-brisa': 6, 'spa-sur': 2 }, tercera.cerrada);
     await abrirHoja();
     // The answers of the closed opening never landed.
     expect(screen.getByText('3 por confirmar')).toBeOnTheScreen();
     expect(screen.queryByText('2 por confirmar')).toBeNull();
-    await asentar(250);
+    tercera.abrir();
+    await asentar();
     expect(screen.getByText('6 por confirmar')).toBeOnTheScreen();
     expect(screen.getByText('2 por confirmar')).toBeOnTheScreen();
   });
@@ -136,7 +143,7 @@ describe('business and branch sheet', () => {
     const s = await montar();
     await abrirHoja();
     fireEvent.press(screen.getByRole('button', { name: 'Barbería Norte, Profesional · Centro' }));
-    await hacer(() => asentar(50));
+    await asentar();
     expect(screen.queryByText('TUS NEGOCIOS')).toBeNull();
     expect(estado(s)).toBe('barberia-norte/barberia-norte-s1');
     expect(screen.getByText('Barbería Norte · Centro')).toBeOnTheScreen();
@@ -150,7 +157,7 @@ describe('business and branch sheet', () => {
     await abrirHoja();
     const antes = s.s.peticiones.length;
     fireEvent.press(screen.getByRole('button', { name: nombre }));
-    await asentar(50);
+    await asentar();
     expect(screen.queryByText('TUS NEGOCIOS')).toBeNull();
     expect(estado(s)).toBe('estudio-brisa/estudio-brisa-s1');
     expect(s.s.peticiones.slice(antes).filter((p) => p.url === '/api/v1/yo')).toEqual([]);

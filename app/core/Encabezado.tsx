@@ -1,11 +1,11 @@
 // The header bar of every tab screen: the open business and branch, and the one place where the
 // user switches either, through a bottom sheet that also shows each business's pending requests.
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Negocio, Sucursal } from './api';
 import { solicitudes } from './endpoints';
-import { Chip, Icono, Sello, T, type NombreIcono } from './kit';
+import { Capa, Chip, Icono, Sello, T, type NombreIcono } from './kit';
 import {
   conteoDe,
   hayEleccion,
@@ -139,7 +139,7 @@ function Hoja({ abierta, onCerrar, negocios, negocio, sucursal, contados, porCon
   const conSucursales = negocio.sucursales.length > 1;
 
   return (
-    <Modal visible={abierta} transparent animationType="slide" onRequestClose={onCerrar}>
+    <Capa visible={abierta} transparent animationType="slide" onRequestClose={onCerrar}>
       <View style={estilos.modal}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar" onPress={onCerrar} style={estilos.telon} />
         <View style={[estilos.hoja, { maxHeight: height * 0.8, paddingBottom: insets.bottom + 20 }]}>
@@ -195,7 +195,7 @@ function Hoja({ abierta, onCerrar, negocios, negocio, sucursal, contados, porCon
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Capa>
   );
 }
 

@@ -3,6 +3,7 @@ import { plataforma, tocarNotificacion } from '../test/plataforma/estado';
 import { abrirApp, type AppDePrueba } from '../test/appPrueba';
 import { hasta } from '../test/pantalla';
 import { asentar, bloquear, cerrarServidores, cuenta, hacer, negocio } from '../test/sesionPrueba';
+import { compuerta } from '../test/servidorPrueba';
 import { CLAVE_ARRANQUES, CLAVE_BAJAS } from './almacen';
 import { rutaDeAviso, slugDeAviso } from './avisos';
 
@@ -24,7 +25,7 @@ function concedido(): void {
 
 async function tocar(datos: unknown): Promise<void> {
   act(() => tocarNotificacion(datos));
-  await asentar(20);
+  await asentar();
 }
 
 describe('registration', () => {
@@ -111,21 +112,18 @@ describe('registration', () => {
       valor: JSON.stringify([{ sesion: 'token-viejo', negocios: ['estudio-a'] }]),
       soloEsteTelefono: true,
     });
-    let soltar!: () => void;
-    const retenida = new Promise<void>((r) => (soltar = r));
+    const retenida = compuerta();
     let bajaContestada = false;
-    const app = await abrirApp(cuenta(A), (s) => {
-      s.aparte = async (p) => {
-        if (p.metodo !== 'DELETE') return undefined;
-        await retenida;
-        bajaContestada = true;
-        return { estado: 204 };
-      };
+    const contestada = retenida.cerrada.then(() => {
+      bajaContestada = true;
     });
-    await asentar(50);
+    const app = await abrirApp(cuenta(A), (s) => {
+      s.aparte = (p) => (p.metodo === 'DELETE' ? { estado: 204, tras: contestada } : undefined);
+    });
+    await asentar();
     expect(registros(app)).toEqual(['DELETE /api/v1/estudio-a/dispositivos']);
-    soltar();
-    await asentar(50);
+    retenida.abrir();
+    await asentar();
     expect(registros(app)).toEqual(['DELETE /api/v1/estudio-a/dispositivos', 'POST /api/v1/estudio-a/dispositivos']);
     expect(bajaContestada).toBe(true);
     const [baja, registro] = app.s.peticiones.filter((p) => p.url.endsWith('/dispositivos'));

@@ -5,15 +5,16 @@ import { leer, guardar } from './cache';
 import { haceCuanto, refrescar, useDato, type OpcionesDato, type ResultadoDato } from './dato';
 import { agenda, cita } from './endpoints';
 import { ProveedorSesion } from './sesion';
-import { Abierta, hasta, red, YO_PRUEBA as YO } from '../test/pantalla';
+import { Abierta, hasta, YO_PRUEBA as YO } from '../test/pantalla';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
-import { conToken, levantarServidor, type PeticionRecibida, type ServidorPrueba } from '../test/servidorPrueba';
+import { asentar } from '../test/sesionPrueba';
+import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
 
 const SIN_COPIA = 'No hay conexión y de esto todavía no hay nada guardado en el teléfono.';
 
 let srv: ServidorPrueba;
 /** Answers of the business's calls, by request; the account call is answered apart. */
-let contestar: (p: PeticionRecibida) => { estado?: number; cuerpo?: unknown; demoraMs?: number };
+let contestar: (p: PeticionRecibida) => RespuestaPrueba;
 
 beforeEach(async () => {
   srv = await levantarServidor();
@@ -154,7 +155,11 @@ describe('failures', () => {
 
   test('an answer that arrives after the screen has gone changes nothing', async () => {
     guardar(CLAVE_HOY, { vieja: true });
-    contestar = (p) => (p.url === '/api/v1/lenta/agenda' ? { estado: 401, cuerpo: { error: { code: 'sesion_vencida' } }, demoraMs: 150 } : { cuerpo: { nueva: true }, demoraMs: 150 });
+    const tarde = compuerta();
+    contestar = (p) =>
+      p.url === '/api/v1/lenta/agenda'
+        ? { estado: 401, cuerpo: { error: { code: 'sesion_vencida' } }, tras: tarde.cerrada }
+        : { cuerpo: { nueva: true }, tras: tarde.cerrada };
     const r = await montar(
       <>
         <Lector nombre="a" clave={CLAVE_HOY} cargar={cargarHoy} />
@@ -163,7 +168,8 @@ describe('failures', () => {
     );
     await waitFor(() => expect(srv.peticiones.length).toBeGreaterThanOrEqual(3));
     r.rerender(app(null));
-    await red(300);
+    tarde.abrir();
+    await asentar();
     expect(leer(CLAVE_HOY)?.datos).toEqual({ vieja: true });
     expect(screen.queryByText('fase fuera')).toBeNull();
     expect(plataforma.seguro.has('tq.token')).toBe(true);
@@ -172,21 +178,24 @@ describe('failures', () => {
 
 describe('overlapping loads', () => {
   test('a late answer of an earlier key is neither shown nor cached', async () => {
-    contestar = (p) => ({ cuerpo: { url: p.url }, demoraMs: p.url.includes('d1') ? 250 : 0 });
+    const d1 = compuerta();
+    contestar = (p) => ({ cuerpo: { url: p.url }, tras: p.url.includes('d1') ? d1.cerrada : undefined });
     const r = await montar(<Lector nombre="a" clave="agenda.spa.d1" cargar={() => agenda('spa', { fecha: 'd1' })} />);
     await waitFor(() => expect(pedidas('/api/v1/spa/agenda?fecha=d1')).toBe(1));
     r.rerender(app(<Lector nombre="a" clave="agenda.spa.d2" cargar={() => agenda('spa', { fecha: 'd2' })} />));
     await waitFor(() => expect(vistos.a.datos).toEqual({ url: '/api/v1/spa/agenda?fecha=d2' }));
-    await red(350);
+    d1.abrir();
+    await asentar();
     expect(vistos.a.datos).toEqual({ url: '/api/v1/spa/agenda?fecha=d2' });
     expect(leer('agenda.spa.d1')).toBeNull();
   });
 
   test('of two loads of one key, the one started last counts', async () => {
     let n = 0;
+    const lenta = compuerta();
     contestar = () => {
       n += 1;
-      return { cuerpo: { n }, demoraMs: n === 2 ? 250 : 0 };
+      return { cuerpo: { n }, tras: n === 2 ? lenta.cerrada : undefined };
     };
     await montar(<Lector nombre="a" clave={CLAVE_HOY} cargar={cargarHoy} />);
     await waitFor(() => expect(vistos.a.datos).toEqual({ n: 1 }));
@@ -194,7 +203,8 @@ describe('overlapping loads', () => {
     await waitFor(() => expect(n).toBe(2));
     act(() => vistos.a.recargar()); // fast
     await waitFor(() => expect(vistos.a.datos).toEqual({ n: 3 }));
-    await red(350);
+    lenta.abrir();
+    await asentar();
     expect(vistos.a.datos).toEqual({ n: 3 });
     expect(leer(CLAVE_HOY)?.datos).toEqual({ n: 3 });
   });
@@ -224,13 +234,13 @@ describe('reloads', () => {
   test('back in the foreground every mounted reader loads; not-ready ones never do', async () => {
     await montar(lectores());
     await waitFor(() => expect(cuentas()).toEqual([1, 1, 1, 1, 0]));
-    act(() => cambiarEstadoApp('background'));
-    await red(50);
+    cambiarEstadoApp('background');
+    await asentar();
     expect(cuentas()).toEqual([1, 1, 1, 1, 0]);
-    act(() => cambiarEstadoApp('active'));
+    cambiarEstadoApp('active');
     await waitFor(() => expect(cuentas()).toEqual([2, 2, 2, 2, 0]));
     act(() => vistos.noListo.recargar());
-    await red(50);
+    await asentar();
     expect(cuentas()[4]).toBe(0);
     expect(vistos.noListo).toMatchObject({ datos: null, cargando: true });
   });

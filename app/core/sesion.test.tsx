@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { avanzarReloj, cambiarEstadoApp, moverHora, plataforma, retenerSeguro } from '../test/plataforma/estado';
 import { hasta } from '../test/pantalla';
 import { hacer } from '../test/sesionPrueba';
-import { conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
+import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
 import { CLAVE_BAJAS, guardarArranques, guardarElegido, guardarPin, leerBajas, leerElegido } from './almacen';
 import type { Negocio, Yo } from './api';
 import { ErrorApi } from './api';
@@ -354,7 +354,7 @@ describe('logout', () => {
     await hacer(() => ctx.desbloquear());
     let soltar!: () => void;
     const retenidas = new Promise<void>((r) => (soltar = r));
-    servidorNormal(async (p) => (p.metodo === 'DELETE' || p.url === '/api/v1/sesion/salir' ? (await retenidas, { estado: 204 }) : undefined));
+    servidorNormal(async (p) => (p.metodo === 'DELETE' || p.url === '/api/v1/sesion/salir' ? { estado: 204, tras: retenidas } : undefined));
     let salida!: Promise<void>;
     act(() => {
       salida = ctx.cerrarSesion();
@@ -478,7 +478,7 @@ describe('nothing started before a logout writes or sets anything after it', () 
     let soltar!: () => void;
     if (donde === 'red') {
       const retenidas = new Promise<void>((r) => (soltar = r));
-      servidorNormal(async (p) => (p.metodo === 'DELETE' || p.url === '/api/v1/sesion/salir' ? (await retenidas, { estado: 204 }) : undefined));
+      servidorNormal(async (p) => (p.metodo === 'DELETE' || p.url === '/api/v1/sesion/salir' ? { estado: 204, tras: retenidas } : undefined));
     } else {
       soltar = retenerSeguro('borrar', 'tq.token');
     }
@@ -518,24 +518,20 @@ describe('a load that ends late changes nothing', () => {
 
   /** Holds the next account answer until `soltar`; gives the running load. */
   async function cargaRetenida(iniciar: () => Promise<void>): Promise<{ carga: Promise<void> }> {
-    const retenida = new Promise<void>((r) => (soltar = r));
+    const retenida = compuerta();
+    soltar = retenida.abrir;
     let primera = true;
     servidorNormal(async (p) => {
       if (p.url !== '/api/v1/yo' || !primera) return undefined;
       primera = false;
-      await retenida;
-      return { cuerpo: cuenta };
+      return { cuerpo: cuenta, tras: retenida.cerrada };
     });
     let carga!: Promise<void>;
     act(() => {
       carga = iniciar();
     });
     const antes = s.peticiones.length;
-    await act(async () => {
-      for (let i = 0; i < 500 && !s.peticiones.slice(antes).some((p) => p.url === '/api/v1/yo'); i++) {
-        await new Promise((r) => setTimeout(r, 2));
-      }
-    });
+    await hasta(() => s.peticiones.slice(antes).some((p) => p.url === '/api/v1/yo'));
     return { carga };
   }
 

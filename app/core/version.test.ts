@@ -3,6 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { escuchar } from '../../api-local/src/servidor';
 import { levantarApiLocal } from '../test/apiLocal';
 import { cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
+import { asentar } from '../test/sesionPrueba';
 import { usarFetchDeNode } from '../test/servidorPrueba';
 import {
   consultarVersion,
@@ -195,7 +196,7 @@ describe('consultarVersion', () => {
       const control = new AbortController();
       control.abort();
       expect(await consultarVersion('1.0.0', control.signal)).toBeNull();
-      await new Promise((r) => setTimeout(r, 50));
+      await asentar();
       expect(s.llegadas).toHaveLength(0);
     } finally {
       await s.cerrar();
@@ -293,7 +294,7 @@ describe('useVersion', () => {
       act(() => cambiarEstadoApp('active'));
       await s.llegaron(2);
       await act(async () => contestar(s.llegadas[1].res, 500, { error: { code: 'x' } }));
-      await new Promise((r) => setTimeout(r, 30));
+      await asentar();
       expect(result.current.estado).toBe('obligatoria');
 
       act(() => cambiarEstadoApp('inactive'));
@@ -318,7 +319,7 @@ describe('useVersion', () => {
       await act(async () => contestar(s.llegadas[1].res, 200, { ...VALIDA, minima: null }));
       await waitFor(() => expect(result.current.estado).toBe('hay_nueva'));
       await act(async () => contestar(s.llegadas[0].res, 200, VALIDA));
-      await new Promise((r) => setTimeout(r, 30));
+      await asentar();
       expect(result.current.estado).toBe('hay_nueva');
     } finally {
       await s.cerrar();

@@ -34,6 +34,7 @@ const RUTAS = {
   'tickets/[id]': require('../routes/tickets/[id]'),
   'tickets/index': require('../routes/tickets/index'),
   'tickets/nuevo': require('../routes/tickets/nuevo'),
+  '+not-found': require('../routes/+not-found'),
 };
 
 export type AppDePrueba = SesionDePrueba & { app: ReturnType<typeof renderRouter> };

@@ -82,7 +82,7 @@ const esperaReal = globalThis.setTimeout;
 const ahoraReal = Date.now;
 
 /** Lets real I/O (the test server's answers) happen, also while a fake clock stands still. */
-export const red = (ms = 60) => act(() => new Promise<void>((r) => esperaReal(r, ms)));
+const red = (ms: number) => act(() => new Promise<void>((r) => esperaReal(r, ms)));
 
 /** Moves the fake clock, running what falls due. */
 export const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));

@@ -4,6 +4,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { escuchar } from '../../api-local/src/servidor';
 import { guardarToken } from '../core/almacen';
+import { contarLlamadas, retener } from './llamadas';
 import { plataforma } from './plataforma/estado';
 
 export interface PeticionRecibida {
@@ -19,8 +20,8 @@ export interface RespuestaPrueba {
   estado?: number;
   /** Sent as JSON; undefined sends an empty body. */
   cuerpo?: unknown;
-  /** Held back this long before answering. */
-  demoraMs?: number;
+  /** Held back until this settles (see `compuerta`): the test decides when it lands. */
+  tras?: Promise<unknown>;
   /** Drops the connection with no answer, as a lost network would. */
   cortar?: boolean;
 }
@@ -38,10 +39,25 @@ export interface ServidorPrueba {
 // jest-expo installs a fetch of its own that never reaches a socket; Node's is kept aside.
 const fetchDeNode = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 
-/** Gives the app Node's fetch, which reaches real sockets. */
+const fetchContado = fetchDeNode && contarLlamadas(fetchDeNode);
+
+/** Gives the app Node's fetch, which reaches real sockets, counting its calls (llamadas.ts). */
 export function usarFetchDeNode(): void {
-  if (!fetchDeNode) throw new Error("Node's fetch is not reachable in this environment");
-  globalThis.fetch = fetchDeNode;
+  if (!fetchContado) throw new Error("Node's fetch is not reachable in this environment");
+  globalThis.fetch = fetchContado;
+}
+
+export interface Compuerta {
+  /** Settles when `abrir` is called; give it as `tras` to hold answers back. */
+  cerrada: Promise<void>;
+  abrir(): void;
+}
+
+/** A gate for held answers: they land when the test opens it, not after some time. */
+export function compuerta(): Compuerta {
+  let abrir = () => {};
+  const cerrada = new Promise<void>((r) => (abrir = r));
+  return { cerrada, abrir };
 }
 
 /** Starts the server and points the app's API base URL at it (start one per test: the fakes reset). */
@@ -62,7 +78,7 @@ export async function levantarServidor(): Promise<ServidorPrueba> {
       peticiones.push(p);
       const r = await contestar(p);
       if (r.cortar) return void res.destroy();
-      if (r.demoraMs) await new Promise((h) => setTimeout(h, r.demoraMs));
+      if (r.tras) await retener(r.tras);
       if (res.destroyed) return;
       const texto = r.cuerpo === undefined ? '' : JSON.stringify(r.cuerpo);
       res.writeHead(r.estado ?? 200, texto ? { 'Content-Type': 'application/json' } : {});

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Negocio, Yo } from '../core/api';
 import { ProveedorSesion, useSesion, type ContextoSesion } from '../core/sesion';
+import { asentarLlamadas } from './llamadas';
 import { avanzarReloj, cambiarEstadoApp } from './plataforma/estado';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from './servidorPrueba';
 
@@ -39,12 +40,11 @@ export interface SesionDePrueba {
 
 const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** Lets pending answers, timers and the drawing that follows them settle. */
-export async function asentar(ms = 0): Promise<void> {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
+/**
+ * Lets the app's calls under way be answered (those the test holds back stay held) and drawn,
+ * with what that drawing starts, and the timers due within `ms`.
+ */
+export const asentar = asentarLlamadas;
 
 /** Runs a session action inside act; gives what it threw. */
 export async function hacer(f: () => Promise<unknown> | void): Promise<unknown> {

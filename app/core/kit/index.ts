@@ -6,3 +6,4 @@ export { Tarjeta, type PropsTarjeta } from './Tarjeta';
 export { Sello, type PropsSello } from './Sello';
 export { Cargando, Vacio, Problema, type PropsCargando, type PropsVacio, type PropsProblema } from './estados';
 export { Cuerpo, Fila, type PropsCuerpo, type PropsFila } from './disposicion';
+export { Capa, type PropsCapa } from './Capa';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { plataforma } from '../../test/plataforma/estado';
 import { C } from '../tema';
-import { Boton, Cargando, Chip, Cuerpo, Problema, Sello, T, Vacio } from './index';
+import { Boton, Capa, Cargando, Chip, Cuerpo, Problema, Sello, T, Vacio } from './index';
 
 // A finger going down on (or up from) a host view, as the touch system reports it.
 const toque = (registrationName: string) => ({
@@ -152,4 +153,16 @@ test('Cuerpo keeps the keyboard open for taps on controls and lays style over th
   const scroll = screen.UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' });
   expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ padding: 16, paddingBottom: 28, gap: 4 });
   expect(screen.getByText('Contenido')).toBeOnTheScreen();
+});
+
+test('Capa counts as the app\'s own window while it shows, and no longer once hidden or gone', () => {
+  const { rerender, unmount } = render(<Capa visible={false} transparent />);
+  expect(plataforma.ventanasPropias).toBe(0);
+  rerender(<Capa visible transparent />);
+  expect(plataforma.ventanasPropias).toBe(1);
+  rerender(<Capa visible={false} transparent />);
+  expect(plataforma.ventanasPropias).toBe(0);
+  rerender(<Capa visible transparent />);
+  unmount();
+  expect(plataforma.ventanasPropias).toBe(0);
 });

@@ -1,5 +1,6 @@
 // The system's alert box: a title, a message and its buttons (one "OK" when none is given).
 import { Alert } from 'react-native';
+import { ventanaPropia } from './estadoApp';
 
 export interface BotonAlerta {
   texto: string;
@@ -7,5 +8,19 @@ export interface BotonAlerta {
 }
 
 export function mostrarAlerta(titulo: string, mensaje: string, botones?: readonly BotonAlerta[]): void {
-  Alert.alert(titulo, mensaje, botones?.map((b) => ({ text: b.texto, onPress: b.alTocar })));
+  // On Android the box takes the window's focus: that is not time away from the app.
+  const cerrar = ventanaPropia();
+  const lista = botones?.length ? botones : [{ texto: 'OK' }];
+  Alert.alert(
+    titulo,
+    mensaje,
+    lista.map((b) => ({
+      text: b.texto,
+      onPress: () => {
+        cerrar();
+        b.alTocar?.();
+      },
+    })),
+    { onDismiss: cerrar },
+  );
 }

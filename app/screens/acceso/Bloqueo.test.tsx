@@ -1,5 +1,5 @@
 // The lock screen under the real session provider, against a tiny local server.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarElegido, guardarPin } from '../../core/almacen';
@@ -7,8 +7,9 @@ import type { Yo } from '../../core/api';
 import { guardar } from '../../core/cache';
 import { CLAVE_YO, ProveedorSesion, useSesion } from '../../core/sesion';
 import { hasta, ver } from '../../test/pantalla';
+import { asentar } from '../../test/sesionPrueba';
 import { plataforma } from '../../test/plataforma/estado';
-import { conToken, direccionSinServidor, levantarServidor, type ServidorPrueba } from '../../test/servidorPrueba';
+import { compuerta, conToken, direccionSinServidor, levantarServidor, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Bloqueo, type PropsBloqueo } from './Bloqueo';
 import { MSJ_BLOQUEO } from './reglasBloqueo';
 
@@ -50,14 +51,6 @@ const fase = () => screen.getByTestId('fase').props.children as string;
 const pedidas = () => s.peticiones.map((p) => `${p.metodo} ${p.url}`);
 const guardado = (clave: string) => plataforma.seguro.get(clave)?.valor ?? null;
 
-/** Lets the platform fakes, the server's answers and the screen settle. */
-async function calma(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-}
 
 async function mostrar(props: PropsBloqueo = {}) {
   const vista = render(
@@ -68,19 +61,19 @@ async function mostrar(props: PropsBloqueo = {}) {
       </ProveedorSesion>
     </SafeAreaProvider>,
   );
-  await calma();
+  await asentar();
   return vista;
 }
 
 async function teclear(digitos: string): Promise<void> {
   for (const d of digitos) fireEvent.press(screen.getByRole('button', { name: d }));
-  await calma();
+  await asentar();
 }
 
 async function tocarHuella(veces = 1): Promise<void> {
   for (let i = 0; i < veces; i++) {
     fireEvent.press(screen.getByRole('button', { name: 'Entrar con tu huella' }));
-    await calma();
+    await asentar();
   }
 }
 
@@ -146,7 +139,7 @@ test.each([
   expect(screen.queryByRole('button', { name: 'Entrar con tu huella' })).toBeNull();
   expect(screen.queryByText('Elige tu PIN')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Entrar con mi contraseña' }));
-  await calma();
+  await asentar();
   expect(fase()).toBe('fuera');
 });
 
@@ -188,9 +181,8 @@ describe('with a stored PIN', () => {
   });
 
   test('on a stalled network the third wrong PIN takes token and PIN away before the server answers', async () => {
-    let soltar!: () => void;
-    const retenida = new Promise<void>((r) => (soltar = r));
-    s.contestar(async (p) => (p.url === '/api/v1/sesion/salir' ? (await retenida, { estado: 204 }) : p.url === '/api/v1/yo' ? { cuerpo: cuenta } : { estado: 204 }));
+    const salida = compuerta();
+    s.contestar((p) => (p.url === '/api/v1/sesion/salir' ? { estado: 204, tras: salida.cerrada } : p.url === '/api/v1/yo' ? { cuerpo: cuenta } : { estado: 204 }));
     guardar(CLAVE_YO, CUENTA);
     await mostrar();
     await teclear('1111');
@@ -206,11 +198,11 @@ describe('with a stored PIN', () => {
         const tecla = screen.queryByRole('button', { name: d });
         if (tecla) fireEvent.press(tecla);
       }
-      await calma();
+      await asentar();
     };
     await correcto();
-    soltar();
-    await calma();
+    salida.abrir();
+    await asentar();
     await correcto();
     expect(fase()).toBe('fuera');
     expect(pedidas().filter((p) => p === 'GET /api/v1/yo')).toEqual([]);
@@ -225,7 +217,7 @@ describe('with a stored PIN', () => {
   test('keys typed while a PIN is checked do not count', async () => {
     await mostrar();
     for (const d of '11112468') fireEvent.press(screen.getByRole('button', { name: d }));
-    await calma();
+    await asentar();
     expect(fase()).toBe('bloqueada');
     expect(guardado(CLAVE_FALLOS_PIN)).toBe('1');
   });

@@ -8,6 +8,7 @@ import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarPin, guardarToken } fr
 import { useSesion } from '../../core/sesion';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { ver } from '../../test/pantalla';
+import { asentar } from '../../test/sesionPrueba';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import MuestraKit from '../kit/MuestraKit';
 import { unstable_settings } from './Puerta';
@@ -60,17 +61,10 @@ function arrancar(initialUrl = '/') {
   return render(<ExpoRoot context={getMockContext(RUTAS)} location={initialUrl} />);
 }
 
-async function calma(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-  }
-}
 
 async function teclear(digitos: string): Promise<void> {
   for (const d of digitos) fireEvent.press(screen.getByRole('button', { name: d }));
-  await calma();
+  await asentar();
 }
 
 async function entrarConContrasena(): Promise<void> {
@@ -78,7 +72,7 @@ async function entrarConContrasena(): Promise<void> {
   fireEvent.changeText(screen.getByLabelText('Tu correo'), CORREO);
   fireEvent.changeText(screen.getByLabelText('Tu contraseña'), CLAVE);
   fireEvent.press(screen.getByRole('button', { name: 'Entrar' }));
-  await calma();
+  await asentar();
 }
 
 /** A version policy of the stand-in, seen by the app at its next return to the foreground. */
@@ -86,7 +80,7 @@ async function politica(forzar: boolean): Promise<void> {
   estado.config.version = { ...estado.config.version, vigente: '9.0.0', minima: forzar ? '9.0.0' : null, forzar };
   act(() => cambiarEstadoApp('background'));
   act(() => cambiarEstadoApp('active'));
-  await calma();
+  await asentar();
 }
 
 const leyoToken = () => plataforma.llamadas.some((l) => l.que === 'leerSeguro' && l.args[0] === CLAVE_TOKEN);

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { Agenda, CitaAgenda } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { dentro, pintarRutas } from '../../test/pantalla';
+import { asentar } from '../../test/sesionPrueba';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, usarFetchDeNode, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
 import { AgendaDia } from './Agenda';
@@ -46,8 +47,6 @@ function Destino() {
   return <Text>{`en ${ruta} ${JSON.stringify(params)}`}</Text>;
 }
 
-const esperar = (ms = 30) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
 async function abrir() {
   const r = pintarRutas({ agenda: dentro(AgendaDia), 'cita/[id]': Destino, nueva: Destino, checador: Destino }, '/agenda');
   await screen.findByRole('button', { name: 'Ir a hoy' });
@@ -61,7 +60,8 @@ const filas = () =>
 const nombres = () => filas().map((b) => b.props.accessibilityLabel as string);
 
 async function verDia(consulta: string) {
-  const esperadas = await delServidor(consulta);
+  // Inside act: the screen's own answers may land meanwhile.
+  const esperadas = await act(() => delServidor(consulta));
   expect(esperadas.length).toBeGreaterThan(0);
   await waitFor(() => expect(nombres()).toEqual(esperadas.map(nombreRenglon)));
   return esperadas;
@@ -118,7 +118,7 @@ describe('the day of the branch, against the demo week', () => {
     expect(screen.getByText('Con este profesional. Quita el filtro para ver todo el día.')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Todos' }));
-    await esperar(100);
+    await asentar();
     expect(screen.getByText('Nada agendado este día')).toBeOnTheScreen();
     expect(screen.queryByText('Con este profesional. Quita el filtro para ver todo el día.')).toBeNull();
   });

@@ -5,10 +5,10 @@ import { act } from '@testing-library/react-native';
 import { useDato } from '../../core/dato';
 import { agenda } from '../../core/endpoints';
 import type { EstadoChecador, ResultadoChecada } from '../../core/tipos';
-import { dentro, hasta, pasar, pintarRutas, red, relojFalso, ver } from '../../test/pantalla';
-import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
-import { cuenta, negocio } from '../../test/sesionPrueba';
-import { conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { dentro, hasta, pasar, pintarRutas, relojFalso, ver } from '../../test/pantalla';
+import { cambiarEstadoApp, plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
+import { asentar, cuenta, negocio } from '../../test/sesionPrueba';
+import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Checador } from './Checador';
 
 const YO = cuenta(negocio('spa', 'Spa Luna', 'staff', ['Centro']));
@@ -68,7 +68,7 @@ const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 /** Waits for the state and the agenda to have been read `n` times each, and for what follows. */
 async function leidos(n: number) {
   await hasta(() => lecturas('/api/v1/spa/checador') === n && lecturas('/api/v1/spa/agenda') === n);
-  await red();
+  await asentar();
   expect([lecturas('/api/v1/spa/checador'), lecturas('/api/v1/spa/agenda')]).toEqual([n, n]);
 }
 
@@ -158,10 +158,12 @@ describe('a check', () => {
     expect(plataforma.llamadas.filter((l) => l.que === 'pedirPermisoUbicacion')).toHaveLength(1);
 
     // The next tap clears the result, asks for the permission again and goes with a new key.
-    alChecar = () => ({ cuerpo: { ok: false, mensaje: 'Estás a 1,234 m de Centro.', distanciaM: 1234 }, demoraMs: 200 });
+    const respuesta = compuerta();
+    alChecar = () => ({ cuerpo: { ok: false, mensaje: 'Estás a 1,234 m de Centro.', distanciaM: 1234 }, tras: respuesta.cerrada });
     fireEvent.press(boton('Me voy'));
     await hasta(() => screen.queryByText('Llegada registrada a las 09:02.') === null);
     expect(screen.queryByText('Llegada registrada a las 09:02.')).toBeNull();
+    respuesta.abrir();
     await ver('Estás a 1,234 m de Centro.');
     expect(screen.getByText('a 1234 m de la sucursal')).toBeOnTheScreen();
     expect(plataforma.llamadas.filter((l) => l.que === 'pedirPermisoUbicacion')).toHaveLength(2);
@@ -193,9 +195,10 @@ describe('a check', () => {
         'Sin tu ubicación no podemos comprobar que estás en la sucursal. Activa el permiso de ubicación y vuelve a tocar «Ya llegué», o pide al dueño o a la caja que te marque presente.',
       );
       expect(a.botones?.map((b) => b.texto)).toEqual(['Ahora no', 'Abrir ajustes']);
-      a.botones![0].alTocar?.();
+      tocarEnAlerta('Ahora no');
       expect(plataforma.ubicacion.ajustesAbiertos).toBe(0);
-      await act(async () => a.botones![1].alTocar?.());
+      tocarEnAlerta('Abrir ajustes');
+      await asentar();
       expect(plataforma.ubicacion.ajustesAbiertos).toBe(1);
     }
   });
@@ -207,7 +210,7 @@ describe('a check', () => {
     relojFalso();
     fireEvent.press(boton('Ya llegué'));
     await pasar(11_999);
-    await red();
+    await asentar();
     expect(checadas()).toEqual([]);
     expect(screen.getByTestId('boton-ocupado')).toBeOnTheScreen();
     await pasar(1);
@@ -266,7 +269,7 @@ describe('a check', () => {
     const agendas = lecturas('/api/v1/spa/agenda');
     fireEvent.press(boton('Ya llegué'));
     await hasta(() => plataforma.alertas.length > 0);
-    await red(100);
+    await asentar();
     expect(alertas()).toEqual([alerta]);
     expect(screen.queryByText(OK_ENTRADA.mensaje)).toBeNull();
     expect(lecturas('/api/v1/spa/checador')).toBe(estados);
@@ -277,13 +280,15 @@ describe('a check', () => {
   });
 
   test('one check at a time: a tap while one runs is ignored', async () => {
-    alChecar = () => ({ cuerpo: OK_ENTRADA, demoraMs: 300 });
+    const respuesta = compuerta();
+    alChecar = () => ({ cuerpo: OK_ENTRADA, tras: respuesta.cerrada });
     await abrir();
     fireEvent.press(boton('Ya llegué'));
     fireEvent.press(boton('Ya llegué'));
     await hasta(() => screen.queryByTestId('boton-ocupado') !== null);
     expect(boton('Ya llegué')).toBeBusy();
     fireEvent.press(boton('Ya llegué'));
+    respuesta.abrir();
     await ver(OK_ENTRADA.mensaje);
     expect(checadas()).toHaveLength(1);
     await leidos(2);
@@ -297,7 +302,7 @@ describe('a check', () => {
     expect(screen.getByText(/^Sin señal · esto se bajó/)).toBeOnTheScreen();
     expect(boton('Ya llegué')).toBeDisabled();
     fireEvent.press(boton('Ya llegué'));
-    await red();
+    await asentar();
     expect(plataforma.llamadas.some((l) => l.que === 'pedirPermisoUbicacion')).toBe(false);
     expect(checadas()).toEqual([]);
   });

@@ -4,12 +4,12 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
-import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cita } from './Cita';
 
 const SIN_RED = 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.';
@@ -324,12 +324,14 @@ describe('against a test server', () => {
   });
 
   test('one action at a time: while one runs every action is disabled', async () => {
-    acciones = { confirmar: () => ({ cuerpo: { mensaje: 'Confirmada.' }, demoraMs: 300 }) };
+    const respuesta = compuerta();
+    acciones = { confirmar: () => ({ cuerpo: { mensaje: 'Confirmada.' }, tras: respuesta.cerrada }) };
     await abrir('c-7');
     tocar('Confirmar');
     await waitFor(() => expect(boton('Confirmar')).toBeBusy());
     expect(boton('Cancelar cita')).toBeDisabled();
     fireEvent.press(boton('Confirmar'));
+    respuesta.abrir();
     await waitFor(() => expect(alertas()).toEqual([['Listo', 'Confirmada.']]));
     expect(posts('confirmar')).toHaveLength(1);
     expect(boton('Cancelar cita')).toBeEnabled();
@@ -338,7 +340,7 @@ describe('against a test server', () => {
   test('a load refused for want of a check-in shows the time-clock card, over a record held too', async () => {
     await abrir('c-7');
     lectura = () => ({ estado: 403, cuerpo: { error: { code: 'checar_primero', message: 'Checa tu llegada.', field: 'checador' } } });
-    await act(async () => cambiarEstadoApp('active'));
+    cambiarEstadoApp('active');
     await waitFor(() => expect(screen.getByText('Checa tu llegada.')).toBeOnTheScreen());
     expect(screen.queryByText('Carmen Ávila')).toBeNull();
     tocar('Ir a checar');
@@ -357,7 +359,7 @@ describe('against a test server', () => {
   test('offline: the stored copy under the strip and the note, every action disabled', async () => {
     await abrir('c-7');
     plataforma.config.apiUrl = await sinRed();
-    await act(async () => cambiarEstadoApp('active'));
+    cambiarEstadoApp('active');
     await waitFor(() => expect(screen.getByText(/^Sin señal · esto se bajó/)).toBeOnTheScreen());
     expect(screen.getByText(/^Confirmar, rechazar, cancelar o marcar como atendida necesita conexión/)).toBeOnTheScreen();
     for (const nombre of ['Confirmar', 'Rechazar solicitud', 'Cancelar cita', 'Mover de hora']) expect(boton(nombre)).toBeDisabled();

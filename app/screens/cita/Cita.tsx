@@ -3,12 +3,12 @@
 // until it succeeds, so a retry after a lost answer is recognised by the server.
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
 import { useDato } from '../../core/dato';
 import { cita as leerCita } from '../../core/endpoints';
-import { Boton, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
+import { Boton, Capa, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { useDentro } from '../../core/sesion';
@@ -222,7 +222,7 @@ function HojaMotivo({ accion, motivo, onMotivo, onRegresar, onMandar }: PropsHoj
   const insets = useSafeAreaInsets();
   const textos = accion ? HOJA_MOTIVO[accion] : null;
   return (
-    <Modal visible={accion !== null} transparent animationType="fade" onRequestClose={onRegresar}>
+    <Capa visible={accion !== null} transparent animationType="fade" onRequestClose={onRegresar}>
       <View style={estilos.capa}>
         <View style={[estilos.hoja, { paddingBottom: 20 + insets.bottom }]}>
           <T v="tituloChico">{textos?.titulo}</T>
@@ -246,7 +246,7 @@ function HojaMotivo({ accion, motivo, onMotivo, onRegresar, onMandar }: PropsHoj
           </View>
         </View>
       </View>
-    </Modal>
+    </Capa>
   );
 }
 

@@ -9,7 +9,7 @@ import { useDato } from '../../core/dato';
 import type { FichaCliente } from '../../core/tipos';
 import { levantarApiLocal } from '../../test/apiLocal';
 import { dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
-import { plataforma } from '../../test/plataforma/estado';
+import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cliente } from './Cliente';
 
@@ -61,8 +61,6 @@ const tocar = (nombre: string) => fireEvent.press(boton(nombre));
 const entrada = (campo: string) => screen.getAllByLabelText(campo).find((e) => String(e.type) === 'TextInput')!;
 const escribir = (campo: string, texto: string) => fireEvent.changeText(entrada(campo), texto);
 const alertas = () => plataforma.alertas.map((a) => [a.titulo, a.mensaje]);
-/** Presses a button of the last alert. */
-const enAlerta = (texto: string) => plataforma.alertas.at(-1)!.botones!.find((b) => b.texto === texto)!.alTocar?.();
 
 afterEach(() => jest.useRealTimers());
 
@@ -169,10 +167,10 @@ describe('against a test server', () => {
     tocar('Descartar');
     expect(alertas()).toEqual([['Descartar los cambios', 'Se queda como estaba.']]);
     expect(plataforma.alertas[0].botones!.map((b) => b.texto)).toEqual(['Seguir editando', 'Descartar']);
-    enAlerta('Seguir editando');
+    tocarEnAlerta('Seguir editando');
     expect(screen.getByText('Tienes 2 cambios sin guardar')).toBeOnTheScreen();
     tocar('Descartar');
-    enAlerta('Descartar');
+    tocarEnAlerta('Descartar');
     await waitFor(() => expect(screen.queryByText(/sin guardar$/)).toBeNull());
     expect(boton('Cumpleaños, 5 de marzo. Tocar para cambiarlo')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Centro' })).toBeSelected();
@@ -184,7 +182,7 @@ describe('against a test server', () => {
     tocar('Regresar');
     expect(alertas()).toEqual([['Tienes cambios sin guardar', 'Si sales ahora se pierden.']]);
     expect(plataforma.alertas[0].botones!.map((b) => b.texto)).toEqual(['Seguir editando', 'Salir sin guardar']);
-    enAlerta('Salir sin guardar');
+    tocarEnAlerta('Salir sin guardar');
     await waitFor(() => expect(r.getPathname()).toBe('/clientes'));
   });
 

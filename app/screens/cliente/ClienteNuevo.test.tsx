@@ -7,7 +7,7 @@ import { entrar } from '../../core/api';
 import { guardar as guardarCopia } from '../../core/cache';
 import { levantarApiLocal } from '../../test/apiLocal';
 import { dentro, hasta, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
-import { plataforma } from '../../test/plataforma/estado';
+import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cliente } from './Cliente';
 import { ClienteNuevo } from './ClienteNuevo';
@@ -42,7 +42,6 @@ const llenar = (nombre: string, numero: string) => {
   escribir('WhatsApp del cliente nuevo', numero);
 };
 const alertas = () => plataforma.alertas.map((a) => [a.titulo, a.mensaje, ...(a.botones ?? []).map((b) => b.texto)]);
-const enAlerta = (texto: string) => act(() => plataforma.alertas.at(-1)!.botones!.find((b) => b.texto === texto)!.alTocar?.());
 
 afterEach(() => jest.useRealTimers());
 
@@ -98,7 +97,7 @@ describe('against a test server', () => {
     expect(cambios().map((p) => [p.url, JSON.parse(p.cuerpo)])).toEqual([
       ['/api/v1/spa/clientes', { nombre: 'Lucía Ramos', whatsapp: '5512345678', consienteWhatsapp: true }],
     ]);
-    await enAlerta('Ver su ficha');
+    await tocarEnAlerta('Ver su ficha');
     await waitFor(() => expect(screen.getByText('ficha k9')).toBeOnTheScreen());
     expect(r.getPathname()).toBe('/cliente/k9');
     // Back from the record returns to the list, not to the form.
@@ -158,7 +157,7 @@ describe('against a test server', () => {
     await waitFor(() => expect(alertas()).toHaveLength(2));
     expect(cambios().map((p) => p.url)).toEqual(['/api/v1/spa/clientes', '/api/v1/spa/clientes/k9/tarjeta-fisica', '/api/v1/spa/clientes/k9/tarjeta-fisica']);
     expect(cambios()[2].encabezados['idempotency-key']).toBe(cambios()[1].encabezados['idempotency-key']);
-    await enAlerta('Abrir su ficha');
+    await tocarEnAlerta('Abrir su ficha');
     await waitFor(() => expect(r.getPathname()).toBe('/cliente/k9'));
   });
 
@@ -195,7 +194,7 @@ describe('against the local API', () => {
       await waitFor(() => expect(alertas()).toEqual([['Listo', 'Cliente dado de alta con 3 sellos.', 'Ver su ficha']]));
       const nueva = api.estado.datos.clientes.find((c) => c.telefono === '5587654321')!;
       expect(nueva).toMatchObject({ nombre: 'Rosa Villa', sellos: 3, migradaSellos: 3, consienteWhatsapp: false });
-      await enAlerta('Ver su ficha');
+      await tocarEnAlerta('Ver su ficha');
       await waitFor(() => expect(screen.getByText('Rosa Villa')).toBeOnTheScreen());
       expect(screen.getByText(/^Tarjeta de papel migrada el \d{4}-\d{2}-\d{2} · 3 sellos\./)).toBeOnTheScreen();
       expect(screen.getByText('Todavía no ha venido')).toBeOnTheScreen();

@@ -2,7 +2,6 @@
 // "MM-DD", a removal, or a close; the client screen decides what each does.
 import { useEffect, useRef, useState } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { MON_LONG } from '@tarquelio/rules/core/calendar';
-import { Boton, T } from '../../core/kit';
+import { Boton, Capa, T } from '../../core/kit';
 import { C, F, R } from '../../core/tema';
 import {
   ALTO_FILA,
@@ -127,7 +126,7 @@ export function SelectorCumple({ valor, onListo, onQuitar, onCerrar, abajo = 0 }
   const textosDias = Array.from({ length: dias }, (_, i) => String(i + 1));
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCerrar}>
+    <Capa visible transparent animationType="fade" onRequestClose={onCerrar}>
       <View style={estilos.velo}>
         <Pressable accessibilityRole="button" accessibilityLabel="Cerrar sin cambiar el cumpleaños" onPress={onCerrar} style={estilos.arriba} />
         <View style={[estilos.hoja, { paddingBottom: abajo + 18 }]}>
@@ -154,7 +153,7 @@ export function SelectorCumple({ valor, onListo, onQuitar, onCerrar, abajo = 0 }
           </View>
         </View>
       </View>
-    </Modal>
+    </Capa>
   );
 }
 

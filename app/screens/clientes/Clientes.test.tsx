@@ -6,8 +6,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { guardar, leer } from '../../core/cache';
 import type { ClienteEnLista, ListaClientes } from '../../core/tipos';
 import { avanzarReloj, plataforma } from '../../test/plataforma/estado';
-import { dentro, hasta, pasar, pintarRutas, red, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
-import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { dentro, hasta, pasar, pintarRutas, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
+import { asentar } from '../../test/sesionPrueba';
+import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { levantarApiLocal } from '../../test/apiLocal';
 import { entrar } from '../../core/api';
 import { Clientes } from './Clientes';
@@ -81,10 +82,10 @@ describe('search as the user types', () => {
     await pasar(200);
     buscar(' Ana ');
     await pasar(349);
-    await red();
+    await asentar();
     expect(pedidasClientes()).toHaveLength(1);
     await pasar(1);
-    await red();
+    await asentar();
     expect(pedidasClientes()).toEqual(['/api/v1/spa/clientes?limite=50', '/api/v1/spa/clientes?q=Ana&limite=50']);
     await ver('Ana Uno');
     expect(leer('clientes.spa.Ana')?.datos).toEqual(lista([cliente(1, { nombre: 'Ana Uno' })]));
@@ -92,7 +93,7 @@ describe('search as the user types', () => {
     // Blanks only settle on the empty query: back to the first list's key, without `q`.
     buscar('   ');
     await pasar(350);
-    await red();
+    await asentar();
     expect(pedidasClientes().at(-1)).toBe('/api/v1/spa/clientes?limite=50');
     await ver('Ana Pérez');
   });
@@ -102,28 +103,29 @@ describe('search as the user types', () => {
     expect(screen.queryByLabelText('Limpiar la búsqueda')).toBeNull();
     buscar('José Luis');
     await pasar(350);
-    await red();
+    await asentar();
     expect(pedidasClientes().at(-1)).toBe('/api/v1/spa/clientes?q=Jos%C3%A9+Luis&limite=50');
     fireEvent.press(screen.getByRole('button', { name: 'Limpiar la búsqueda' }));
     expect(screen.getByLabelText('Buscar un cliente por nombre o WhatsApp').props.value).toBe('');
     await pasar(350);
-    await red();
+    await asentar();
     expect(pedidasClientes()).toHaveLength(3);
     expect(pedidasClientes().at(-1)).toBe('/api/v1/spa/clientes?limite=50');
   });
 
   test('the earlier list stays on screen while the next search runs', async () => {
     await abrir();
-    listaDe = () => ({ cuerpo: lista([cliente(9, { nombre: 'Berta Ríos' })]), demoraMs: 150 });
+    const respuesta = compuerta();
+    listaDe = () => ({ cuerpo: lista([cliente(9, { nombre: 'Berta Ríos' })]), tras: respuesta.cerrada });
     buscar('Berta');
     await pasar(350);
-    await red();
+    await hasta(() => pedidasClientes().length === 2);
+    await asentar();
     expect(pedidasClientes()).toHaveLength(2);
     expect(screen.getByText('Ana Pérez')).toBeTruthy();
     expect(screen.queryByText('Buscando…')).toBeNull();
-    // The test server holds its answer back on the same (fake) clock.
-    await pasar(150);
-    await red();
+    respuesta.abrir();
+    await asentar();
     expect(screen.getByText('Berta Ríos')).toBeTruthy();
   });
 });
@@ -137,14 +139,14 @@ describe('offline copy per query', () => {
 
     buscar('Ana');
     await pasar(350);
-    await red();
+    await asentar();
     await ver('Ana de la copia');
     expect(screen.getByText('Sin señal · esto se bajó hace 5 min')).toBeTruthy();
     expect(screen.getByText('7 en el padrón')).toBeTruthy();
 
     buscar('Luis');
     await pasar(350);
-    await red();
+    await asentar();
     await ver('No hay conexión y de esto todavía no hay nada guardado en el teléfono.');
     expect(screen.getByText('Sin señal · esto es lo último que se alcanzó a bajar')).toBeTruthy();
     expect(screen.queryByText('Ana de la copia')).toBeNull();
@@ -155,7 +157,7 @@ describe('offline copy per query', () => {
     await abrir();
     buscar('primeros');
     await pasar(350);
-    await red();
+    await asentar();
     expect(pedidasClientes().at(-1)).toBe('/api/v1/spa/clientes?q=primeros&limite=50');
     await ver('primeros Uno');
     expect(leer('clientes.spa.primeros')?.datos).toEqual(lista([cliente(1, { nombre: 'Ana Pérez' })]));
@@ -168,7 +170,7 @@ describe('failures and the body', () => {
     listaDe = () => ({ estado: 500, cuerpo: { error: { code: 'error_interno', message: 'Se cayó la base.' } } });
     buscar('Zoe');
     await pasar(350);
-    await red();
+    await asentar();
     expect(pedidasClientes()).toHaveLength(2);
     expect(screen.getByText('Ana Pérez')).toBeTruthy();
     expect(screen.queryByText('Se cayó la base.')).toBeNull();
@@ -192,9 +194,9 @@ describe('failures and the body', () => {
     await abrir();
     if (busca) {
       listaDe = () => ({ cuerpo: respuesta });
-        buscar('Zoe');
+      buscar('Zoe');
       await pasar(350);
-      await red();
+      await asentar();
     }
     await ver(titulo);
     if (detalle) expect(screen.getByText(detalle)).toBeTruthy();
@@ -244,7 +246,7 @@ describe('the new-client button follows the loyalty read', () => {
     programa = respuesta;
     await abrir();
     await hasta(() => srv.peticiones.some((p) => p.url === '/api/v1/spa/lealtad'));
-    await red();
+    await asentar();
     const boton = screen.queryByRole('button', { name: 'Cliente nuevo, con los sellos de su tarjeta de papel' });
     expect(boton !== null).toBe(visible);
   });

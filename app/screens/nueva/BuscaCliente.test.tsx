@@ -3,8 +3,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ClienteEnLista } from '../../core/tipos';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
-import { hasta, pasar, pintarEnSesion, red, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
-import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { hasta, pasar, pintarEnSesion, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
+import { asentar } from '../../test/sesionPrueba';
+import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { levantarApiLocal } from '../../test/apiLocal';
 import { entrar } from '../../core/api';
 import { clientes } from '../../core/endpoints';
@@ -63,10 +64,11 @@ async function abrir() {
 }
 
 const teclear = (texto: string) => fireEvent.changeText(screen.getByLabelText('Buscar un cliente'), texto);
-async function asentar(texto: string) {
+/** Types `texto`, lets the pause run out and waits for the look-up it sends, if any. */
+async function buscar(texto: string) {
   teclear(texto);
   await pasar(350);
-  await red();
+  await asentar();
 }
 const numero = () => screen.getByLabelText('WhatsApp del cliente nuevo');
 const darDeAlta = () => screen.getByRole('button', { name: 'Dar de alta' });
@@ -82,16 +84,16 @@ describe('look-up as the user types', () => {
     await pasar(100);
     teclear(' ana ');
     await pasar(349);
-    await red();
+    await asentar();
     expect(lecturas()).toHaveLength(1);
     await pasar(1);
-    await red();
+    await asentar();
     expect(lecturas()).toEqual(['/api/v1/spa/clientes?limite=20', '/api/v1/spa/clientes?q=ana&limite=20']);
 
     // Back to blanks only: the search name is empty again, and "ana " → "ana" was no change either.
-    await asentar('ana   ');
+    await buscar('ana   ');
     expect(lecturas()).toHaveLength(2);
-    await asentar('   ');
+    await buscar('   ');
     expect(lecturas().at(-1)).toBe('/api/v1/spa/clientes?limite=20');
   });
 
@@ -108,23 +110,24 @@ describe('look-up as the user types', () => {
   test('the registration card shows only for an empty answer to a name; digits make a name too', async () => {
     buscarEn = (q) => lista(q === 'ro' ? [cliente(1, 'Rocío')] : []);
     await abrir();
-    await asentar('ro');
+    await buscar('ro');
     await ver('Rocío');
     expect(screen.queryByRole('button', { name: /^Dar de alta a/ })).toBeNull();
-    await asentar('5512');
+    await buscar('5512');
     await ver('Dar de alta a «5512»');
     expect(screen.getByText('Solo hace falta su WhatsApp')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Dar de alta a 5512' })).toBeTruthy();
   });
 
   test('an answer to an earlier name that arrives later is not shown', async () => {
-    buscarEn = (q) => (q === 'ana' ? { ...lista([cliente(1, 'Ana Vieja')]), demoraMs: 500 } : lista([cliente(2, 'Beatriz')]));
+    const tarde = compuerta();
+    buscarEn = (q) => (q === 'ana' ? { ...lista([cliente(1, 'Ana Vieja')]), tras: tarde.cerrada } : lista([cliente(2, 'Beatriz')]));
     await abrir();
-    await asentar('ana');
-    await asentar('bea');
+    await buscar('ana');
+    await buscar('bea');
     await ver('Beatriz');
-    await pasar(500);
-    await red();
+    tarde.abrir();
+    await asentar();
     expect(screen.queryByText('Ana Vieja')).toBeNull();
     expect(screen.getByText('Beatriz')).toBeTruthy();
   });
@@ -132,7 +135,7 @@ describe('look-up as the user types', () => {
   test('a look-up without connection takes the rows away, with no message', async () => {
     buscarEn = () => lista([cliente(1, 'Rocío')]);
     await abrir();
-    await asentar('ro');
+    await buscar('ro');
     await ver('Rocío');
     await srv.cerrar();
     cambiarEstadoApp('active');
@@ -144,12 +147,12 @@ describe('look-up as the user types', () => {
 
   test('an open form and its number survive a look-up without connection', async () => {
     await abrir();
-    await asentar('Rosa');
+    await buscar('Rosa');
     fireEvent.press(screen.getByRole('button', { name: 'Dar de alta a Rosa' }));
     fireEvent.changeText(numero(), '5512345678');
     await srv.cerrar();
     cambiarEstadoApp('active');
-    await red(100);
+    await asentar();
     expect(numero().props.value).toBe('5512345678');
     expect(darDeAlta()).toBeEnabled();
   });
@@ -158,7 +161,7 @@ describe('look-up as the user types', () => {
 describe('registering on the spot', () => {
   async function abrirFormulario(nombre = '  Rosa Díaz ') {
     const onElegir = await abrir();
-    await asentar(nombre);
+    await buscar(nombre);
     fireEvent.press(screen.getByRole('button', { name: `Dar de alta a ${nombre.trim()}` }));
     return onElegir;
   }
@@ -216,12 +219,12 @@ describe('registering on the spot', () => {
     fireEvent.press(darDeAlta());
     await hasta(() => altas().length === 1 && alertas().length === 1);
 
-    await asentar(' Rosa  ');
+    await buscar(' Rosa  ');
     expect(screen.getByLabelText('WhatsApp del cliente nuevo')).toBeTruthy();
     fireEvent.press(darDeAlta());
     await hasta(() => alertas().length === 2);
 
-    await asentar('Rosa Elena');
+    await buscar('Rosa Elena');
     expect(screen.queryByLabelText('WhatsApp del cliente nuevo')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Dar de alta a Rosa Elena' }));
     expect(numero().props.value).toBe('');
@@ -252,7 +255,7 @@ test('against the local API: a pasted number registers the client with the right
     pintarEnSesion(<BuscaCliente slug="estudio-brisa" color="#2D4ED8" onElegir={onElegir} />);
     await ver('Ana María Pérez');
     relojFalso();
-    await asentar('rosa díaz');
+    await buscar('rosa díaz');
     await hasta(() => screen.queryByRole('button', { name: 'Dar de alta a rosa díaz' }) !== null);
     fireEvent.press(screen.getByRole('button', { name: 'Dar de alta a rosa díaz' }));
     fireEvent.changeText(numero(), '+52 55 8765 4321');

@@ -4,7 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { DiaDisponible, Disponibilidad, HoraDisponible } from '../../core/tipos';
 import { pintarEnSesion, YO_PRUEBA } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
+import { asentar } from '../../test/sesionPrueba';
 import {
+  compuerta,
   conToken,
   levantarServidor,
   type PeticionRecibida,
@@ -42,7 +44,7 @@ const LUNES = dia('2026-03-30', [
 const MARTES = dia('2026-03-31', [hora(600, 'libres', ['p1'], ['p1'])]);
 
 let srv: ServidorPrueba;
-let contestar: (p: PeticionRecibida) => RespuestaPrueba | Promise<RespuestaPrueba>;
+let contestar: (p: PeticionRecibida) => RespuestaPrueba;
 const disponibilidad = (d: Disponibilidad) => () => ({ cuerpo: d });
 
 beforeEach(async () => {
@@ -90,16 +92,12 @@ const ultimoInforme = () => informes[informes.length - 1];
 
 test('asks ten days and shows the first day with room, each start worded, free ones chosen by a tap', async () => {
   // The answer waits until the loading caption has been seen, however fast the server is.
-  let soltar = () => {};
-  const retenida = new Promise<void>((r) => (soltar = r));
+  const respuesta = compuerta();
   const responder = contestar;
-  contestar = async (p) => {
-    await retenida;
-    return responder(p);
-  };
+  contestar = (p) => ({ ...responder(p), tras: respuesta.cerrada });
   await montar();
   await waitFor(() => expect(screen.getByText('Preguntándole al motor…')).toBeTruthy());
-  soltar();
+  respuesta.abrir();
   await waitFor(() => expect(screen.getByLabelText('10:00, 2 de 2 en turno')).toBeTruthy());
   expect(pedidas()).toEqual(['/api/v1/spa/disponibilidad?servicio=srv-corte&desde=2026-03-28&dias=10&sucursal=s1']);
 
@@ -170,7 +168,7 @@ describe('failures', () => {
     await montar();
     await waitFor(() => expect(ultimoInforme()).toEqual({ fecha: '2026-03-30', sinCupo: false }));
     plataforma.config.apiUrl = 'http://127.0.0.1:1';
-    act(() => cambiarEstadoApp('active'));
+    cambiarEstadoApp('active');
     await waitFor(() => expect(screen.getByText('No hay conexión y de esto todavía no hay nada guardado en el teléfono.')).toBeTruthy());
     expect(screen.queryByText('Cualquiera')).toBeNull();
     expect(ultimoInforme()).toBeNull();
@@ -190,9 +188,9 @@ describe('failures', () => {
     fireEvent.press(screen.getByText('Reintentar'));
     await waitFor(() => expect(screen.getByLabelText('10:00, 2 de 2 en turno')).toBeTruthy());
     contestar = () => ({ estado: 500, cuerpo: { error: { code: 'error_interno', message: 'Algo falló de nuestro lado.' } } });
-    act(() => cambiarEstadoApp('active'));
+    cambiarEstadoApp('active');
     await waitFor(() => expect(pedidas()).toHaveLength(3));
-    await act(() => new Promise<void>((r) => setTimeout(r, 50)));
+    await asentar();
     expect(screen.getByLabelText('10:00, 2 de 2 en turno')).toBeTruthy();
     expect(screen.queryByText('Algo falló de nuestro lado.')).toBeNull();
   });
@@ -201,14 +199,16 @@ describe('failures', () => {
 test('an earlier answer that arrives after a later one is not shown', async () => {
   await montar();
   await waitFor(() => expect(screen.getByText('Andrea')).toBeTruthy());
+  const tarde = compuerta();
   contestar = (p) =>
     p.url.includes('profesional=p1')
-      ? { cuerpo: { profesionales: EQUIPO, dias: [SABADO] }, demoraMs: 300 }
+      ? { cuerpo: { profesionales: EQUIPO, dias: [SABADO] }, tras: tarde.cerrada }
       : { cuerpo: { profesionales: EQUIPO, dias: [MARTES] } };
   fireEvent.press(screen.getByText('Lucía'));
   fireEvent.press(screen.getByText('Andrea'));
   await waitFor(() => expect(tile('mar 31, 1')).toBeTruthy());
-  await act(() => new Promise<void>((r) => setTimeout(r, 400)));
+  tarde.abrir();
+  await asentar();
   expect(screen.queryByRole('button', { name: 'sáb 28, lleno' })).toBeNull();
   expect(tile('mar 31, 1')).toBeTruthy();
 });

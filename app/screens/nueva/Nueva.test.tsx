@@ -5,8 +5,8 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
 import { Abierta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
-import { plataforma } from '../../test/plataforma/estado';
-import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
+import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Nueva } from './Nueva';
 
 const SIN_SUCURSAL = { ...YO_PRUEBA, negocios: [{ ...NEGOCIO_PRUEBA, sucursales: [] }] };
@@ -112,13 +112,6 @@ const cuerpo = (p: PeticionRecibida) => JSON.parse(p.cuerpo);
 const llave = (p: PeticionRecibida) => p.encabezados['idempotency-key'];
 const ultimaAlerta = () => plataforma.alertas[plataforma.alertas.length - 1];
 
-/** Presses a button of the alert on screen. */
-async function tocarEnAlerta(texto: string) {
-  const boton = ultimaAlerta()?.botones?.find((b) => b.texto === texto);
-  expect(boton).toBeDefined();
-  await act(async () => boton!.alTocar?.());
-}
-
 async function elegirServicio(categoria = 'Corte y peinado, 2 servicios', nombre = 'Corte de dama') {
   fireEvent.press(await screen.findByLabelText(categoria));
   fireEvent.press(await screen.findByText(nombre));
@@ -160,9 +153,12 @@ test('books a start: the body, the screen key, and "Ver la cita" replaces the wi
   expect(screen.getByText('Ana María Pérez · Corte de dama · 2026-03-30 10:00')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Nota para el expediente'), '  trae foto \n');
 
-  alCrear = () => ({ estado: 201, cuerpo: { mensaje: 'Cita guardada.', citaId: 'cita-9' }, demoraMs: 100 });
+  // The second tap comes while the first booking is still on its way.
+  const respuesta = compuerta();
+  alCrear = () => ({ estado: 201, cuerpo: { mensaje: 'Cita guardada.', citaId: 'cita-9' }, tras: respuesta.cerrada });
   fireEvent.press(screen.getByText('Guardar la cita'));
   fireEvent.press(screen.getByText('Guardar la cita'));
+  respuesta.abrir();
   await waitFor(() => expect(ultimaAlerta()).toEqual(expect.objectContaining({ titulo: 'Listo', mensaje: 'Cita guardada.' })));
   expect(posts('citas')).toHaveLength(1);
   expect(cuerpo(posts('citas')[0])).toEqual({

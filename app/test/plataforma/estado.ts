@@ -1,4 +1,5 @@
 // Shared state of the platform fakes; tests steer it and `reiniciarPlataforma` clears it.
+import { act } from 'react';
 import type { BotonAlerta } from '../../core/plataforma/alertas';
 import type { EstadoApp } from '../../core/plataforma/estadoApp';
 import type { PermisoPush, CanalAndroid } from '../../core/plataforma/push';
@@ -22,6 +23,8 @@ function nuevo() {
     fallaArchivos: { leer: false, escribir: false, carpeta: false },
     estadoApp: 'active' as EstadoApp,
     oyentesEstado: new Set<(e: EstadoApp) => void>(),
+    /** The app's own alerts and sheets marked as showing. */
+    ventanasPropias: 0,
     capturaBloqueada: new Set<string>(),
     push: {
       disponible: true,
@@ -99,10 +102,18 @@ export function retenerSeguro(operacion: 'guardar' | 'borrar', clave: string): (
   };
 }
 
-/** Delivers an app-state change to every listener, as the system would. */
+/** Delivers an app-state change to every listener, as the system would, and draws what it changes. */
 export function cambiarEstadoApp(estado: EstadoApp): void {
   plataforma.estadoApp = estado;
-  [...plataforma.oyentesEstado].forEach((f) => f(estado));
+  act(() => [...plataforma.oyentesEstado].forEach((f) => f(estado)));
+}
+
+/** Taps the button `texto` of the last alert shown, as the user would, and draws what it changes. */
+export function tocarEnAlerta(texto: string): void {
+  const ultima = plataforma.alertas.at(-1);
+  const boton = ultima?.botones?.find((b) => b.texto === texto);
+  if (!boton) throw new Error(`No hay botón «${texto}» en la última alerta (${ultima ? ultima.titulo : 'ninguna'}).`);
+  act(() => boton.alTocar?.());
 }
 
 /** A notice tapped by the user while listeners are set. */
