@@ -194,20 +194,16 @@ describe('addDays and weekdayOf', () => {
 });
 
 describe('esYmd', () => {
-  // A check answers, even for a text past either end of the calendar, where stepping throws.
+  // A check answers, even for a text past either end of the calendar, where stepping throws
+  // (shapes and month lengths are in the promotions' table: promotions re-exports the check).
   test.each<[unknown, boolean]>([
-    ['2024-02-29', true],
     ['0000-01-01', true],
     ['9999-12-31', true],
-    ['2025-02-29', false],
-    ['2025-04-31', false],
     ['9999-12-32', false],
     ['9999-13-01', false],
     ['0000-00-01', false],
     ['0000-01-00', false],
-    ['2025-6-10', false],
     ['2025-06-10\n', false],
-    [20250610, false],
     [undefined, false],
   ])('%p → %p', (value, ok) => {
     expect(esYmd(value)).toBe(ok);
