@@ -2,6 +2,7 @@
 // settings and the catalogue, and the four tools the model may call. The conversation loop with
 // the model, and what each tool does, are the host's.
 import type { BotConfig } from './settings';
+import { esRegistro, type Registro } from '../core/records';
 
 export interface PromptServicio {
   nombre: string;
@@ -28,10 +29,6 @@ export interface SystemPromptInput {
   /** The promotion in force. */
   promo?: string | null;
 }
-
-type Registro = Readonly<Record<string, unknown>>;
-
-const esRegistro = (v: unknown): v is Registro => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The prompt is read line by line; a value never adds a line of its own (a client's name
 // holding a line break must not pass for one of the rules).

@@ -2,6 +2,7 @@
 // mode: those the host hands to the guided turn, costing no tokens.
 import type { BotCatalog } from './turnTypes';
 import { isNo, isYes, matchService, pickNumber, type BotService, type BotSynonyms } from './understanding';
+import { esRegistro, type Registro } from '../core/records';
 
 /** "guiado": menus, yes and no, and service synonyms, never the AI; "ia": free text goes to the model. */
 export type BotMode = 'guiado' | 'ia';
@@ -9,11 +10,6 @@ export type BotMode = 'guiado' | 'ia';
 export function isBotMode(value: unknown): value is BotMode {
   return value === 'guiado' || value === 'ia';
 }
-
-type Registro = Readonly<Record<string, unknown>>;
-
-const esRegistro = (v: unknown): v is Registro =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Whether the guided menus answer the message without the AI: an empty message, an option

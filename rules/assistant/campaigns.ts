@@ -5,6 +5,7 @@
 import { DOW_LONG, MON_LONG, addDays, weekdayOf, type MinuteOfDay, type Weekday, type Ymd } from '../core/calendar';
 import { cumpleValido } from '../core/birthday';
 import { deaccent, type Cents } from '../core/text';
+import { esRegistro, tienePropio } from '../core/records';
 
 // ---------------------------------------------------------------------------------------------
 // Types, states and constants
@@ -129,12 +130,6 @@ export type CampaignEligibility = { ok: false } | { ok: true; windowKey: string;
 // ---------------------------------------------------------------------------------------------
 // Reading the input
 
-const own = (record: object, key: unknown): boolean =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(record, key);
-
-const esRegistro = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 function cliente(client: unknown): CampaignClient {
   if (!esRegistro(client)) throw new Error('El cliente debe ser un registro.');
   return client as unknown as CampaignClient;
@@ -164,7 +159,7 @@ function cumpleLeido(birthday: unknown): string | null {
 // The day of the client's last visit with the service, or null.
 function visitaCon(client: CampaignClient, serviceId: unknown): Ymd | null {
   const services = client.services;
-  if (!esRegistro(services) || !own(services, serviceId)) return null;
+  if (!esRegistro(services) || !tienePropio(services, serviceId)) return null;
   return fechaLeida(services[serviceId as string]);
 }
 
@@ -204,7 +199,7 @@ function filtros(filters: unknown): SegmentFilters {
   if (filters == null) return { cumple: null, sinVisitaDias: null, servicioId: null, sucursalId: null, gastoMinCents: null };
   if (!esRegistro(filters)) throw new Error('Los filtros del segmento deben ser un registro.');
   const { cumple } = filters;
-  if (cumple != null && !own(CUMPLE_LABEL, cumple)) throw new Error('El filtro de cumpleaños debe ser hoy, semana o mes.');
+  if (cumple != null && !tienePropio(CUMPLE_LABEL, cumple)) throw new Error('El filtro de cumpleaños debe ser hoy, semana o mes.');
   return {
     cumple: (cumple ?? null) as CumpleFilter | null,
     sinVisitaDias: entero(filters.sinVisitaDias, 'Los días sin visita') ?? null,

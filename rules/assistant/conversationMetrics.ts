@@ -1,7 +1,7 @@
 // What the staff's panel shows of the booking assistant's conversations: the month's figures,
 // the names and tips of the hand-over reasons, the alert for a long open conversation, the
 // case of a conversation and the duration texts. The server reads the rows; nothing is kept.
-import { esRegistro, propio, type Registro } from './records';
+import { esRegistro, propio, type Registro } from '../core/records';
 import type { BotStage } from './settings';
 import type { EscalationReason } from './turnTypes';
 

@@ -1,6 +1,7 @@
 // The pesos-per-dollar rate that AI costs are converted at: Banco de México's published FIX
 // rate, a rate entered by hand, or the fallback. Bad data from the bank never throws.
 import type { Ymd } from '../core/calendar';
+import { esRegistro } from '../core/records';
 
 /** Pesos per US dollar when no valid rate is at hand. */
 export const FIX_FALLBACK = 18.5;
@@ -19,10 +20,6 @@ export interface DatedRate {
   rate: number;
   ymd: Ymd;
 }
-
-type Registro = Readonly<Record<string, unknown>>;
-
-const esRegistro = (v: unknown): v is Registro => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const ultimo = (v: unknown): unknown => (Array.isArray(v) && v.length > 0 ? v[v.length - 1] : undefined);
 

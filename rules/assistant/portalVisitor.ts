@@ -6,6 +6,7 @@ import type { Branch } from '../core/schemas';
 import { deaccent } from '../core/text';
 import { numbered, type BotStage } from './settings';
 import { norm, pickNumber } from './understanding';
+import { esRegistro, propio } from '../core/records';
 
 /** One button: what it shows, the option's own text, and what pressing it sends as the visitor's message. */
 export type MenuOpt = {
@@ -26,13 +27,6 @@ export const ASIS_MENU: readonly string[] = Object.freeze([
 function falla(mensaje: string): never {
   throw new Error(mensaje);
 }
-
-type Registro = Readonly<Record<string, unknown>>;
-
-const esRegistro = (v: unknown): v is Registro => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-// Own keys only, so a record never lends its prototype's fields.
-const propio = (o: Registro, k: string): unknown => (Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined);
 
 /** A text argument; a finite number is written as digits. */
 function texto(v: unknown, que: string): string {

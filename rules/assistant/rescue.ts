@@ -3,6 +3,7 @@
 // the offers.
 import type { Instant } from '../core/calendar';
 import { isFree, type AvailabilityStaff, type BusyInterval } from '../core/availability';
+import { esRegistro, tienePropio } from '../core/records';
 
 export type WaitlistPriority = 'Alta' | 'Media' | 'Baja';
 
@@ -80,12 +81,6 @@ const RANK: Readonly<Record<string, number>> = Object.freeze({ Alta: 0, Media: 1
 // Any other priority waits behind the three known ones.
 const SIN_RANGO = 3;
 
-const own = (record: object, key: unknown): boolean =>
-  typeof key === 'string' && Object.prototype.hasOwnProperty.call(record, key);
-
-const esRegistro = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 function entradas(entries: unknown): readonly WaitlistEntry[] {
   if (!Array.isArray(entries)) throw new Error('Las entradas de la lista de espera deben ser una lista.');
   if (!entries.every(esRegistro)) throw new Error('Cada entrada de la lista de espera debe ser un registro.');
@@ -93,7 +88,7 @@ function entradas(entries: unknown): readonly WaitlistEntry[] {
 }
 
 function rango(entry: WaitlistEntry): number {
-  return own(RANK, entry.priority) ? RANK[entry.priority] : SIN_RANGO;
+  return tienePropio(RANK, entry.priority) ? RANK[entry.priority] : SIN_RANGO;
 }
 
 // An unreadable creation time counts as the newest.
@@ -146,7 +141,7 @@ export function rescueCandidates(input: RescueInput): RescueCandidate[] {
     // Written as what belongs, so that a missing bound belongs to no range.
     if (!(e.fromAt <= inicio && inicio < e.toAt)) return 'rango';
     if (e.backupStartsAt != null && !(inicio < e.backupStartsAt)) return 'no_mejora';
-    const servicio = own(services, e.serviceId) ? services[e.serviceId] : undefined;
+    const servicio = tienePropio(services, e.serviceId) ? services[e.serviceId] : undefined;
     if (
       !esRegistro(servicio) ||
       !isFree({

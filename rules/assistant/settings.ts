@@ -1,5 +1,6 @@
 // Booking assistant settings, conversation state, reply styling and numbered menus.
 import type { Ymd } from '../core/calendar';
+import { esRegistro, propio, type Registro } from '../core/records';
 
 export type BotTrato = 'tú' | 'usted';
 export type BotEmojis = 'ninguno' | 'moderado' | 'expresivo';
@@ -8,6 +9,13 @@ export type BotHorario = '24/7' | 'fuera';
 export type BotDestino = 'Caja' | 'Dueño' | 'Ambos';
 export type BotVentana = 10 | 20 | 30 | 60;
 export type BotPaciencia = 2 | 3 | 4;
+
+/** Minutes a proposed slot may be held. */
+export const VENTANAS: readonly BotVentana[] = Object.freeze([10, 20, 30, 60] as const);
+/** Failed answers in a row before the patience rule acts. */
+export const PACIENCIAS: readonly BotPaciencia[] = Object.freeze([2, 3, 4] as const);
+/** Who receives the conversations handed to a person. */
+export const DESTINOS: readonly BotDestino[] = Object.freeze(['Caja', 'Dueño', 'Ambos'] as const);
 
 export type BotAuto = {
   readonly rec24: boolean;
@@ -205,19 +213,6 @@ const TRATOS: readonly BotTrato[] = ['tú', 'usted'];
 const EMOJIS: readonly BotEmojis[] = ['ninguno', 'moderado', 'expresivo'];
 const LARGOS: readonly BotLargo[] = ['corto', 'medio', 'detallado'];
 const HORARIOS: readonly BotHorario[] = ['24/7', 'fuera'];
-const DESTINOS_BOT: readonly BotDestino[] = ['Caja', 'Dueño', 'Ambos'];
-const VENTANAS_BOT: readonly BotVentana[] = [10, 20, 30, 60];
-const PACIENCIAS_BOT: readonly BotPaciencia[] = [2, 3, 4];
-
-type Registro = Readonly<Record<string, unknown>>;
-
-function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function propio(o: Registro, k: string): unknown {
-  return Object.prototype.hasOwnProperty.call(o, k) ? o[k] : undefined;
-}
 
 function texto(v: unknown, def: string): string {
   return typeof v === 'string' ? v : def;
@@ -281,12 +276,12 @@ export function botConfig(stored?: unknown): BotConfig {
     limites: Array.isArray(limites)
       ? limites.filter((l): l is string => typeof l === 'string')
       : [...d.limites],
-    ventanaMin: unoDe(propio(s, 'ventanaMin'), VENTANAS_BOT, d.ventanaMin),
+    ventanaMin: unoDe(propio(s, 'ventanaMin'), VENTANAS, d.ventanaMin),
     auto: autoDe(propio(s, 'auto')),
     pasos: pasosDe(propio(s, 'pasos')),
     reglas: reglasDe(propio(s, 'reglas')),
-    destino: unoDe(propio(s, 'destino'), DESTINOS_BOT, d.destino),
-    paciencia: unoDe(propio(s, 'paciencia'), PACIENCIAS_BOT, d.paciencia),
+    destino: unoDe(propio(s, 'destino'), DESTINOS, d.destino),
+    paciencia: unoDe(propio(s, 'paciencia'), PACIENCIAS, d.paciencia),
   };
 }
 

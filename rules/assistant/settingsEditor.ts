@@ -3,10 +3,13 @@
 // record, the checks of one step text and one new limit, a preview of the personality on
 // sample data, and the ladder's figures (by which rung conversations found their service).
 import { largoTexto, mensajesEs, z } from '../core/fields';
-import { esRegistro, propio, type Registro } from './records';
+import { esRegistro, propio, type Registro } from '../core/records';
 import {
   BOT_PASOS,
+  DESTINOS,
   ESC_REGLAS,
+  PACIENCIAS,
+  VENTANAS,
   botConfig,
   estilo,
   fillPaso,
@@ -15,8 +18,6 @@ import {
   type BotAuto,
   type BotConfig,
   type BotDestino,
-  type BotPaciencia,
-  type BotVentana,
   type PasoKey,
   type ReglaKey,
   type Rung,
@@ -34,12 +35,8 @@ export const PASO_MAX = 400;
 export const LIMITE_MIN = 3;
 export const LIMITE_MAX_LEN = 120;
 export const LIMITES_MAX = 12;
-/** Minutes a proposed slot may be held. */
-export const VENTANAS: readonly BotVentana[] = Object.freeze([10, 20, 30, 60] as const);
-/** Failed answers in a row before the patience rule acts. */
-export const PACIENCIAS: readonly BotPaciencia[] = Object.freeze([2, 3, 4] as const);
-/** Who receives the conversations handed to a person. */
-export const DESTINOS: readonly BotDestino[] = Object.freeze(['Caja', 'Dueño', 'Ambos'] as const);
+/** The hold windows, patience thresholds and hand-over targets: the choices the reading of stored settings knows. */
+export { DESTINOS, PACIENCIAS, VENTANAS };
 
 const vars = (...names: string[]): readonly string[] => Object.freeze(names);
 

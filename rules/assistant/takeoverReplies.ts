@@ -3,7 +3,7 @@
 // replies, each in the familiar or the formal voice of the assistant's settings.
 import { money, withDuration } from '../core/text';
 import type { ConversationCase } from './conversationMetrics';
-import { esRegistro, propio, type Registro } from './records';
+import { esRegistro, propio, type Registro } from '../core/records';
 import type { EscalationReason } from './turnTypes';
 
 export type TakeoverService = {

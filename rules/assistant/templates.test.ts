@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { probarArgumentosMalos } from '../test/argumentosMalos';
 import * as entrada from '../index';
 import * as plantillas from './templates';
 import {
@@ -375,36 +375,7 @@ describe('notice events', () => {
 });
 
 describe('robustness', () => {
-  // Every function of the unit, the staff tables' included.
-  const funciones: [string, (...args: unknown[]) => unknown][] = [
-    ...Object.entries(plantillas).filter(([, v]) => typeof v === 'function'),
-    ...Object.entries(staffMsg).map(([k, v]) => [`staffMsg.${k}`, v]),
-    ...Object.entries(staffMsgDetalle).map(([k, v]) => [`staffMsgDetalle.${k}`, v]),
-  ] as [string, (...args: unknown[]) => unknown][];
-  const valor = fc.oneof(
-    fc.anything(),
-    fc.constantFrom(undefined, null, NaN, Infinity, -Infinity, 8.64e15, 'America/Mexico_City', 'oferta', 'solicitud'),
-  );
-  const prohibido = /NaN|undefined|null|\[object Object\]/;
-  // A forbidden word the caller wrote itself may come back; only made-up ones are faults.
-  const escrito = (v: unknown): boolean =>
-    typeof v === 'string'
-      ? prohibido.test(v)
-      : v !== null && typeof v === 'object' && Object.entries(v).some(([k, x]) => prohibido.test(k) || escrito(x));
-
-  test.each(funciones)('%s answers or throws a plain Error, with no stray words', (_nombre, fn) => {
-    fc.assert(
-      fc.property(fc.array(valor, { maxLength: 5 }), (args) => {
-        let out: unknown;
-        try {
-          out = fn(...args);
-        } catch (e) {
-          expect((e as Error).constructor).toBe(Error);
-          return;
-        }
-        if (typeof out === 'string' && !escrito(args)) expect(out).not.toMatch(prohibido);
-      }),
-      { numRuns: 300 },
-    );
-  });
+  // Every function of the unit, the staff tables' included; a zone, a notice event and an
+  // instant near the end of time reach past the first guards.
+  probarArgumentosMalos(plantillas, [null, 8.64e15, 'America/Mexico_City', 'oferta', 'solicitud'], { veces: 300 });
 });

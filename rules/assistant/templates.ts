@@ -1,9 +1,10 @@
 // WhatsApp messages to clients, owners and staff: the client templates a business may
 // rewrite, the owner's notice of a booking request, the staff texts, the notice switches and
 // the small name, date and phone formatters they use. Texts are returned, never sent.
-import { DOW_LONG, MON, localParts, type Instant, type LocalParts } from '../core/calendar';
+import { localParts, ymdConSemana, type Instant, type LocalParts } from '../core/calendar';
 import { formatTelefono, type Phone10 } from '../core/fields';
 import { hm, money, plural, type Cents } from '../core/text';
+import { tienePropio } from '../core/records';
 
 // ---------------------------------------------------------------------------------------------
 // Client templates
@@ -78,8 +79,6 @@ export type TemplateVars = Readonly<Record<string, string | number | null | unde
 // A brace, one or more characters that are neither braces nor white space, a brace.
 const PLACEHOLDER = /\{([^{}\s]+)\}/g;
 
-const own = (record: object, name: string): boolean => Object.prototype.hasOwnProperty.call(record, name);
-
 /** A number as plain decimal digits, never in exponent form (1e21 → "1000…0"). */
 function decimal(n: number): string {
   const text = String(n);
@@ -95,7 +94,7 @@ function decimal(n: number): string {
 
 /** Whether a template of the key holds a valid text: null when it does, else the first fault. */
 export function validateTemplate(key: TemplateKey, text: string): string | null {
-  if (typeof key !== 'string' || !own(TEMPLATE_VARS, key)) throw new Error('Plantilla desconocida.');
+  if (typeof key !== 'string' || !tienePropio(TEMPLATE_VARS, key)) throw new Error('Plantilla desconocida.');
   if (text != null && typeof text !== 'string') throw new Error('La plantilla debe ser un texto.');
   const trimmed = (text ?? '').trim();
   if (trimmed === '') return 'La plantilla no puede quedar vacía.';
@@ -118,7 +117,7 @@ export function renderTemplate(text: string, vars: TemplateVars): string {
   }
   return text.replace(PLACEHOLDER, (_whole, name: string) => {
     // Own entries only: "{constructor}" must never reach a function of the prototype.
-    const value: unknown = vars != null && own(vars, name) ? vars[name] : undefined;
+    const value: unknown = vars != null && tienePropio(vars, name) ? vars[name] : undefined;
     if (value == null) return '';
     if (typeof value === 'string') return value;
     if (typeof value === 'number' && Number.isFinite(value)) return decimal(value);
@@ -137,8 +136,7 @@ function reloj(zone: string, instant: Instant | undefined): LocalParts {
 
 /** "jueves 17 sep": the local date of the instant (now when omitted) in the zone. */
 export function fechaCorta(zone: string, instant?: Instant): string {
-  const { dow, d, m } = reloj(zone, instant);
-  return `${DOW_LONG[dow]} ${d} ${MON[m - 1]}`;
+  return ymdConSemana(reloj(zone, instant).ymd);
 }
 
 /** "09:05": the local time of the instant (now when omitted) in the zone, 24-hour. */
@@ -320,7 +318,7 @@ export function traeDuracion(serviceName: string, minutes: number): boolean {
 export function solicitudAvisoMsg(data: SolicitudAviso, options?: SolicitudAvisoOpciones): string {
   if (data == null || typeof data !== 'object') throw new Error('Faltan los datos de la solicitud.');
   const origen: unknown = data.origen;
-  if (typeof origen !== 'string' || !own(SOLICITUD_ORIGEN_LABEL, origen)) {
+  if (typeof origen !== 'string' || !tienePropio(SOLICITUD_ORIGEN_LABEL, origen)) {
     throw new Error('El origen de la solicitud debe ser "portal" o "asistente".');
   }
   const precio = data.precioCents;
@@ -408,9 +406,9 @@ export function waEventsOf(group: WaRecipientGroup): WaEventKey[] {
 
 /** Whether the event is on: only a stored false switches it off. */
 export function eventOn(settings: WaEventSettings | null | undefined, key: WaEventKey): boolean {
-  if (typeof key !== 'string' || !own(WA_EVENT_GROUP, key)) throw new Error('Evento de aviso desconocido.');
+  if (typeof key !== 'string' || !tienePropio(WA_EVENT_GROUP, key)) throw new Error('Evento de aviso desconocido.');
   if (settings == null || typeof settings !== 'object') return true;
-  return !(own(settings, key) && settings[key] === false);
+  return !(tienePropio(settings, key) && settings[key] === false);
 }
 
 /** Whether the value is one of the allowed repeat intervals (numbers only, not "15"). */

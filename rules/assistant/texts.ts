@@ -8,6 +8,7 @@ import {
   type PasoValores,
 } from './settings';
 import { describir, statesMinutes } from '../core/text';
+import { esRegistro } from '../core/records';
 
 export const BOT_TXT = Object.freeze({
   audio: 'Por ahora no puedo escuchar audios; ¿me lo escribes?',
@@ -106,10 +107,6 @@ export type ClosingBooking = {
   readonly vars?: ClosingVars;
   readonly extras?: readonly string[];
 };
-
-function esRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const CAMPOS_CIERRE = ['sucursal', 'profesional', 'servicio', 'fecha', 'hora', 'precio'] as const;
 

@@ -1,6 +1,8 @@
 // One turn of the guided WhatsApp booking assistant: the client's message in, the replies,
 // the next conversation state and any hand-over out. The host keeps the state between turns
 // and answers the seven callbacks; the turn keeps nothing and sends nothing itself.
+import { esYmd } from '../core/calendar';
+import { esRegistro } from '../core/records';
 import {
   cleanName,
   courtesy,
@@ -24,8 +26,6 @@ import {
   conNombre,
   decir,
   escalar,
-  esFecha,
-  esRegistro,
   esSlot,
   quitar,
   serviceById,
@@ -241,7 +241,7 @@ function revisarEntrada(input: BotTurnInput, cb: BotCallbacks): BotCatalog {
   if (typeof input?.now !== 'number' || !Number.isFinite(input.now)) {
     throw new Error('El turno necesita el instante actual (now) como número de milisegundos.');
   }
-  if (!esFecha(input.todayYmd)) {
+  if (!esYmd(input.todayYmd)) {
     throw new Error('El turno necesita la fecha de hoy (todayYmd) como AAAA-MM-DD.');
   }
   if (!configCompleta(input.cfg)) {
@@ -354,7 +354,7 @@ const CAMPOS: ReadonlyArray<[keyof BotState, (v: unknown) => boolean]> = [
   ['serviceId', (v) => typeof v === 'string'],
   ['branchId', (v) => typeof v === 'string'],
   ['categoryId', (v) => v === null || typeof v === 'string'],
-  ['ymd', esFecha],
+  ['ymd', esYmd],
   ['hold', esHold],
   ['name', (v) => typeof v === 'string'],
   ['after', (v) => v === 'book' || v === 'espera'],
@@ -386,7 +386,7 @@ async function retomar(t: Turn): Promise<boolean> {
       showCategories(t);
       return true;
     case 'dia':
-      if (opciones && opciones.every(esFecha)) return false;
+      if (opciones && opciones.every(esYmd)) return false;
       await showDays(t);
       return true;
     case 'hora':

@@ -1,7 +1,7 @@
 // The working values of one assistant turn and the frame operations every step shares:
 // saying a text, showing a numbered menu, escalating and finishing.
 import type { BookableSlot } from '../core/availability';
-import { addDays, type Ymd } from '../core/calendar';
+import { esYmd, type Ymd } from '../core/calendar';
 import type { BotService, BotSynonyms, CategoryMenu } from './understanding';
 import {
   estilo,
@@ -14,6 +14,7 @@ import {
   type PasoValores,
 } from './settings';
 import type { BotCallbacks, BotCatalog, BotEscalation, BotTurnInput, BotTurnResult, EscalationReason } from './turnTypes';
+import { esRegistro } from '../core/records';
 
 // ---------------------------------------------------------------------------------------------
 // The working values of one turn
@@ -56,20 +57,11 @@ export function lista<T>(v: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(v) ? v : [];
 }
 
-export function esRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A real calendar date as "YYYY-MM-DD". */
-export function esFecha(v: unknown): v is Ymd {
-  return typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v) && addDays(v, 0) === v;
-}
-
 /** A free start as the host gives it and an hour option keeps it. */
 export function esSlot(v: unknown): v is BookableSlot {
   return (
     esRegistro(v) &&
-    esFecha(v.ymd) &&
+    esYmd(v.ymd) &&
     Number.isInteger(v.startMin) &&
     typeof v.staffId === 'string' &&
     typeof v.staffName === 'string' &&

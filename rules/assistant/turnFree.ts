@@ -1,6 +1,7 @@
 // Free text, failed answers and the hand-over to a person: reading a request written in the
 // client's own words, answering a price, counting misses against the owner's patience, and the
 // summary the staff receive with an escalated chat.
+import { esRegistro } from '../core/records';
 import { money } from '../core/text';
 import { asksPrice, isGreeting, matchService, similarServices, type BotService } from './understanding';
 import { outOfPatience, pasoOn, reglaOn, type Rung } from './settings';
@@ -11,7 +12,6 @@ import {
   conTexto,
   decir,
   escalar,
-  esRegistro,
   lista,
   propio,
   quitar,

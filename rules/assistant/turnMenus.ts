@@ -2,7 +2,8 @@
 // services menus, the service with its branch and promotion, free days, free hours and the
 // nearest ones, the hold of a proposed slot, the confirmation, the booking and the waiting list.
 import type { BookableSlot } from '../core/availability';
-import type { MinuteOfDay, Ymd } from '../core/calendar';
+import { esYmd, type MinuteOfDay, type Ymd } from '../core/calendar';
+import { esRegistro } from '../core/records';
 import { hm } from '../core/text';
 import {
   elFecha,
@@ -31,8 +32,6 @@ import {
   conTexto,
   currentService,
   decir,
-  esFecha,
-  esRegistro,
   esSlot,
   lista,
   mayuscula,
@@ -68,7 +67,7 @@ function soloSlot(s: BookableSlot): BookableSlot {
 
 function diasDelAnfitrion(v: unknown): readonly BotDay[] {
   const dias = lista(v as readonly BotDay[]);
-  if (!dias.every((d) => esRegistro(d) && esFecha(d.ymd) && Number.isInteger(d.free))) {
+  if (!dias.every((d) => esRegistro(d) && esYmd(d.ymd) && Number.isInteger(d.free))) {
     throw new Error('El anfitrión dio días libres mal formados: cada uno lleva su fecha y su número de horarios.');
   }
   return dias;

@@ -1,9 +1,10 @@
 // How the guided assistant reads a client's WhatsApp message without any AI:
 // normalised text against fixed word lists, option numbers, service names and
 // simple day and time words. Every reader is total: any text gives an answer.
-import { addDays, DOW_LONG, MON, weekdayOf } from '../core/calendar';
+import { addDays, weekdayOf, ymdConSemana } from '../core/calendar';
 import type { MinuteOfDay, Ymd } from '../core/calendar';
 import { deaccent, describir, money, statesMinutes } from '../core/text';
+import { esRegistro } from '../core/records';
 
 export interface BotService {
   id: string;
@@ -20,11 +21,6 @@ export interface BotCategory {
 
 /** Service name, exactly as in the catalogue, to other terms clients use for it. */
 export type BotSynonyms = Readonly<Record<string, readonly string[]>>;
-
-// What a reader is handed comes as found: the catalogue's records are checked where they are read.
-function esRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function servicios(v: unknown): readonly BotService[] {
   if (!Array.isArray(v) || !v.every((s) => esRegistro(s) && typeof s.name === 'string')) {
@@ -387,7 +383,7 @@ export function parseWhen(text: string, today: Ymd): ParsedWhen {
 export function fechaYmd(ymd: Ymd, today: Ymd): string {
   // Only a real date has words: "2026-02-30" has no month day to name.
   if (typeof ymd !== 'string' || addDays(ymd, 0) !== ymd) throw new Error(`Fecha inválida: ${describir(ymd)}`);
-  const plain = `${DOW_LONG[weekdayOf(ymd)]} ${Number(ymd.slice(8, 10))} ${MON[Number(ymd.slice(5, 7)) - 1]}`;
+  const plain = ymdConSemana(ymd);
   if (ymd === today) return `hoy ${plain}`;
   if (ymd === addDays(today, 1)) return `mañana ${plain}`;
   return plain;

@@ -2,7 +2,7 @@
 // line, the spreading of a ticket discount over the lines, the commissions one sale earns, the
 // pay periods with their labels, and the totals of a period and per person.
 import { addDays, MON, MON_LONG, weekdayOf, type Ymd } from '../core/calendar';
-import { ticketTotals, type BasisPoints } from '../core/sales';
+import { lineCents, type BasisPoints } from '../core/sales';
 import { moneyExact, type Cents } from '../core/text';
 
 export type CommissionTarget = 'servicio' | 'producto';
@@ -316,7 +316,7 @@ export function commissionAmount(base: Cents, rule: RuleValue, qty = 1): Cents {
     if (!isNumber(rule.amountCents)) throw new Error('El monto fijo de la comisión no es válido');
     if (!isNumber(qty)) throw new Error('La cantidad vendida no es un número válido');
     // A line's amount, as the till counts it: the exact product, halves up.
-    return ticketTotals([{ unitCents: rule.amountCents, qty }], 0).subtotal;
+    return lineCents(rule.amountCents, qty);
   }
   const cents = wholeCents(base, 'La base de la comisión');
   const bp = wholeCents(rule.valueBp, 'El porcentaje de la comisión, en puntos base,');

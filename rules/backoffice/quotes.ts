@@ -3,7 +3,7 @@
 // accepted, the figures of a list, the timeline of one quote and the WhatsApp texts about quotes.
 // Amounts are priced before VAT and totalled by the till's own rule.
 import { addDays, localParts, zonedInstant, type Instant } from '../core/calendar';
-import { ticketTotals, type BasisPoints } from '../core/sales';
+import { lineCents, ticketTotals, type BasisPoints } from '../core/sales';
 import { money, type Cents } from '../core/text';
 
 export const QUOTE_STATUSES = Object.freeze(['borrador', 'enviada', 'vista', 'aceptada', 'rechazada'] as const);
@@ -101,7 +101,7 @@ export function roundQty(q: number): number {
   if (!isNumber(q)) throw new Error('La cantidad no es un número válido');
   // The till's exact product counts q × 1000 as the decimal q is written (1.0005 × 1000 is
   // 1000.5, not the binary 1000.4999…) and rounds it halves up.
-  return ticketTotals([{ unitCents: 1000, qty: q }], 0).subtotal / 1000;
+  return lineCents(1000, q) / 1000;
 }
 
 function quoteLine(line: unknown, i: number): { unitCents: Cents; qty: number } {
@@ -114,7 +114,8 @@ function quoteLine(line: unknown, i: number): { unitCents: Cents; qty: number } 
 
 /** The line's amount before VAT: the rounded quantity times the unit price, to whole cents. */
 export function quoteLineCents(line: QuoteLine): Cents {
-  return ticketTotals([quoteLine(line, 0)], 0).subtotal;
+  const { unitCents, qty } = quoteLine(line, 0);
+  return lineCents(unitCents, qty);
 }
 
 /** Subtotal of the lines, VAT on it (nothing when it is negative) and the total with VAT. */

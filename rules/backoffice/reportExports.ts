@@ -1,10 +1,12 @@
 // Report exports: which reports each role may export, their formats and limits, the file name,
 // the status and expiry labels of an export, and the send days of a schedule. Building,
 // storing, sending and deleting the files is the host's.
-import { addDays, type Instant, type MinuteOfDay, type Weekday, type Ymd } from '../core/calendar';
+import { CONVENIOS_APAGADO } from '../core/agreements';
+import { addDays, esYmd, type Instant, type MinuteOfDay, type Weekday, type Ymd } from '../core/calendar';
 import { MAX_ADJUNTO_BYTES } from '../core/mail';
 import type { Rol } from '../core/pushNotices';
 import { slug } from '../core/text';
+import { esRegistro } from '../core/records';
 
 /** Who may export: the business's roles and the service's own administrators. */
 export type RolReporte = Rol | 'superadmin';
@@ -91,7 +93,7 @@ export const EXPORT_REPORTS: readonly Readonly<ExportReport>[] = Object.freeze([
 ]);
 
 /** The answer to a request for a report that needs agreement discounts while they are off. */
-export const CONVENIOS_APAGADO = 'El descuento por convenio está apagado.';
+export { CONVENIOS_APAGADO };
 /** Days an export file stays available. */
 export const EXPORT_TTL_DIAS = 7;
 /** The largest export file: reports go out as mail attachments. */
@@ -111,10 +113,6 @@ export const CADENCE_LABEL: Readonly<Record<Cadence, string>> = Object.freeze({
 
 export interface ExportOptions {
   agreementsOn?: boolean;
-}
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 }
 
 export function reportOf(key: string): Readonly<ExportReport> | undefined {
@@ -228,10 +226,8 @@ export function exportStateLabel(job: ExportJob): string {
   return `${texto} · ${expiryLabel(job.expiresAt, job.now ?? Date.now())}`;
 }
 
-const YMD = /^\d{4}-\d{2}-\d{2}$/;
-
 function diaReal(ymd: unknown, que: string): Ymd {
-  if (typeof ymd !== 'string' || !YMD.test(ymd) || addDays(ymd, 0) !== ymd) {
+  if (!esYmd(ymd)) {
     throw new Error(`${que} inválida (se espera AAAA-MM-DD)`);
   }
   return ymd;

@@ -3,6 +3,7 @@
 import { primerNombre } from '../assistant/templates';
 import { GIROS, type GiroNombre } from '../core/businessTypes';
 import { largoTexto, mensajesEs, telefonoCon, z } from '../core/fields';
+import { esRegistro, type Registro } from '../core/records';
 
 const ES = { error: mensajesEs };
 
@@ -91,7 +92,7 @@ function cortado(valor: unknown, max: number): string {
 }
 
 const utmSchema = z.unknown().optional().transform((v) => {
-  const utm = typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  const utm: Registro = esRegistro(v) ? v : {};
   return { source: cortado(utm.source, 80), medium: cortado(utm.medium, 80), campaign: cortado(utm.campaign, 120) };
 });
 
@@ -149,9 +150,9 @@ function texto(valor: unknown, campo: string): string {
   return valor;
 }
 
-function prospecto(lead: unknown): Record<string, unknown> {
-  if (typeof lead !== 'object' || lead === null || Array.isArray(lead)) throw new Error('Prospecto inválido');
-  return lead as Record<string, unknown>;
+function prospecto(lead: unknown): Registro {
+  if (!esRegistro(lead)) throw new Error('Prospecto inválido');
+  return lead;
 }
 
 function sucursales(branches: unknown): string {

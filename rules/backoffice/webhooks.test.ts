@@ -1,4 +1,3 @@
-import fc from 'fast-check';
 import {
   CLAVE_PREFIJO,
   claveCorta,
@@ -19,6 +18,7 @@ import {
 import * as webhooks from './webhooks';
 import * as firmas from './signatures';
 import * as entrada from '../index';
+import { probarArgumentosMalos } from '../test/argumentosMalos';
 import { nodeHmac } from '../test/oraculoCrypto';
 
 const VACIA = 'Escribe la dirección a la que te avisamos.';
@@ -253,36 +253,9 @@ describe('nombreDestino', () => {
 // Whatever a caller passes, each function answers or throws a plain Error with a Spanish
 // message, and writes no NaN, undefined, null or [object Object] into a text it returns.
 describe('bad arguments', () => {
-  const textos = (v: unknown, vistos = new Set<unknown>()): string[] => {
-    if (typeof v === 'string') return [v];
-    if (typeof v !== 'object' || v === null || vistos.has(v)) return [];
-    vistos.add(v);
-    return Object.entries(v).flatMap(([k, x]) => [k, ...textos(x, vistos)]);
-  };
-  const funciones = Object.entries({ ...firmas, ...webhooks } as Record<string, unknown>).filter(
-    (e): e is [string, (...a: unknown[]) => unknown] => typeof e[1] === 'function',
-  );
-  test.each(funciones)('%s', (nombre, f) => {
-    // JSON writes its own null literal.
-    const propias = nombre === 'cuerpoWebhook' ? ['null'] : [];
-    fc.assert(
-      fc.property(fc.array(fc.oneof(fc.anything(), fc.constantFrom(NaN, Infinity, -Infinity, undefined)), { maxLength: 5 }), (args) => {
-        let r: unknown;
-        try {
-          r = f(...args);
-        } catch (e) {
-          expect((e as Error).constructor).toBe(Error);
-          expect((e as Error).message).toMatch(/[a-záéíóúñ]{3}/);
-          return;
-        }
-        if (typeof r !== 'string') return;
-        // A word may come back only when it was handed in (a name "null", a value "NaN").
-        const dados = [...propias, ...textos(args)].join('\n');
-        for (const palabra of r.match(/NaN|undefined|null|\[object Object\]/g) ?? []) expect(dados).toContain(palabra);
-      }),
-      { numRuns: 200 },
-    );
-  });
+  // JSON writes its own null literal.
+  describe('webhooks', () => probarArgumentosMalos(webhooks, [], { propias: { cuerpoWebhook: ['null'] } }));
+  describe('signatures', () => probarArgumentosMalos(firmas));
 });
 
 test('the package entry exports the unit', () => {

@@ -1,6 +1,7 @@
 // Outgoing webhooks, the rules side: the events a business can subscribe to, the limits the
 // delivery side applies, the check of a destination address, the signing key's form and display,
 // the signed body and the verdict on a delivery's HTTP status.
+import { esRegistro } from '../core/records';
 import { hmacSha256Hex, igualesEnTiempoConstante } from './signatures';
 
 /** The events, in display order. */
@@ -148,7 +149,7 @@ export function claveCorta(texto: string): string {
 
 /** The body of a delivery: the payload as compact JSON, fields in insertion order; what is signed and sent. */
 export function cuerpoWebhook(payload: Record<string, unknown>): string {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+  if (!esRegistro(payload)) {
     throw new Error('El contenido del aviso tiene que ser un registro.');
   }
   let cuerpo: unknown;

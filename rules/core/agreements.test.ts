@@ -15,6 +15,7 @@ import {
   type AgreementSaleLine,
   type CheckoutContext,
 } from './agreements';
+import { ticketTotals } from './sales';
 
 const MENSAJE_CODIGO = 'El código lleva de 4 a 16 letras, números o guiones.';
 
@@ -180,6 +181,20 @@ describe('line discounts', () => {
   test('without an agreement every line gets nothing', () => {
     expect(agreementLines(lines, null).every((r) => r.bp === 0 && r.discountCents === 0)).toBe(true);
     expect(agreementHits(agreementLines(lines))).toBe(0);
+  });
+
+  // The whole line off, so the discount is the base itself: the till's own amount for the line,
+  // the decimal quantity's exact product (45 × 0.7 is 31.5, 32 cents), not the float's 31.499….
+  test.each([
+    [45, 0.7, 32],
+    [100, 1.005, 101],
+    [1999, 1.5, 2999],
+    [12345, 1, 12345],
+  ])('the base of %i × %p is the sale line\'s own %i cents', (unitCents, qty, cents) => {
+    const line: AgreementSaleLine = { kind: 'servicio', serviceId: 'corte', unitCents, qty };
+    const [{ discountCents }] = agreementLines([line], { ...emp, services: { corte: 10000 } });
+    expect(discountCents).toBe(cents);
+    expect(discountCents).toBe(ticketTotals([line], 0).subtotal);
   });
 
   test('a rate that rounds to nothing is no hit', () => {

@@ -1,11 +1,16 @@
 // Agreements with client companies: their codes, whether one applies at checkout and why not,
 // and the line discounts it gives (they lower the VAT base like any line discount).
 import { MON_LONG, type Ymd } from './calendar';
+import { esRegistro } from './records';
+import { lineCents } from './sales';
 import type { Cents } from './text';
 import { deaccent } from './text';
 
 export const CODE_MIN = 4;
 export const CODE_MAX = 16;
+
+/** Why no agreement applies while agreement discounts are switched off, at checkout and in reports. */
+export const CONVENIOS_APAGADO = 'El descuento por convenio está apagado.';
 
 /** A stored agreement as checkout reads it. */
 export interface Agreement {
@@ -62,12 +67,6 @@ export interface AgreementSnapshot {
 
 // ---------------------------------------------------------------------------------------------
 // Stored records come as found: each is checked where it is read, with a Spanish error.
-
-type Registro = Record<string, unknown>;
-
-function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function listaDe<T>(v: unknown, que: string): readonly T[] {
   if (!Array.isArray(v) || !v.every(esRegistro)) throw new Error(`${que} deben ser una lista de registros`);
@@ -159,7 +158,7 @@ export function resolveAgreement(
   context: CheckoutContext,
 ): AgreementCheck {
   if (!esRegistro(context)) throw new Error('El cobro debe ser un registro con su fecha y su sucursal');
-  if (!context.on) return refused('apagado', 'El descuento por convenio está apagado.');
+  if (!context.on) return refused('apagado', CONVENIOS_APAGADO);
   const ymd = fecha(context.ymd, 'La fecha del cobro');
   const code = normalizeCode(text);
   const found = listaDe<Agreement>(agreements, 'Los convenios').find((a) => a.code === code);
@@ -202,7 +201,7 @@ export function agreementLines(lines: readonly AgreementSaleLine[], stored?: Agr
   return listaDe<AgreementSaleLine>(lines, 'Los renglones de la venta').map(renglon).map((line) => {
     const bp = agreement && line.kind === 'servicio' && line.serviceId ? bpFor(agreement, line.serviceId) : 0;
     if (bp === 0) return { bp: 0, discountCents: 0 };
-    const gross = Math.round(line.unitCents * line.qty);
+    const gross = lineCents(line.unitCents, line.qty);
     return { bp, discountCents: Math.min(gross, Math.round((gross * bp) / 10000)) };
   });
 }

@@ -14,6 +14,7 @@ import {
 } from './calendar';
 import type { Shift } from './fields';
 import { describir } from './text';
+import { esRegistro } from './records';
 
 /** A professional as availability reads them; the list's order is the order of every result. */
 export interface AvailabilityStaff {
@@ -105,10 +106,6 @@ const MINUTOS_MAX = 2 * MIN_DIA;
 const DIAS_MAX = 366;
 
 type Registro = Record<string, unknown>;
-
-function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 const esTexto = (v: unknown): v is string => typeof v === 'string';
 const esMinuto = (v: unknown): v is number => finito(v) && Math.abs(v) <= MINUTOS_MAX;

@@ -3,12 +3,14 @@ import {
   addDays,
   DOW,
   DOW_LONG,
+  esYmd,
   localParts,
   longDate,
   MON,
   MON_LONG,
   tzOffsetMin,
   weekdayOf,
+  ymdConSemana,
   ymdCorto,
   zonedDayRange,
   zonedInstant,
@@ -191,20 +193,39 @@ describe('addDays and weekdayOf', () => {
   });
 });
 
+describe('esYmd', () => {
+  // A check answers, even for a text past either end of the calendar, where stepping throws
+  // (shapes and month lengths are in the promotions' table: promotions re-exports the check).
+  test.each<[unknown, boolean]>([
+    ['0000-01-01', true],
+    ['9999-12-31', true],
+    ['9999-12-32', false],
+    ['9999-13-01', false],
+    ['0000-00-01', false],
+    ['0000-01-00', false],
+    ['2025-06-10\n', false],
+    [undefined, false],
+  ])('%p → %p', (value, ok) => {
+    expect(esYmd(value)).toBe(ok);
+  });
+});
+
 describe('date texts and name tables', () => {
   test.each([
-    ['2026-01-05', 'lunes 5 de enero, 2026', '5 ene 2026'],
-    ['2026-01-04', 'domingo 4 de enero, 2026', '4 ene 2026'],
-    ['2025-09-17', 'miércoles 17 de septiembre, 2025', '17 sep 2025'],
-    ['2026-02-28', 'sábado 28 de febrero, 2026', '28 feb 2026'],
-  ])('%s reads %p and %p', (ymd, long, short) => {
+    ['2026-01-05', 'lunes 5 de enero, 2026', '5 ene 2026', 'lunes 5 ene'],
+    ['2026-01-04', 'domingo 4 de enero, 2026', '4 ene 2026', 'domingo 4 ene'],
+    ['2025-09-17', 'miércoles 17 de septiembre, 2025', '17 sep 2025', 'miércoles 17 sep'],
+    ['2026-02-28', 'sábado 28 de febrero, 2026', '28 feb 2026', 'sábado 28 feb'],
+  ])('%s reads %p, %p and %p', (ymd, long, short, withWeekday) => {
     expect(longDate(ymd)).toBe(long);
     expect(ymdCorto(ymd)).toBe(short);
+    expect(ymdConSemana(ymd)).toBe(withWeekday);
   });
 
   test('a date that is not real has no text', () => {
     expect(() => longDate('2026-02-30')).toThrow(/Fecha inválida/);
     expect(() => ymdCorto('2026-00-10')).toThrow(/Fecha inválida/);
+    expect(() => ymdConSemana('2025-02-29')).toThrow(/Fecha inválida/);
   });
 
   test('tables are complete, accented and frozen', () => {

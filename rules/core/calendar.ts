@@ -176,6 +176,19 @@ export function weekdayOf(ymd: Ymd): Weekday {
   return new Date(utcMidnight(ymd)).getUTCDay() as Weekday;
 }
 
+/**
+ * A "YYYY-MM-DD" text that names a real calendar day: stepping it by no days gives it back, so
+ * month 13 or the 30th of February fail, and so does a text past either end of the calendar.
+ */
+export function esYmd(value: unknown): value is Ymd {
+  if (typeof value !== 'string' || !YMD_SHAPE.test(value)) return false;
+  try {
+    return addDays(value, 0) === value;
+  } catch {
+    return false;
+  }
+}
+
 // The texts name the date as written, so it must be a real one.
 function realDate(ymd: Ymd): { y: string; m: number; d: number } {
   if (addDays(ymd, 0) !== ymd) throw new Error(`Fecha inválida: "${ymd}"`);
@@ -186,6 +199,12 @@ function realDate(ymd: Ymd): { y: string; m: number; d: number } {
 export function longDate(ymd: Ymd): string {
   const { y, m, d } = realDate(ymd);
   return `${DOW_LONG[weekdayOf(ymd)]} ${d} de ${MON_LONG[m - 1]}, ${Number(y)}`;
+}
+
+/** "jueves 6 feb": the weekday from the calendar alone, the day without a leading zero, the short month. */
+export function ymdConSemana(ymd: Ymd): string {
+  const { m, d } = realDate(ymd);
+  return `${DOW_LONG[weekdayOf(ymd)]} ${d} ${MON[m - 1]}`;
 }
 
 /** "5 ene 2026". */

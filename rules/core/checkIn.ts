@@ -2,6 +2,7 @@
 // a check-in position judged against the branch's geofence, minutes late and early, and the
 // attendance status of a professional's day.
 import type { MinuteOfDay } from './calendar';
+import { esRegistro } from './records';
 
 /** Bounds of a geofence's radius, in metres. */
 export const GEO_RADIUS_MIN = 50;
@@ -60,10 +61,6 @@ const MILES = new Intl.NumberFormat('es-MX', { maximumFractionDigits: 0 });
 
 function esNumero(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
-}
-
-function esRegistro(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function coordValida(lat: number, lng: number): boolean {

@@ -1,6 +1,7 @@
 import { AYUDA, ayudaDe, fijaDe, largaDe, revisaAyuda, type AyudaCampo } from './fieldHelp';
 import { revisar, z } from './fields';
 import { smtpSchema } from './mail';
+import { esperarErrorPlano } from '../test/argumentosMalos';
 
 // The forms and their fields, in table order.
 const CAMPOS: ReadonlyArray<readonly [string, string]> = [
@@ -245,14 +246,6 @@ describe('revisaAyuda', () => {
     ['k', ['fija']],
     ['k', { fija: 12 }],
   ])('bad input (%p, %p) is refused in Spanish', (clave, campo) => {
-    let error: unknown;
-    try {
-      revisaAyuda(clave as string, campo as AyudaCampo);
-    } catch (e) {
-      error = e;
-    }
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).constructor).toBe(Error);
-    expect((error as Error).message).toMatch(/debe ser/);
+    esperarErrorPlano(() => revisaAyuda(clave as string, campo as AyudaCampo), /debe ser/);
   });
 });

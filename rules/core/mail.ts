@@ -2,7 +2,7 @@
 // sender-domain warning, the subjects of reports and quotes, and what a sending error means.
 // The server does the sending; these rules only judge and word.
 import { dayMonth } from './agreements';
-import { addDays, type Ymd } from './calendar';
+import { esYmd, type Ymd } from './calendar';
 import { largoTexto, mensajesEs, numeroLeido, z } from './fields';
 
 const ES = { error: mensajesEs };
@@ -100,7 +100,7 @@ function textoRequerido(value: unknown, que: string): string {
 export function asuntoReporte(name: string, ymd: Ymd, branch?: string | null): string {
   const reporte = textoRequerido(name, 'El nombre del reporte');
   const sucursal = branch == null ? '' : textoRequerido(branch, 'La sucursal');
-  if (typeof ymd !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(ymd) || addDays(ymd, 0) !== ymd) {
+  if (!esYmd(ymd)) {
     throw new Error('La fecha del reporte no es válida');
   }
   return [reporte, sucursal, dayMonth(ymd)].filter((part) => part !== '').join(' · ');

@@ -1,6 +1,7 @@
 // Staff push notices: who hears of each event, what the notice says and where a tap on it
 // leads, and the form of the push token the app registers. The server composes and sends.
 import { pushSoporteTexto, TITULO_RESPUESTA_SOPORTE } from './support';
+import { esRegistro } from './records';
 
 /** A user's role in a business. */
 export type Rol = 'dueno' | 'cajero' | 'staff';
@@ -59,7 +60,7 @@ const SEPARADOR = ' · ';
 const WHATSAPP_CAIDA = 'No están saliendo recordatorios ni confirmaciones. Escanea el QR de nuevo desde el panel.';
 
 function registro(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  return esRegistro(v) ? v : null;
 }
 
 /** The trimmed text, or '' for a blank or anything that is not text. */

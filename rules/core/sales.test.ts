@@ -11,18 +11,11 @@ import {
   type TicketLine,
   type TicketTotals,
 } from './sales';
+import { esperarErrorPlano } from '../test/argumentosMalos';
 
-/** Throws exactly Error (no TypeError or RangeError) with the given message. */
+/** Throws exactly Error (no TypeError or RangeError) with the given message, whole. */
 function expectPlainError(run: () => unknown, message: string): void {
-  let thrown: unknown;
-  try {
-    run();
-  } catch (e) {
-    thrown = e;
-  }
-  expect(thrown).toBeInstanceOf(Error);
-  expect((thrown as Error).constructor).toBe(Error);
-  expect((thrown as Error).message).toBe(message);
+  expect(esperarErrorPlano(run, message).message).toBe(message);
 }
 
 const totals = (subtotal: number, lineDiscount: number, taxable: number, iva: number, discount: number, total: number): TicketTotals => ({

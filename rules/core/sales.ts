@@ -119,6 +119,19 @@ const min = (a: bigint, b: bigint): bigint => (a < b ? a : b);
 // ---------------------------------------------------------------------------------------------
 // Totals
 
+/**
+ * A line's amount before discounts and VAT: the unit price times the quantity as the decimal it
+ * is written, to whole cents, halves up. What every other discount on the line is taken from.
+ */
+export function lineCents(unitCents: Cents, qty: number): Cents {
+  if (!isNumber(unitCents) || !isNumber(qty)) throw new Error('El precio y la cantidad de la línea deben ser números');
+  return Number(lineExact(unitCents, qty));
+}
+
+function lineExact(unitCents: number, qty: number): bigint {
+  return toCents(times(decimal(unitCents), decimal(qty)));
+}
+
 function lineAt(lines: readonly TicketLine[], i: number): TicketLine {
   const line: unknown = lines[i];
   const n = i + 1;
@@ -146,7 +159,7 @@ export function ticketTotals(lines: readonly TicketLine[], ivaBp: BasisPoints, t
   let lineDiscount = 0n;
   for (let i = 0; i < lines.length; i++) {
     const line = lineAt(lines, i);
-    subtotal += toCents(times(decimal(line.unitCents), decimal(line.qty)));
+    subtotal += lineExact(line.unitCents, line.qty);
     if (!absent(line.discountCents)) lineDiscount += max(0n, toCents(decimal(line.discountCents as number)));
   }
   const taxable = max(0n, subtotal - lineDiscount);

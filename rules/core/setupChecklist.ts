@@ -1,5 +1,6 @@
 // The setup checklist of a new business: 22 steps in six stages, worked out from a few counts and
 // flags, and the summary that the web panel draws and the portal's readiness reads.
+import { esRegistro } from './records';
 
 export type SetupStageKey = 'negocio' | 'vendes' | 'equipo' | 'canales' | 'clientes' | 'funciones';
 
@@ -342,7 +343,7 @@ const PASOS: readonly Paso[] = Object.freeze([
 ] satisfies Paso[]);
 
 function hechos(facts: unknown): Hechos {
-  if (typeof facts !== 'object' || facts === null || Array.isArray(facts)) {
+  if (!esRegistro(facts)) {
     throw new Error('Datos del negocio inválidos para la lista de configuración');
   }
   return facts as Hechos;

@@ -1,6 +1,7 @@
 // The state of a business's own WhatsApp link, "hace …" texts, when to tell the owner that the
 // link dropped, and a lenient comparison of version texts.
 import type { Instant } from './calendar';
+import { esRegistro } from './records';
 
 /** The server's record of a business's link. Instants are ms since the epoch; anything else counts as not set. */
 export interface WaSesion {
@@ -33,10 +34,6 @@ export interface WaCaida {
 export const WA_CAIDA_AVISO_MIN = 5;
 
 const MS_MIN = 60_000;
-
-function esRegistro(valor: unknown): valor is Record<string, unknown> {
-  return typeof valor === 'object' && valor !== null && !Array.isArray(valor);
-}
 
 // Within the range of a Date, so that a difference of two of them stays finite.
 function esInstante(valor: unknown): valor is Instant {

@@ -1,6 +1,7 @@
 // Appointment requests from the public portal: a visitor asks for a day and a rough time of day
 // without taking a slot, and the business is told on WhatsApp with a link to schedule or discard it.
-import { addDays, DOW_LONG, MON, weekdayOf, type Ymd } from '../core/calendar';
+import { esYmd, ymdConSemana, type Ymd } from '../core/calendar';
+import { esRegistro, propio } from '../core/records';
 import { formatTelefono, largoTexto, mensajesEs, telefono, z, type Phone10 } from '../core/fields';
 import { SOLICITUD_FRANJAS } from './portalSections';
 
@@ -45,22 +46,13 @@ export interface SolicitudCitaAviso {
   liga: string;
 }
 
-function esFecha(ymd: unknown): ymd is Ymd {
-  if (typeof ymd !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(ymd)) return false;
-  try {
-    return addDays(ymd, 0) === ymd;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * "lunes 3 mar", the weekday from the calendar alone. A text that is no calendar date comes back
  * as it is, so the staff still read what the visitor asked for and no weekday is made up.
  */
 export function diaCorto(ymd: Ymd): string {
-  if (!esFecha(ymd)) return typeof ymd === 'string' ? ymd : '';
-  return `${DOW_LONG[weekdayOf(ymd)]} ${Number(ymd.slice(8, 10))} ${MON[Number(ymd.slice(5, 7)) - 1]}`;
+  if (!esYmd(ymd)) return typeof ymd === 'string' ? ymd : '';
+  return ymdConSemana(ymd);
 }
 
 const FRASES: Readonly<Record<string, string>> = Object.freeze({
@@ -75,17 +67,15 @@ export function solicitudNota(ymd: Ymd, franja: string): string {
   return `Prefiere: ${diaCorto(ymd)} · ${frase}`;
 }
 
-function valor(aviso: SolicitudCitaAviso, key: keyof SolicitudCitaAviso): string {
-  const v: unknown = Object.hasOwn(aviso, key) ? aviso[key] : undefined;
-  return typeof v === 'string' ? v : '';
-}
-
 /** The WhatsApp message that tells the business of a new request; a missing value is empty. */
 export function solicitudCitaMsg(aviso: SolicitudCitaAviso): string {
-  if (typeof aviso !== 'object' || aviso === null || Array.isArray(aviso)) {
+  if (!esRegistro(aviso)) {
     throw new Error('Faltan los datos del aviso de la solicitud de cita.');
   }
-  const v = (key: keyof SolicitudCitaAviso) => valor(aviso, key);
+  const v = (key: keyof SolicitudCitaAviso): string => {
+    const dado = propio(aviso, key);
+    return typeof dado === 'string' ? dado : '';
+  };
   return [
     `🔔 *Solicitud de cita* · ${v('negocio')}`,
     `*${v('cliente')}* · ${formatTelefono(v('tel'))}`,

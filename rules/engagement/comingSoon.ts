@@ -3,6 +3,7 @@
 // name before it goes into that notice, and every text of the page and of the owner's panel block.
 import { primerNombre } from '../assistant/templates';
 import { largoTexto, mensajesEs, telefonoCon, z } from '../core/fields';
+import { esRegistro, propio } from '../core/records';
 import { setupSummary, type SetupFacts } from '../core/setupChecklist';
 
 const ES = { error: mensajesEs };
@@ -38,8 +39,8 @@ const HECHOS_PORTAL = Object.freeze(['services', 'staff', 'staffWithoutServices'
  * facts are fixed, since they feed optional steps only. Facts that are no record publish nothing.
  */
 export function portalListo(facts: HechosPortal): boolean {
-  if (typeof facts !== 'object' || facts === null || Array.isArray(facts)) return false;
-  const dados = Object.fromEntries(HECHOS_PORTAL.map((k) => [k, Object.hasOwn(facts, k) ? facts[k] : undefined]));
+  if (!esRegistro(facts)) return false;
+  const dados = Object.fromEntries(HECHOS_PORTAL.map((k) => [k, propio(facts, k)]));
   return setupSummary({
     ...(dados as unknown as HechosPortal),
     brandCustomized: false,

@@ -3,7 +3,7 @@
 // a save-to-wallet link and of the service account's access assertion, their RS256 signing with
 // the service account's key, and the reading of Google's answers. The HTTP calls, the key, the
 // issuer id and the image URLs are the server's and are passed in; nothing here is stored.
-import { esRegistro } from './loyaltyShared';
+import { esRegistro } from '../core/records';
 import type { WalletCard } from './walletCard';
 import { cutGraphemes, WALLET_PRODUCT } from './walletDesign';
 

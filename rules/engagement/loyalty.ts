@@ -4,6 +4,7 @@
 // The server stores rules, balances and ledgers; everything here is computed from what it passes.
 import type { BasisPoints } from '../core/sales';
 import { money, type Cents } from '../core/text';
+import { esRegistro, propio } from '../core/records';
 
 export const MECHANIC_KEYS = Object.freeze(['puntos', 'sellos', 'niveles', 'paquetes', 'monedero'] as const);
 
@@ -159,14 +160,6 @@ export interface TierProgress {
 // Reading stored rules
 
 type Registro = Record<string, unknown>;
-
-function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function propio(registro: Registro, campo: string): unknown {
-  return Object.hasOwn(registro, campo) ? registro[campo] : undefined;
-}
 
 // Plain decimal notation only: "0x10", "1e3", "Infinity" and "1_000" are no numbers here.
 const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;

@@ -1,6 +1,7 @@
 // A member's loyalty card in words, as the member and the wallet pass see it, and the example
 // sentence that shows the owner what a catalogue service gives under the rules being edited.
 import { MON, type Instant } from '../core/calendar';
+import { esRegistro } from '../core/records';
 import { plural, type Cents } from '../core/text';
 import {
   fmtPts,
@@ -12,7 +13,7 @@ import {
   type LoyaltyRules,
   type Mechanic,
 } from './loyalty';
-import { cifra, esMecanica, esRegistro, leerAhora, leerSocio, paquetesActivos, piso } from './loyaltyShared';
+import { cifra, esMecanica, leerAhora, leerSocio, paquetesActivos, piso } from './loyaltyShared';
 import type { PackageOffer } from './loyaltyQuote';
 
 /** A member's card for one mechanic. */

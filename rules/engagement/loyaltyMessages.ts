@@ -2,6 +2,7 @@
 // notice), and the two WhatsApp texts a member receives: the summary after a sale and the
 // announcement of a new mechanic. Member texts speak in the familiar voice.
 import type { Instant } from '../core/calendar';
+import { esRegistro, type Registro } from '../core/records';
 import { plural, type Cents } from '../core/text';
 import {
   fmtPts,
@@ -15,7 +16,7 @@ import {
   type Mechanic,
 } from './loyalty';
 import type { LoyaltyEffects } from './loyaltyQuote';
-import { cifra, esMecanica, esRegistro, leerAhora, leerSocio, numeroDe, paquetesActivos, type Registro } from './loyaltyShared';
+import { cifra, esMecanica, leerAhora, leerSocio, numeroDe, paquetesActivos } from './loyaltyShared';
 
 /** The wallet credit for a member's balance under the old mechanic. */
 export interface WalletConversion {

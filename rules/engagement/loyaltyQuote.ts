@@ -4,6 +4,7 @@
 // records. Pure, so the till may ask as often as it needs the figures.
 import type { Instant } from '../core/calendar';
 import { ticketTotals, type BasisPoints, type TicketLine, type TicketTotals } from '../core/sales';
+import { esRegistro } from '../core/records';
 import { plural, type Cents } from '../core/text';
 import {
   earnBase,
@@ -21,7 +22,7 @@ import {
   type MemberPackage,
   type Tier,
 } from './loyalty';
-import { cifra, esMecanica, esRegistro, leerAhora, leerSocio, numeroDe, paquetesActivos, piso, redondeo } from './loyaltyShared';
+import { cifra, esMecanica, leerAhora, leerSocio, numeroDe, paquetesActivos, piso, redondeo } from './loyaltyShared';
 
 export type LoyaltyLineKind = 'servicio' | 'producto' | 'paquete';
 

@@ -3,13 +3,8 @@
 // their roundings and the es-MX numbers of their texts. A leaf, so that none of those files
 // imports another for it.
 import type { Instant } from '../core/calendar';
+import { esRegistro, type Registro } from '../core/records';
 import { EMPTY_MEMBER, fmtPts, MECHANIC_KEYS, type LoyaltyMember, type Mechanic, type MemberPackage } from './loyalty';
-
-export type Registro = Record<string, unknown>;
-
-export function esRegistro(v: unknown): v is Registro {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function esMecanica(v: unknown): v is Mechanic {
   return typeof v === 'string' && (MECHANIC_KEYS as readonly string[]).includes(v);

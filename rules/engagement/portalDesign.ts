@@ -5,6 +5,7 @@
 import type { MinuteOfDay } from '../core/calendar';
 import type { GiroNombre } from '../core/businessTypes';
 import { identificador, largoTexto, mensajesEs, z } from '../core/fields';
+import { esRegistro, propio, type Registro } from '../core/records';
 import { hm, toMin } from '../core/text';
 import { COMING_SOON_STYLES } from './comingSoon';
 import { HEX, PORTAL_STYLES, portalPalette, type PortalBlock, type PortalStyleKey } from './portalColors';
@@ -309,8 +310,8 @@ export interface ResolvedTexts {
   credenciales: string;
 }
 
-function leido(texts: Readonly<Record<string, unknown>>, key: PortalTextKey): string | undefined {
-  const v = Object.hasOwn(texts, key) ? texts[key] : undefined;
+function leido(texts: Registro, key: PortalTextKey): string | undefined {
+  const v = propio(texts, key);
   return typeof v === 'string' ? v : undefined;
 }
 
@@ -319,11 +320,11 @@ function leido(texts: Readonly<Record<string, unknown>>, key: PortalTextKey): st
  * default (the caller's headline, the style's block). The block shows only with title and body.
  */
 export function resolvedTexts(style: PortalStyleKey, texts: PortalTexts, defaultHeadline: string): ResolvedTexts {
-  if (typeof texts !== 'object' || texts === null || Array.isArray(texts)) {
+  if (!esRegistro(texts)) {
     throw new Error('Los textos del portal deben ser un registro.');
   }
   if (typeof defaultHeadline !== 'string') throw new Error('El titular por omisión debe ser un texto.');
-  const t = texts as Readonly<Record<string, unknown>>;
+  const t: Registro = texts;
   const propio = typeof style === 'string' && Object.hasOwn(PORTAL_STYLES, style) ? PORTAL_STYLES[style].block : null;
   const title = (leido(t, 'bloqueTitulo') ?? propio?.title ?? '').trim();
   const body = (leido(t, 'bloqueTexto') ?? propio?.body ?? '').trim();
@@ -362,14 +363,12 @@ const mediaSchema = z.object(
 
 const ESTILOS = Object.freeze(Object.keys(PORTAL_STYLES) as PortalStyleKey[]);
 
-type Registro = Record<string, unknown>;
-
 // The style's two inks do not read on the owner's background. Judged on whatever the fields hold,
 // so that it is told with the other faults; a style or background that is itself wrong says so
 // on its own field instead.
 function fondoIlegible(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { style, bgColor } = value as Registro;
+  if (!esRegistro(value)) return false;
+  const { style, bgColor } = value;
   if (typeof style !== 'string' || !(ESTILOS as readonly string[]).includes(style)) return false;
   if (typeof bgColor !== 'string' || !HEX.test(bgColor)) return false;
   return !portalPalette(style, undefined, undefined, bgColor).bgOk;

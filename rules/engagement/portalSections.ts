@@ -4,6 +4,7 @@
 // stored value, and the resolution says what the portal shows.
 import { largoTexto, mensajesEs, z } from '../core/fields';
 import { MENSAJE_RED, normalizarRed, REDES, type RedKey } from './socialProfiles';
+import { esRegistro, propio } from '../core/records';
 
 const ES = { error: mensajesEs };
 
@@ -125,17 +126,6 @@ export interface OpcionesSecciones {
 
 // ---------------------------------------------------------------------------------------------
 // Small readers
-
-type Mapa = Record<string, unknown>;
-
-function esMapa(value: unknown): value is Mapa {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-// Own fields only: a stored value's prototype is not the owner's data.
-function campo(mapa: Mapa, key: string): unknown {
-  return Object.hasOwn(mapa, key) ? mapa[key] : undefined;
-}
 
 function texto(value: unknown, max: number): string {
   return typeof value === 'string' ? value.trim().slice(0, max) : '';
@@ -288,33 +278,33 @@ export const portalSectionsSchema = forma.transform(limpiarEnviado);
 /** The valid parts of any stored value, within the limits: trimmed first, then cut. Never fails. */
 export function sanitizeSections(value: unknown): PortalSections {
   const out: PortalSections = {};
-  if (!esMapa(value)) return out;
+  if (!esRegistro(value)) return out;
 
-  const on = campo(value, 'on');
-  if (esMapa(on)) {
+  const on = propio(value, 'on');
+  if (esRegistro(on)) {
     const flags: Partial<Record<SeccionKey, boolean>> = {};
     for (const key of SECCIONES) {
-      const flag = campo(on, key);
+      const flag = propio(on, key);
       if (typeof flag === 'boolean') flags[key] = flag;
     }
     out.on = flags;
   }
 
-  const reservas = campo(value, 'reservas');
-  if (esMapa(reservas)) {
-    const modo = campo(reservas, 'modo');
+  const reservas = propio(value, 'reservas');
+  if (esRegistro(reservas)) {
+    const modo = propio(reservas, 'modo');
     out.reservas = {
       ...(esModo(modo) && { modo }),
-      mensaje: texto(campo(reservas, 'mensaje'), RESERVAS_MENSAJE_MAX),
+      mensaje: texto(propio(reservas, 'mensaje'), RESERVAS_MENSAJE_MAX),
     };
   }
 
-  const sobre = campo(value, 'sobre');
-  if (esMapa(sobre)) {
-    const difs = campo(sobre, 'difs');
+  const sobre = propio(value, 'sobre');
+  if (esRegistro(sobre)) {
+    const difs = propio(sobre, 'difs');
     out.sobre = {
-      titulo: texto(campo(sobre, 'titulo'), SECCION_LIMITES.titulo),
-      historia: texto(campo(sobre, 'historia'), SECCION_LIMITES.historia),
+      titulo: texto(propio(sobre, 'titulo'), SECCION_LIMITES.titulo),
+      historia: texto(propio(sobre, 'historia'), SECCION_LIMITES.historia),
       difs: Array.isArray(difs)
         ? difs
             .map((d) => texto(d, SECCION_LIMITES.dif))
@@ -324,18 +314,18 @@ export function sanitizeSections(value: unknown): PortalSections {
     };
   }
 
-  const faq = campo(value, 'faq');
-  if (esMapa(faq)) {
-    const items = campo(faq, 'items');
-    const cancelacion = campo(faq, 'cancelacion');
+  const faq = propio(value, 'faq');
+  if (esRegistro(faq)) {
+    const items = propio(faq, 'items');
+    const cancelacion = propio(faq, 'cancelacion');
     out.faq = {
       ...(typeof cancelacion === 'boolean' && { cancelacion }),
       items: Array.isArray(items)
         ? items
-            .filter(esMapa)
+            .filter(esRegistro)
             .map((item) => ({
-              q: texto(campo(item, 'q'), SECCION_LIMITES.pregunta),
-              a: texto(campo(item, 'a'), SECCION_LIMITES.respuesta),
+              q: texto(propio(item, 'q'), SECCION_LIMITES.pregunta),
+              a: texto(propio(item, 'a'), SECCION_LIMITES.respuesta),
             }))
             .filter((item) => item.q !== '' && item.a !== '')
             .slice(0, SECCION_LIMITES.items)
@@ -343,24 +333,24 @@ export function sanitizeSections(value: unknown): PortalSections {
     };
   }
 
-  const redes = campo(value, 'redes');
-  if (esMapa(redes)) {
+  const redes = propio(value, 'redes');
+  if (esRegistro(redes)) {
     const links: Partial<Record<RedKey, string>> = {};
     for (const { key } of REDES) {
-      const enviada = campo(redes, key);
+      const enviada = propio(redes, key);
       const href = normalizarRed(key, typeof enviada === 'string' ? enviada : '');
       if (href !== null) links[key] = href;
     }
     out.redes = links;
   }
 
-  const galeria = campo(value, 'galeria');
-  if (esMapa(galeria)) {
-    const diseno = campo(galeria, 'diseno');
-    const pies = campo(galeria, 'pies');
+  const galeria = propio(value, 'galeria');
+  if (esRegistro(galeria)) {
+    const diseno = propio(galeria, 'diseno');
+    const pies = propio(galeria, 'pies');
     out.galeria = {
       ...(esDiseno(diseno) && { diseno }),
-      pies: esMapa(pies)
+      pies: esRegistro(pies)
         ? limpiarPies(Object.fromEntries(Object.entries(pies).filter(([id, pie]) => UUID.test(id) && typeof pie === 'string')))
         : {},
     };
@@ -379,8 +369,8 @@ function horasArg(hours: unknown): number {
 }
 
 function opcionesArg(options: unknown): number {
-  if (!esMapa(options)) throw new Error('Faltan las opciones de las secciones (cancelHours).');
-  return horasArg(campo(options, 'cancelHours'));
+  if (!esRegistro(options)) throw new Error('Faltan las opciones de las secciones (cancelHours).');
+  return horasArg(propio(options, 'cancelHours'));
 }
 
 function seccionArg(key: unknown): SeccionKey {

@@ -1,7 +1,8 @@
 // Promotions: dated offers the portal shows as cards with a booking button until they expire.
 // Every rule takes the business's today (a `Ymd` in its own zone) from the host.
-import { addDays, MON_LONG, type Ymd } from '../core/calendar';
+import { addDays, esYmd, MON_LONG, type Ymd } from '../core/calendar';
 import { formatCumple, identificador, largoTexto, mensajesEs, z } from '../core/fields';
+import { esRegistro } from '../core/records';
 
 /** One promotion as stored. */
 export interface Promo {
@@ -54,10 +55,8 @@ export const MENSAJES_PROMO = Object.freeze({
 
 const FECHA_VALIDA = 'Escribe una fecha válida';
 
-/** A "YYYY-MM-DD" text that names a real calendar day (not month 13, not the 30th of February). */
-export function esYmd(value: unknown): value is Ymd {
-  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && addDays(value, 0) === value;
-}
+/** A "YYYY-MM-DD" text that names a real calendar day; the calendar's own check. */
+export { esYmd };
 
 function hoyValido(today: unknown): Ymd {
   if (!esYmd(today)) throw new Error('La fecha de hoy no es válida (se espera AAAA-MM-DD).');
@@ -65,7 +64,7 @@ function hoyValido(today: unknown): Ymd {
 }
 
 function registro(promo: unknown): Partial<Record<keyof Promo, unknown>> {
-  if (typeof promo !== 'object' || promo === null || Array.isArray(promo)) {
+  if (!esRegistro(promo)) {
     throw new Error('La promoción debe ser un registro.');
   }
   return promo as Partial<Record<keyof Promo, unknown>>;

@@ -1,11 +1,11 @@
 // Satisfaction surveys after a visit: the settings with their defaults and repair, the question
 // batteries, whether a survey goes out, its WhatsApp texts, the answer, its publication, the
 // statistics of a period, the public average and the portal's testimonials.
-import { addDays, type Ymd } from '../core/calendar';
+import { addDays, esYmd, type Ymd } from '../core/calendar';
 import { formatCumple, largoTexto, mensajesEs, z } from '../core/fields';
 import type { GiroNombre } from '../core/businessTypes';
 import { primerNombre } from '../assistant/templates';
-import { esYmd } from './promotions';
+import { esRegistro } from '../core/records';
 
 export const HORAS_RECORDATORIO = Object.freeze([1, 2, 4, 24] as const);
 export const DIAS_ENTRE_ENCUESTAS = Object.freeze([1, 7, 15, 30] as const);
@@ -120,8 +120,6 @@ export const PERIODOS_ENCUESTA: readonly Readonly<{ dias: number; label: string 
 );
 
 type Registro = Record<string, unknown>;
-
-const esRegistro = (v: unknown): v is Registro => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function registro(v: unknown, que: string): Registro {
   if (!esRegistro(v)) throw new Error(`${que} debe ser un registro.`);

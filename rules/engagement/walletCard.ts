@@ -3,9 +3,10 @@
 // key), the notice after a balance changes, and the one before points expire. The server calls
 // these after every loyalty movement and hands the results to the Google Wallet bodies.
 import { MON, type Instant } from '../core/calendar';
+import { esRegistro } from '../core/records';
 import { fmtPts, normalizeRules, pesosLeal, tierFor, tierPct, tierProgress, type LoyaltyMember, type LoyaltyRules, type Mechanic, type Tier } from './loyalty';
 import { cardView } from './loyaltyCard';
-import { cifra, esMecanica, esRegistro, leerAhora, leerSocio, paquetesActivos, redondeo } from './loyaltyShared';
+import { cifra, esMecanica, leerAhora, leerSocio, paquetesActivos, redondeo } from './loyaltyShared';
 import { cutGraphemes, stripKey, walletTheme, type StripSpec, type WalletDesignKey, type WalletTheme } from './walletDesign';
 
 export interface WalletCardInput {

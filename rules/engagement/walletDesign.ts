@@ -3,6 +3,7 @@
 // drawing as SVG), the key of the logo made of the business's initial, and the grapheme cutter
 // that keeps names within the pass's limits. A strip key holds everything needed to draw the
 // strip again, so the server can render images by key alone.
+import { esRegistro } from '../core/records';
 import { contrast, HEX, hexOr, mezclar, readableOn, stepToward, type PortalStyleKey } from './portalColors';
 
 export type WalletDesignKey = Exclude<PortalStyleKey, 'neutro'>;
@@ -204,10 +205,10 @@ const aCinco = (pct: number): number => entre(Math.round(pct / 5) * 5, 0, 100);
 
 // The strip as the key writes it and the drawing paints it: numbers rounded and clamped.
 function leerTira(spec: unknown): StripSpec {
-  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) {
+  if (!esRegistro(spec)) {
     throw new Error('La tira debe ser un registro con su tipo: bar, dots, steps o coin.');
   }
-  const s = spec as Record<string, unknown>;
+  const s = spec;
   switch (s.kind) {
     case 'bar':
       return { kind: 'bar', pct: aCinco(numero(s.pct, 'El avance')) };

@@ -3,8 +3,11 @@
 // [object Object] into a text it returns, unless that word was handed in.
 import fc from 'fast-check';
 
-/** Runs and expects exactly Error (no TypeError or RangeError) with the message. */
-export function esperarErrorPlano(run: () => unknown, mensaje: string | RegExp): void {
+/**
+ * Runs and expects exactly Error (no TypeError or RangeError) whose message holds the text or
+ * matches the pattern; gives the error back for any further check.
+ */
+export function esperarErrorPlano(run: () => unknown, mensaje: string | RegExp): Error {
   let lanzado: unknown;
   try {
     run();
@@ -14,6 +17,7 @@ export function esperarErrorPlano(run: () => unknown, mensaje: string | RegExp):
   expect(lanzado).toBeInstanceOf(Error);
   expect((lanzado as Error).constructor).toBe(Error);
   expect((lanzado as Error).message).toMatch(mensaje);
+  return lanzado as Error;
 }
 
 // Every text in a value, the keys of its records included.
@@ -37,13 +41,25 @@ function funciones(modulo: Record<string, unknown>, prefijo = ''): Array<[string
   });
 }
 
+export interface OpcionesArgumentosMalos {
+  /** Lists of arguments per function. */
+  veces?: number;
+  /** Words a function writes by itself, by its name: JSON's own null literal. */
+  propias?: Readonly<Record<string, readonly string[]>>;
+}
+
 /**
  * One test per function of the module, each fed a couple of hundred lists of arbitrary arguments;
  * `pistas` mixes in well-formed values, so that the other arguments reach past the first guard.
  */
-export function probarArgumentosMalos(modulo: Record<string, unknown>, pistas: readonly unknown[] = []): void {
+export function probarArgumentosMalos(
+  modulo: Record<string, unknown>,
+  pistas: readonly unknown[] = [],
+  { veces = 200, propias = {} }: OpcionesArgumentosMalos = {},
+): void {
   const argumento = fc.oneof(fc.anything(), fc.constantFrom(NaN, Infinity, -Infinity, undefined, ...pistas));
-  test.each(funciones(modulo))('%s', (_, f) => {
+  test.each(funciones(modulo))('%s', (nombre, f) => {
+    const suyas = Object.hasOwn(propias, nombre) ? propias[nombre] : [];
     fc.assert(
       fc.property(fc.array(argumento, { maxLength: 5 }), (args) => {
         let r: unknown;
@@ -54,12 +70,12 @@ export function probarArgumentosMalos(modulo: Record<string, unknown>, pistas: r
           expect((e as Error).message).toMatch(/[a-záéíóúñ]{3}/);
           return;
         }
-        const dados = textos(args).join('\n');
+        const dados = [...suyas, ...textos(args)].join('\n');
         for (const texto of textos(r)) {
           for (const palabra of texto.match(/NaN|undefined|null|\[object Object\]/g) ?? []) expect(dados).toContain(palabra);
         }
       }),
-      { numRuns: 200 },
+      { numRuns: veces },
     );
   });
 }
