@@ -1,1 +1,1 @@
-export { default } from '../screens/kit/MuestraKit';
+export { default } from '../screens/kit/ruta';

@@ -8,7 +8,7 @@ import { muestraKitConstruida } from '../../core/plataforma/configuracion';
 import { useSesion, type EstadoSesion } from '../../core/sesion';
 import { C } from '../../core/tema';
 import type { ResultadoVersion } from '../../core/version';
-import MuestraKit from '../kit/MuestraKit';
+import MuestraKit from '../kit/ruta';
 import { Acceso } from './Acceso';
 import { Bloqueo, huellaUsable } from './Bloqueo';
 
