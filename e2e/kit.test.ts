@@ -34,6 +34,14 @@ test('the kit page draws every component in the app faces', async () => {
   );
 
   assert.equal(await titulo.evaluate((e) => getComputedStyle(e).fontFamily.replace(/"/g, '')), 'SpaceGrotesk_700Bold');
+  // Each icon is one glyph of the icon face, drawn in that face.
+  const iconos = await pagina.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('div')).filter(
+        (e) => getComputedStyle(e).fontFamily.replace(/"/g, '') === 'feather' && /^[\ue000-\uf8ff]$/.test(e.textContent ?? ''),
+      ).length,
+  );
+  assert.ok(iconos >= 10, `${iconos} iconos dibujados en su fuente`);
   const ocupado = pagina.getByRole('button', { name: 'Guardando…' }).first();
   assert.equal(await ocupado.getAttribute('aria-disabled'), 'true');
   assert.equal(await ocupado.getAttribute('aria-busy'), 'true');

@@ -44,7 +44,7 @@ export type NombreColor = keyof typeof C;
 
 /**
  * The seven faces loaded at start, under the names the font roles use. The root layout hands
- * this map to expo-font's `useFonts`.
+ * this map to the platform's font loader (`useFuentes`).
  */
 export const FUENTES = Object.freeze({
   SpaceGrotesk_500Medium,

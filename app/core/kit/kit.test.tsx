@@ -1,7 +1,9 @@
+import Feather from '@expo/vector-icons/Feather';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { plataforma } from '../../test/plataforma/estado';
 import { C } from '../tema';
+import { Icono as IconoWeb } from './Icono.web';
 import { Boton, Capa, Cargando, Chip, Cuerpo, Problema, Sello, T, Vacio } from './index';
 
 // A finger going down on (or up from) a host view, as the touch system reports it.
@@ -165,4 +167,12 @@ test('Capa counts as the app\'s own window while it shows, and no longer once hi
   rerender(<Capa visible transparent />);
   unmount();
   expect(plataforma.ventanasPropias).toBe(0);
+});
+
+// The browser build draws its icons itself: each must be the icon set's own glyph, in the face the
+// set names, or the browser shows a wrong or missing sign.
+test.each(['calendar', 'chevron-right', 'wifi-off'] as const)('in the browser, the %s icon is the icon set\'s glyph in its face', (n) => {
+  render(<IconoWeb n={n} t={18} c={C.marca} />);
+  const icono = screen.getByText(String.fromCodePoint(Number(Feather.glyphMap[n])), { includeHiddenElements: true });
+  expect(estilo(icono)).toMatchObject({ fontFamily: Feather.getFontFamily(), fontSize: 18, color: C.marca });
 });

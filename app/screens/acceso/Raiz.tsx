@@ -1,8 +1,8 @@
 // The app's root layout: the version check starts at once, the fonts load, and then the one
 // session provider holds the gate, or the forced-update screen in front of it.
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useFuentes } from '../../core/plataforma/fuentes';
 import { ProveedorSesion } from '../../core/sesion';
 import { FUENTES } from '../../core/tema';
 import { useVersion } from '../../core/version';
@@ -12,7 +12,7 @@ import { Puerta, VistaMarca } from './Puerta';
 export function Raiz() {
   // First, so that the version request leaves before anything waits for the fonts.
   const version = useVersion();
-  const [cargadas, fallo] = useFonts(FUENTES);
+  const [cargadas, fallo] = useFuentes(FUENTES);
 
   // Fonts that cannot be loaded leave the system's faces: the app still starts.
   if (!cargadas && !fallo) return <VistaMarca />;

@@ -1,11 +1,11 @@
 // A page that draws every kit component in every look, to check the app's look by eye. Only the
 // builds that carry it (`muestraKitConstruida`) show it: the gate draws it itself there, in any
 // phase of the session; elsewhere its path leads to the panel or the login.
-import { useFonts } from 'expo-font';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Boton, Cargando, Chip, Cuerpo, Fila, Icono, LOOKS_BOTON, LOOKS_CHIP, Problema, Sello, T, Tarjeta, Vacio } from '../../core/kit';
 import type { EstiloTexto, LookBoton, LookChip, NombreIcono } from '../../core/kit';
+import { useFuentes } from '../../core/plataforma/fuentes';
 import { C, FUENTES, R, TOQUE, type NombreColor } from '../../core/tema';
 
 const ESTILOS: EstiloTexto[] = ['titulo', 'tituloChico', 'texto', 'fuerte', 'chico', 'etiqueta', 'dato', 'datoGrande'];
@@ -43,7 +43,7 @@ function Muestras({ nombres, tinta = C.tinta }: { nombres: NombreColor[]; tinta?
 }
 
 export default function MuestraKit() {
-  const [cargadas, fallo] = useFonts(FUENTES);
+  const [cargadas, fallo] = useFuentes(FUENTES);
   const [toques, setToques] = useState(0);
 
   if (!cargadas && !fallo) return <View style={estilos.aviso} />;
