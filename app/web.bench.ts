@@ -27,7 +27,9 @@ function exportar(proyecto: string): Tamano {
     const entorno: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
     // A release build: the kit page only builds on request.
     delete entorno.EXPO_PUBLIC_MUESTRA_KIT;
-    execFileSync(process.execPath, [CLI_EXPO, 'export', '--platform', 'web', '--output-dir', salida], {
+    // With a fresh cache, as the build script makes it: Metro keeps its transforms across runs
+    // whatever the public variables were, so an earlier build with the kit page would stay in.
+    execFileSync(process.execPath, [CLI_EXPO, 'export', '--platform', 'web', '--output-dir', salida, '--clear'], {
       cwd: proyecto,
       env: entorno,
       stdio: 'ignore',
