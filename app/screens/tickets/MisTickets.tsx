@@ -81,7 +81,8 @@ export function MisTickets() {
   const slug = negocio.slug;
   const [filtro, setFiltro] = useState<FiltroTickets>('abiertos');
   const lectura = useDato<ListaTickets>(claveTickets(slug, filtro), () => leerTickets(slug, filtro));
-  const lista = lectura.datos && typeof lectura.datos === 'object' ? lectura.datos : null;
+  // Only an answer of this filter: while the other one loads, its loading state, not the last list under its label.
+  const lista = lectura.vigentes && lectura.datos && typeof lectura.datos === 'object' ? lectura.datos : null;
 
   let cuerpo;
   if (!lista && lectura.cargando) {
