@@ -234,7 +234,9 @@ export function Cita() {
   const id = idDeRuta(useLocalSearchParams<{ id?: string | string[] }>().id);
   const slug = negocio.slug;
   const lectura = useDato(claveCita(slug, id), () => leerCita(slug, id));
-  const registro = lectura.datos;
+  // Only a record read for this business and id: after a change of business the last one's
+  // record, and its actions, give way to the loading state.
+  const registro = lectura.vigentes ? lectura.datos : null;
 
   const [corriendo, setCorriendo] = useState<string | null>(null);
   const [hoja, setHoja] = useState<AccionConMotivo | null>(null);
