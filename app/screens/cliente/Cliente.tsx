@@ -17,7 +17,7 @@ import { whatsappTecleado } from '../../core/telefono';
 import { C, R, TOQUE } from '../../core/tema';
 import type { CambiosCliente, FichaCliente, Sucursal } from '../../core/tipos';
 import { idDeRuta } from '../cita/reglasCita';
-import { enlaceChat, enlaceLlamada, iniciales } from '../clientes/reglasClientes';
+import { enlaceChat, enlaceLlamada, iniciales, prefijoClientes } from '../clientes/reglasClientes';
 import type { LlaveReintento } from './llaves';
 import { Campo, Etiqueta, ENTRADA, GRIS_MARCA, Opcion, Pastilla } from './piezas';
 import {
@@ -98,7 +98,7 @@ export function Cliente() {
       if (r.desenlace === 'listo') {
         setEdiciones({});
         lectura.recargar();
-        refrescar(`clientes.${slug}`);
+        refrescar(prefijoClientes(slug));
       }
       mostrarAlerta(r.alerta.titulo, r.alerta.mensaje);
     } finally {
@@ -118,7 +118,7 @@ export function Cliente() {
       if (r.desenlace === 'listo') {
         setSellos(0);
         lectura.recargar();
-        refrescar(`clientes.${slug}`);
+        refrescar(prefijoClientes(slug));
       }
       mostrarAlerta(r.alerta.titulo, r.alerta.mensaje);
       // Refused: the card shows what the server says now.

@@ -3,6 +3,7 @@
 import { refrescar, type ResultadoDato } from '../../core/dato';
 import { crearCliente, migrarTarjeta } from '../../core/endpoints';
 import type { ProgramaLealtad } from '../../core/tipos';
+import { prefijoClientes } from '../clientes/reglasClientes';
 import { enviarConLlave, INTENTA_DE_NUEVO, SIN_RED_NADA_A_MEDIAS, type LlaveReintento } from './llaves';
 import { sellosTexto } from './reglasTarjeta';
 
@@ -81,7 +82,7 @@ export async function darDeAlta(slug: string, f: Formulario, antes: Alta, hacer?
       return { fin: { tipo: 'sinAlta', sinRed: false, mensaje: 'El servidor no devolvió el cliente nuevo. Búscalo en la lista antes de volver a intentar.' }, alta };
     }
     alta = { ...alta, clienteId: id };
-    refrescar(`clientes.${slug}`);
+    refrescar(prefijoClientes(slug));
   }
   const clienteId = alta.clienteId!;
   if (f.sellos > 0) {

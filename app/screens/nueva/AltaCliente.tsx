@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 import { nuevaLlave } from '../../core/api';
+import { refrescar } from '../../core/dato';
 import { crearCliente } from '../../core/endpoints';
 import { Boton, T } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
@@ -11,6 +12,7 @@ import { ahora } from '../../core/plataforma/reloj';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { ClienteEnLista } from '../../core/tipos';
+import { prefijoClientes } from '../clientes/reglasClientes';
 import { avisoAlta, clienteDeAlta, cuerpoAlta, puedeDarDeAlta } from './reglasBuscaCliente';
 
 const GRIS_MARCA = '#8B93A7';
@@ -47,6 +49,8 @@ export function AltaCliente({ slug, nombre, onAlta, onRegresar }: PropsAltaClien
     try {
       const r = await crearCliente(slug, cuerpo, llave.current);
       llave.current = null;
+      // The clients list shows the new client when the user gets there, also if this form has gone.
+      refrescar(prefijoClientes(slug));
       if (vivo.current) onAlta(clienteDeAlta(r.clienteId, cuerpo, ahora()));
     } catch (err) {
       if (vivo.current) {
