@@ -13,6 +13,7 @@ import { abrirAjustes } from '../../core/plataforma/ubicacion';
 import { useDentro } from '../../core/sesion';
 import { C } from '../../core/tema';
 import type { TipoChecada } from '../../core/tipos';
+import { prefijoAgenda } from '../agenda/reglasAgenda';
 import { TarjetaResultado, TarjetaTurno, TarjetaUbicacion } from './piezas';
 import {
   alertaDe,
@@ -20,7 +21,6 @@ import {
   correrChecada,
   cuerpoChecador,
   PANTALLA_INICIAL,
-  prefijoAgenda,
   siguiente,
 } from './reglasChecador';
 

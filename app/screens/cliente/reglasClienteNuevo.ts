@@ -5,6 +5,7 @@ import { crearCliente, migrarTarjeta } from '../../core/endpoints';
 import type { ProgramaLealtad } from '../../core/tipos';
 import { prefijoClientes } from '../clientes/reglasClientes';
 import { enviarConLlave, INTENTA_DE_NUEVO, SIN_RED_NADA_A_MEDIAS, type LlaveReintento } from './llaves';
+import { prefijoCliente } from './reglasCliente';
 import { sellosTexto } from './reglasTarjeta';
 
 /** The program on hand, when it allows paper stamps now (only the value true counts). */
@@ -92,7 +93,7 @@ export async function darDeAlta(slug: string, f: Formulario, antes: Alta, hacer?
       const detalle = r.envio.tipo === 'sinRed' ? ' (sin señal)' : r.envio.mensaje ? `: ${r.envio.mensaje}` : '';
       return { fin: { tipo: 'sinSellos', clienteId, detalle }, alta };
     }
-    refrescar(`cliente.${slug}`);
+    refrescar(prefijoCliente(slug));
   }
   return { fin: { tipo: 'listo', clienteId, sellos: f.sellos }, alta };
 }
