@@ -3,13 +3,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { entrar } from '../../core/api';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { T } from '../../core/kit';
 import { useSesion } from '../../core/sesion';
 import { C, F, TOQUE } from '../../core/tema';
 import type { ResultadoVersion } from '../../core/version';
 import { LogoBlanco } from './LogoBlanco';
 import {
-  abrirSinAvisar,
   CajaError,
   Campo,
   EJEMPLO_CORREO,

@@ -3,11 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { cambiarConCodigo, pedirCodigo } from '../../core/api';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { Icono, T } from '../../core/kit';
 import { enlaceWhatsapp } from '../../core/telefono';
 import { C, F, R, TOQUE } from '../../core/tema';
 import {
-  abrirSinAvisar,
   CajaError,
   Campo,
   EJEMPLO_CORREO,

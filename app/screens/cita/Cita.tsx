@@ -8,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { accionDe, cita as leerCita } from '../../core/endpoints';
 import { Boton, Capa, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
-import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { useDentro } from '../../core/sesion';
 import { C, F, R } from '../../core/tema';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
@@ -39,15 +39,6 @@ import {
 
 const BLANCO = '#FFFFFF';
 const QUE_SIN_RED = 'Confirmar, rechazar, cancelar o marcar como atendida';
-
-function abrir(url: string) {
-  // A link the phone cannot open is not reported.
-  try {
-    abrirEnlace(url).catch(() => {});
-  } catch {
-    // nothing to tell either
-  }
-}
 
 function Barra({ registro }: { registro: CitaDetalle | null }) {
   return (
@@ -94,10 +85,10 @@ function TarjetaCliente({ registro }: { registro: CitaDetalle }) {
       </View>
       {digitos !== '' ? (
         <View style={estilos.filaBotones}>
-          <Boton v="secundario" icono="phone" onPress={() => abrir(enlaceLlamada(digitos))} style={estilos.flex}>
+          <Boton v="secundario" icono="phone" onPress={() => abrirSinAvisar(enlaceLlamada(digitos))} style={estilos.flex}>
             Llamar
           </Boton>
-          <Boton v="secundario" icono="message-circle" onPress={() => abrir(enlaceChat(digitos))} style={estilos.flex}>
+          <Boton v="secundario" icono="message-circle" onPress={() => abrirSinAvisar(enlaceChat(digitos))} style={estilos.flex}>
             WhatsApp
           </Boton>
         </View>

@@ -8,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { cliente as leerCliente } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
-import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, R, TOQUE } from '../../core/tema';
@@ -42,15 +42,6 @@ import { TarjetaLealtad } from './TarjetaLealtad';
 
 const QUE_SELLOS = 'Registrar los sellos de la tarjeta de papel';
 const QUE_GUARDAR = 'Guardar los cambios de la ficha';
-
-function abrir(url: string) {
-  // A link the phone cannot open is not reported.
-  try {
-    abrirEnlace(url).catch(() => {});
-  } catch {
-    // nothing to tell either
-  }
-}
 
 function regresar() {
   if (router.canGoBack()) router.back();
@@ -246,10 +237,10 @@ function Identidad({ ficha, ediciones, consiente, color }: PropsIdentidad) {
       </View>
       {/* Both use the stored number, even while a new one is typed. */}
       <View style={estilos.fila}>
-        <Boton v="secundario" icono="phone" onPress={() => abrir(enlaceLlamada(numero))} style={estilos.flex}>
+        <Boton v="secundario" icono="phone" onPress={() => abrirSinAvisar(enlaceLlamada(numero))} style={estilos.flex}>
           Llamar
         </Boton>
-        <Boton v="secundario" icono="message-circle" desactivado={!consiente} onPress={() => abrir(enlaceChat(numero))} style={estilos.flex}>
+        <Boton v="secundario" icono="message-circle" desactivado={!consiente} onPress={() => abrirSinAvisar(enlaceChat(numero))} style={estilos.flex}>
           WhatsApp
         </Boton>
       </View>

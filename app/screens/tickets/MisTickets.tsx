@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FranjaSinRed } from '../../core/Banners';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { tickets as leerTickets } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
 import { useDentro } from '../../core/sesion';
@@ -13,7 +14,6 @@ import { C, F, R, TOQUE } from '../../core/tema';
 import type { FiltroTickets, ListaTickets, TicketEnLista } from '../../core/tipos';
 import { EstadoTicket, Pildora } from './piezas';
 import {
-  abrir,
   claveTickets,
   contactoSoporte,
   enlaceCorreo,
@@ -67,7 +67,7 @@ function Urgente() {
       <T v="chico" c={C.gris}>
         {textoUrgente(contacto)}
       </T>
-      <Pressable accessibilityRole="link" onPress={() => abrir(enlaceCorreo(contacto.correo))} style={estilos.correo}>
+      <Pressable accessibilityRole="link" onPress={() => abrirSinAvisar(enlaceCorreo(contacto.correo))} style={estilos.correo}>
         <T v="dato" c={C.acentoOscuro}>
           {contacto.correo}
         </T>

@@ -8,7 +8,6 @@ import {
 import { ErrorApi } from '../../core/api';
 import type { LookChip } from '../../core/kit/Chip';
 import { soporteConfigurado } from '../../core/plataforma/configuracion';
-import { abrirEnlace } from '../../core/plataforma/enlaces';
 import type { FiltroTickets, ListaTickets, TicketEnLista } from '../../core/tipos';
 import { cuandoTicket } from './cuando';
 
@@ -72,15 +71,6 @@ export function contactoSoporte(): ContactoVisible {
 
 export function enlaceCorreo(correo: string): string {
   return `mailto:${correo}`;
-}
-
-/** Opens a link; one the phone cannot open is not reported. */
-export function abrir(url: string): void {
-  try {
-    abrirEnlace(url).catch(() => {});
-  } catch {
-    // nothing to tell either
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
