@@ -2,7 +2,7 @@
 // going, and the actions the server lists for it now. Each action keeps its idempotency key
 // until it succeeds, so a retry after a lost answer is recognised by the server.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
@@ -11,6 +11,7 @@ import { refrescar, useDato } from '../../core/dato';
 import { abrirSinAvisar } from '../../core/enlaces';
 import { accionDe, cita as leerCita } from '../../core/endpoints';
 import { Boton, Capa, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { C, F, R } from '../../core/tema';
@@ -235,13 +236,7 @@ export function Cita() {
   // Guards taps within one frame, before the running action is drawn.
   const enCurso = useRef(false);
   const llaves = useRef<LlavesAccion>({});
-  const montada = useRef(true);
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const montada = useMontada();
 
   async function correr(accion: string, texto = '') {
     // Only what the record on screen offers now: the reason sheet may have stayed open while

@@ -2,7 +2,7 @@
 // edited one by one and saved together (only what changed, with a retry key), and the paper
 // stamp card recorded once when the server allows it now.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
@@ -11,6 +11,7 @@ import { refrescar, useDato } from '../../core/dato';
 import { abrirSinAvisar } from '../../core/enlaces';
 import { cliente as leerCliente } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
@@ -66,13 +67,7 @@ export function Cliente() {
   const llaveSellos = useRef<LlaveReintento | null>(null);
   const guardandoYa = useRef(false);
   const registrandoYa = useRef(false);
-  const montada = useRef(true);
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const montada = useMontada();
 
   const cambios = cambiosDe(ficha, ediciones);
   const n = Object.keys(cambios).length;

@@ -2,7 +2,7 @@
 // creation and, when stamps are marked, their record, each step with its own retry key. It
 // ends on the new client's record.
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed } from '../../core/Banners';
@@ -10,6 +10,7 @@ import { BarraDetalle } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
 import { lealtad } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
@@ -39,13 +40,7 @@ export function ClienteNuevo() {
   // Both keys and the new id live as long as the screen; they are sent, never drawn.
   const alta = useRef<Alta>(ALTA_INICIAL);
   const enCurso = useRef(false);
-  const montada = useRef(true);
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const montada = useMontada();
 
   const posible = puedeDar(nombre, numero, lectura.sinRed);
 

@@ -1,12 +1,13 @@
 // The client step's inline registration: only the WhatsApp number and the consent to messages.
 // Its idempotency key lives as long as the form: made at the first try, sent with every later
 // one, dropped after success.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 import { nuevaLlave } from '../../core/api';
 import { refrescar } from '../../core/dato';
 import { crearCliente } from '../../core/endpoints';
 import { Boton, T } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { ahora } from '../../core/plataforma/reloj';
 import { whatsappTecleado } from '../../core/telefono';
@@ -32,13 +33,7 @@ export function AltaCliente({ slug, nombre, onAlta, onRegresar }: PropsAltaClien
   const llave = useRef<string | null>(null);
   // One registration at a time, also against a second tap before the next drawing.
   const enCurso = useRef(false);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const vivo = useMontada();
 
   async function darDeAlta() {
     if (enCurso.current || !puedeDarDeAlta(numero, ocupado)) return;
