@@ -1,12 +1,12 @@
 // The client's record: who the client is and how often they come, a call or a chat, seven fields
 // edited one by one and saved together (only what changed, with a retry key), and the paper
 // stamp card recorded once when the server allows it now.
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
-import { BarraDetalle } from '../../core/BarraDetalle';
+import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { abrirSinAvisar } from '../../core/enlaces';
 import { cliente as leerCliente } from '../../core/endpoints';
@@ -44,10 +44,8 @@ import { TarjetaLealtad } from './TarjetaLealtad';
 const QUE_SELLOS = 'Registrar los sellos de la tarjeta de papel';
 const QUE_GUARDAR = 'Guardar los cambios de la ficha';
 
-function regresar() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/clientes');
-}
+/** Back, or to the clients list when nothing lies below. */
+const alListado = () => regresar('/clientes');
 
 export function Cliente() {
   const { negocio } = useDentro();
@@ -116,10 +114,10 @@ export function Cliente() {
   }
 
   function salir() {
-    if (n === 0) return regresar();
+    if (n === 0) return alListado();
     mostrarAlerta('Tienes cambios sin guardar', 'Si sales ahora se pierden.', [
       { texto: 'Seguir editando' },
-      { texto: 'Salir sin guardar', alTocar: regresar },
+      { texto: 'Salir sin guardar', alTocar: alListado },
     ]);
   }
 

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed } from '../../core/Banners';
-import { BarraDetalle } from '../../core/BarraDetalle';
+import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
 import { lealtad } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
@@ -20,10 +20,8 @@ import { ENTRADA, GRIS_MARCA } from './piezas';
 import { ALTA_INICIAL, alertaFin, cuerpoNuevo, darDeAlta, NO_DISPONIBLE, puedeDar, textoDar, type Alta } from './reglasClienteNuevo';
 import { TarjetaLealtad } from './TarjetaLealtad';
 
-function regresar() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/clientes');
-}
+/** Back, or to the clients list when nothing lies below. */
+const alListado = () => regresar('/clientes');
 
 export function ClienteNuevo() {
   const { negocio } = useDentro();
@@ -124,7 +122,7 @@ export function ClienteNuevo() {
 
   return (
     <View style={estilos.todo}>
-      <BarraDetalle titulo="Cliente nuevo" bajo="Solo el nombre y el WhatsApp son obligatorios." onRegresar={regresar} />
+      <BarraDetalle titulo="Cliente nuevo" bajo="Solo el nombre y el WhatsApp son obligatorios." onRegresar={alListado} />
       {lectura.sinRed ? <FranjaSinRed bajadoEn={lectura.bajadoEn} onReintentar={lectura.recargar} /> : null}
       {contenido}
     </View>
