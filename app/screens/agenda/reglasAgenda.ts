@@ -2,6 +2,7 @@
 // each status and the texts of rows and the lock card.
 import { addDays, DOW, localParts, MON, weekdayOf, type Ymd } from '@tarquelio/rules/core/calendar';
 import type { LookChip } from '../../core/kit/Chip';
+import { deTabla } from '../../core/tabla';
 import { C } from '../../core/tema';
 import type { CitaAgenda, Profesional } from '../../core/tipos';
 import { claveLista } from '../avisos/reglasAvisos';
@@ -106,7 +107,7 @@ const NEUTRO: AspectoEstado = Object.freeze({ barra: C.gris, chip: 'neutro' as c
 
 /** Bar colour and chip look of a status word; any other word is grey and neutral. */
 export function aspectoEstado(estado: string): AspectoEstado {
-  return Object.prototype.hasOwnProperty.call(ASPECTOS, estado) ? ASPECTOS[estado] : NEUTRO;
+  return deTabla(ASPECTOS, estado) ?? NEUTRO;
 }
 
 /** The row's second line: the service and the professional's first name. */
