@@ -74,3 +74,30 @@ test('a client renamed and their paper card recorded; a new client with stamps l
   await pagina.screenshot({ path: join(ARTEFACTOS, 'cliente-nuevo.png') });
   await pagina.context().close();
 });
+
+test('a birthday wheel scrolled in the browser settles on its row, and the record saves it', async () => {
+  const pagina = await nuevaPagina(entorno.navegador, ZONA_DEMO);
+  const vistos = avisos(pagina);
+  await entrarConPin(pagina, entorno.api.base);
+  const ana = entorno.api.estado.datos.clientes.find((c) => c.id === 'cli-estudio-brisa-1')!;
+  assert.equal(ana.cumpleanos, '--01-10', 'the demo client was born on 10 January');
+
+  await pagina.getByRole('tab', { name: 'Clientes' }).click();
+  await pagina.getByRole('button', { name: 'Abrir la ficha de Ana María Pérez', exact: true }).click();
+  await pagina.getByRole('button', { name: 'Cumpleaños, 10 de enero. Tocar para cambiarlo', exact: true }).click();
+  await pagina.getByText('Su cumpleaños', { exact: true }).waitFor();
+  // Two rows and a bit down, with the mouse wheel: nothing but scroll events reach the page. The
+  // wheel settles once they pause, onto the third row (44 points each).
+  const mes = pagina.getByLabel('Mes', { exact: true });
+  await mes.hover();
+  await pagina.mouse.wheel(0, 100);
+  await pagina.waitForFunction(() => document.querySelector('[aria-label="Mes"]')?.scrollTop === 88);
+  await pagina.getByRole('button', { name: 'Listo', exact: true }).click();
+  await pagina.getByRole('button', { name: 'Cumpleaños, 10 de marzo. Tocar para cambiarlo', exact: true }).waitFor();
+  await pagina.getByRole('button', { name: 'Guardar', exact: true }).click();
+  await hasta(() => vistos.length === 1);
+  assert.equal(vistos[0], 'Listo\n\nSe guardó la ficha de Ana María Pérez.');
+  // Stored as the patch sent it, without the seed's leading dashes.
+  assert.equal(ana.cumpleanos, '03-10');
+  await pagina.context().close();
+});

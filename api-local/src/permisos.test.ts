@@ -1,40 +1,20 @@
-import { leerConfig } from './config';
+import { demoEn } from '../test/demo';
 import { MSJ_SIN_PERMISO, exigirRol } from './permisos';
 import type { Peticion } from './registro';
 import { listaEspera } from './rutas/disponibilidad';
-import { crearServidor, escuchar } from './servidor';
 
-const { servidor, estado } = crearServidor({ config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }), avisar: () => {} });
-let base = '';
-const tokens = { dueno: '', lucia: '' };
+const demo = demoEn();
+const { estado } = demo;
+const tokens = { dueno: 'duena', lucia: 'lucia' };
 
-async function llamar(metodo: string, ruta: string, token: string, json?: unknown) {
-  const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  const r = await fetch(base + ruta, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : null };
-}
-
-async function entrar(correo: string): Promise<string> {
-  const r = await fetch(`${base}/api/v1/sesion/entrar`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ correo, contrasena: 'secreta-1' }),
-  });
-  return ((await r.json()) as { token: string }).token;
-}
+const llamar = (metodo: string, ruta: string, token: string, json?: unknown) => demo.llamar(ruta, token, metodo, { json });
 
 let primerHueco = '';
 
 beforeAll(async () => {
-  base = await escuchar(servidor);
-  tokens.dueno = await entrar('demo@tarquelio.mx');
-  tokens.lucia = await entrar('lucia@tarquelio.mx');
   const r = await llamar('GET', '/api/v1/estudio-brisa/disponibilidad?servicio=srv-corte&sucursal=suc-roma&dias=10', tokens.dueno);
   primerHueco = r.cuerpo.dias.flatMap((d: { horas: Array<{ estado: string; desde: string }> }) => d.horas).find((h: { estado: string }) => h.estado === 'libres').desde;
 });
-afterAll(() => new Promise((r) => servidor.close(r)));
 
 const B = '/api/v1/estudio-brisa';
 const huella = () => ({ clientes: estado.datos.clientes.length, citas: estado.datos.citas.length, espera: listaEspera(estado.datos).length });

@@ -1,16 +1,16 @@
 // The top bar of every detail screen, below the status bar: back, the title on one line, what
 // the screen shows under it, and a control at the right end.
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icono, T } from './kit';
 import { C, R, TOQUE } from './tema';
 
-/** Back; opened from a notice or a link there may be nothing below: the panel then. */
-export function regresar(): void {
+/** Back; opened from a notice or a link there may be nothing below: `inicio` then, the panel unless told. */
+export function regresar(inicio: Href = '/'): void {
   if (router.canGoBack()) router.back();
-  else router.replace('/');
+  else router.replace(inicio);
 }
 
 export interface PropsBarraDetalle {
@@ -23,7 +23,7 @@ export interface PropsBarraDetalle {
   onRegresar?: () => void;
 }
 
-export function BarraDetalle({ titulo, bajo, derecha, onRegresar = regresar }: PropsBarraDetalle) {
+export function BarraDetalle({ titulo, bajo, derecha, onRegresar = () => regresar() }: PropsBarraDetalle) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[estilos.barra, { paddingTop: insets.top }]}>

@@ -1,6 +1,7 @@
 // What the screen header shows and asks, as plain functions of the open session.
 import type { Negocio, Sucursal, Yo } from './api';
 import { esStaff } from './rol';
+import { deTabla } from './tabla';
 
 /** Pending requests per business slug. */
 export type Conteos = Readonly<Record<string, number>>;
@@ -33,7 +34,7 @@ export function negociosAContar(negocios: readonly Negocio[]): Negocio[] {
 }
 
 function propio(m: Conteos | undefined, slug: string): number | undefined {
-  return m && Object.prototype.hasOwnProperty.call(m, slug) ? m[slug] : undefined;
+  return m ? deTabla(m, slug) : undefined;
 }
 
 /** The count of a row: the fetched one, else the screen's, else 0. */

@@ -1,4 +1,5 @@
 // The user's role in a business, as the screens tell it apart and name it.
+import { deTabla } from './tabla';
 
 /** Label of each known role; any other value reads "Plataforma". */
 export const ETIQUETAS_ROL: Readonly<Record<string, string>> = Object.freeze({
@@ -8,7 +9,7 @@ export const ETIQUETAS_ROL: Readonly<Record<string, string>> = Object.freeze({
 });
 
 export function etiquetaRol(rol: string): string {
-  return Object.prototype.hasOwnProperty.call(ETIQUETAS_ROL, rol) ? ETIQUETAS_ROL[rol] : 'Plataforma';
+  return deTabla(ETIQUETAS_ROL, rol) ?? 'Plataforma';
 }
 
 /** Screens that differ by role ask only this; every other role gets the owner's version. */

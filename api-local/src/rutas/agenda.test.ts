@@ -1,24 +1,9 @@
 import { localParts } from '@tarquelio/rules';
-import { leerConfig } from '../config';
-import { crearServidor, escuchar } from '../servidor';
+import { demoEn } from '../../test/demo';
 
 // Noon of 31 January in Mexico City: the demo week runs from 28 January to 3 February.
 const AHORA = Date.UTC(2026, 0, 31, 18, 0);
-const { servidor, estado } = crearServidor({ config: leerConfig({ TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} });
-const TOKEN = 'token-agenda';
-estado.sesiones.set(TOKEN, 'cuenta-demo');
-let base = '';
-
-beforeAll(async () => {
-  base = await escuchar(servidor);
-});
-afterAll(() => new Promise((r) => servidor.close(r)));
-afterEach(() => jest.restoreAllMocks());
-
-async function leer(ruta: string, token: string | null = TOKEN) {
-  const r = await fetch(base + ruta, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
-  return { estado: r.status, cuerpo: JSON.parse(await r.text()) };
-}
+const { estado, llamar: leer } = demoEn(AHORA);
 
 interface Fila {
   id: string;

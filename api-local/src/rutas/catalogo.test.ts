@@ -1,30 +1,13 @@
-import { leerConfig } from '../config';
-import { crearServidor, escuchar } from '../servidor';
+import { demoEn } from '../../test/demo';
 
-const { servidor, estado } = crearServidor({ config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }), avisar: () => {} });
-let base = '';
-let token = '';
-
-beforeAll(async () => {
-  base = await escuchar(servidor);
-  const r = await fetch(`${base}/api/v1/sesion/entrar`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' }),
-  });
-  token = ((await r.json()) as { token: string }).token;
-});
-afterAll(() => new Promise((r) => servidor.close(r)));
+const { estado, llamar } = demoEn();
 
 interface Respuesta {
   estado: number;
   cuerpo: { servicios?: Array<{ id: string }>; error?: { code: string; field?: string } };
 }
 
-async function servicios(ruta: string): Promise<Respuesta> {
-  const r = await fetch(base + ruta, { headers: { Authorization: `Bearer ${token}` } });
-  return { estado: r.status, cuerpo: (await r.json()) as Respuesta['cuerpo'] };
-}
+const servicios = (ruta: string): Promise<Respuesta> => llamar(ruta);
 
 test('the catalogue of the business, with category names, minutes and prices', async () => {
   const r = await servicios('/api/v1/barberia-norte/servicios');

@@ -1,44 +1,22 @@
-import type { Server } from 'node:http';
 import { hm, localParts } from '@tarquelio/rules';
+import { demoEn } from '../../test/demo';
 import { MSJ_SIN_LLEGADA, MSJ_SIN_VERIFICAR } from '../checadas';
-import { leerConfig } from '../config';
-import type { Estado } from '../registro';
-import { crearServidor, escuchar } from '../servidor';
 import { MSJ_SIN_PERMISO } from '../permisos';
 import { MSJ_SIN_PROFESIONAL, MSJ_SOLO_PERSONAL } from './checador';
 
 // Noon of Saturday 31 January in Mexico City: Lucía works 10:00 to 19:00 at Roma.
 const AHORA = Date.UTC(2026, 0, 31, 18, 0);
 const ZONA = 'America/Mexico_City';
-const DUENO = 'token-dueno';
-const LUCIA = 'token-lucia';
+const DUENO = 'duena';
+const LUCIA = 'lucia';
 const DIEGO = 'token-diego';
 const ROMA = { lat: 19.4194, lng: -99.1617 };
 
-let servidor: Server;
-let estado: Estado;
-let base = '';
+// Each test checks in on a stand-in of its own.
+const demo = demoEn(AHORA, { cadaPrueba: true });
 
-beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(AHORA);
-  ({ servidor, estado } = crearServidor({ config: leerConfig({ TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} }));
-  estado.sesiones.set(DUENO, 'cuenta-demo');
-  estado.sesiones.set(LUCIA, 'cuenta-lucia');
-  base = `${await escuchar(servidor)}/api/v1`;
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await new Promise((r) => servidor.close(r));
-});
-
-async function pedir(ruta: string, token: string, cuerpo?: unknown) {
-  const r = await fetch(base + ruta, {
-    method: cuerpo === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, ...(cuerpo === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
-  });
-  return { estado: r.status, cuerpo: JSON.parse(await r.text()) };
-}
+const pedir = (ruta: string, token: string, cuerpo?: unknown) =>
+  demo.llamar(`/api/v1${ruta}`, token, cuerpo === undefined ? 'GET' : 'POST', { json: cuerpo });
 
 const leer = (token = LUCIA) => pedir('/estudio-brisa/checador', token);
 const checar = (cuerpo: unknown, token = LUCIA) => pedir('/estudio-brisa/checador', token, cuerpo);
@@ -48,7 +26,7 @@ const enRoma = (kind: string, accuracyM = 10) => ({ kind, ...ROMA, accuracyM });
 /** Times of Lucía's appointments of today, as the lock lists them. */
 function horasDeLucia(): string[] {
   const hoy = localParts(ZONA, AHORA).ymd;
-  return estado.datos.citas
+  return demo.estado.datos.citas
     .filter((c) => c.profesionalId === 'pro-lucia' && localParts(ZONA, c.inicio).ymd === hoy && c.estado !== 'cancelada')
     .sort((a, b) => a.inicio - b.inicio)
     .map((c) => hm(localParts(ZONA, c.inicio).min));
@@ -79,11 +57,11 @@ describe('GET /checador', () => {
     const r = await checar(enRoma('entrada'), DUENO);
     expect([r.estado, r.cuerpo.error]).toEqual([403, { code: 'sin_permiso', message: MSJ_SIN_PERMISO }]);
     // Staff not linked to a professional has no agenda to open either.
-    delete estado.datos.cuentas.find((c) => c.id === 'cuenta-lucia')!.negocios[0].profesionalId;
+    delete demo.estado.datos.cuentas.find((c) => c.id === 'cuenta-lucia')!.negocios[0].profesionalId;
     const sinPro = await checar(enRoma('entrada'));
     expect([sinPro.estado, sinPro.cuerpo.error]).toEqual([403, { code: 'sin_permiso', message: MSJ_SOLO_PERSONAL }]);
     expect((await leer()).cuerpo).toMatchObject({ disponible: false, motivo: MSJ_SIN_PROFESIONAL });
-    expect(estado.datos.checadas).toEqual([]);
+    expect(demo.estado.datos.checadas).toEqual([]);
   });
 });
 
@@ -115,7 +93,7 @@ describe('POST /checador', () => {
     expect(salida.cuerpo).toEqual({ ok: true, mensaje: 'Salida registrada a las 18:01.', distanciaM: 0 });
     expect((await leer()).cuerpo).toMatchObject({ enTurno: false, entrada: '2026-01-31T12:00:00-06:00', salida: '2026-01-31T18:01:00-06:00' });
     expect((await checar(enRoma('salida'))).cuerpo.mensaje).toBe('Tu salida ya estaba registrada a las 18:01.');
-    expect(estado.datos.checadas.map((c) => [c.kind, c.verificada])).toEqual([
+    expect(demo.estado.datos.checadas.map((c) => [c.kind, c.verificada])).toEqual([
       ['entrada', true],
       ['salida', true],
     ]);
@@ -137,7 +115,7 @@ describe('POST /checador', () => {
   ])('an unusable position (%s) is refused and leaves the day closed', async (_caso, cuerpo, mensaje, distanciaM) => {
     const r = await checar(cuerpo);
     expect(r).toEqual({ estado: 200, cuerpo: { ok: false, mensaje, distanciaM } });
-    expect(estado.datos.checadas).toEqual([]);
+    expect(demo.estado.datos.checadas).toEqual([]);
     expect((await leer()).cuerpo).toMatchObject({ enTurno: false, sinVerificar: false });
     expect((await agenda()).cuerpo.bloqueo).toEqual({ motivo: MSJ_SIN_LLEGADA, horas: horasDeLucia() });
   });
@@ -171,7 +149,7 @@ describe('POST /checador', () => {
   ])('%s is a 422 naming "kind"', async (_caso, cuerpo) => {
     const r = await checar(cuerpo);
     expect([r.estado, r.cuerpo.error.code, r.cuerpo.error.field]).toEqual([422, 'dato_invalido', 'kind']);
-    expect(estado.datos.checadas).toEqual([]);
+    expect(demo.estado.datos.checadas).toEqual([]);
   });
 
   test('a departure with no arrival today is refused', async () => {
@@ -180,14 +158,14 @@ describe('POST /checador', () => {
   });
 
   test('a branch without a geofence: the check is recorded, never verified', async () => {
-    estado.datos.cuentas.push({
+    demo.estado.datos.cuentas.push({
       id: 'cuenta-diego',
       nombre: 'Diego Salas',
       correo: 'diego@tarquelio.mx',
-      clave: estado.datos.cuentas[0].clave,
+      clave: demo.estado.datos.cuentas[0].clave,
       negocios: [{ slug: 'barberia-norte', rol: 'staff', profesionalId: 'pro-diego' }],
     });
-    estado.sesiones.set(DIEGO, 'cuenta-diego');
+    demo.estado.sesiones.set(DIEGO, 'cuenta-diego');
     expect((await pedir('/barberia-norte/checador', DIEGO)).cuerpo).toMatchObject({ disponible: true, geocerca: false });
     const r = await pedir('/barberia-norte/checador', DIEGO, { kind: 'entrada', lat: 32.5, lng: -117, accuracyM: 5 });
     // 10:00 in Tijuana.

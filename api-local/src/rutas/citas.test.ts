@@ -1,32 +1,16 @@
-import type { Server } from 'node:http';
 import { localParts } from '@tarquelio/rules';
+import { demoEn } from '../../test/demo';
 import { MSJ_SIN_LLEGADA, MSJ_SIN_VERIFICAR } from '../checadas';
-import { leerConfig } from '../config';
 import type { Cita } from '../datos';
-import type { Estado } from '../registro';
-import { crearServidor, escuchar } from '../servidor';
 
 // Noon of Saturday 31 January in Mexico City (10:00 in Tijuana); the demo week runs from
 // Wednesday 28 January to Tuesday 3 February.
 const AHORA = Date.UTC(2026, 0, 31, 18, 0);
-const DUENO = 'token-dueno';
-const LUCIA = 'token-lucia';
+const DUENO = 'duena';
+const LUCIA = 'lucia';
 
-let servidor: Server;
-let estado: Estado;
-let base = '';
-
-beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(AHORA);
-  ({ servidor, estado } = crearServidor({ config: leerConfig({ TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} }));
-  estado.sesiones.set(DUENO, 'cuenta-demo');
-  estado.sesiones.set(LUCIA, 'cuenta-lucia');
-  base = `${await escuchar(servidor)}/api/v1`;
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await new Promise((r) => servidor.close(r));
-});
+// Each test changes appointments on a stand-in of its own.
+const demo = demoEn(AHORA, { cadaPrueba: true });
 
 interface Opciones {
   cuerpo?: unknown;
@@ -34,34 +18,24 @@ interface Opciones {
   token?: string;
 }
 
-async function pedir(ruta: string, { cuerpo, llave, token = DUENO }: Opciones = {}, metodo = cuerpo === undefined ? 'GET' : 'POST') {
-  const r = await fetch(base + ruta, {
-    method: metodo,
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(cuerpo === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(llave ? { 'Idempotency-Key': llave } : {}),
-    },
-    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
-  });
-  return { estado: r.status, cuerpo: JSON.parse(await r.text()) };
-}
+const pedir = (ruta: string, { cuerpo, llave, token = DUENO }: Opciones = {}, metodo = cuerpo === undefined ? 'GET' : 'POST') =>
+  demo.llamar(`/api/v1${ruta}`, token, metodo, { json: cuerpo, llave });
 
 const accion = (c: Cita, que: string, o: Opciones = {}) => pedir(`/${c.slug}/citas/${c.id}/${que}`, o, 'POST');
 const leer = (c: Cita, token = DUENO) => pedir(`/${c.slug}/citas/${c.id}`, { token });
 
 function zonaDe(c: Cita): string {
-  return estado.datos.negocios.find((n) => n.slug === c.slug)!.zona;
+  return demo.estado.datos.negocios.find((n) => n.slug === c.slug)!.zona;
 }
 
 /** The first demo appointment that fits, on its business's local day. */
 function una(slug: string, fecha: string | null, filtro: (c: Cita) => boolean): Cita {
-  const c = estado.datos.citas.find((x) => x.slug === slug && (fecha === null || localParts(zonaDe(x), x.inicio).ymd === fecha) && filtro(x));
+  const c = demo.estado.datos.citas.find((x) => x.slug === slug && (fecha === null || localParts(zonaDe(x), x.inicio).ymd === fecha) && filtro(x));
   if (!c) throw new Error('the demo week has no such appointment');
   return c;
 }
 
-const esSolicitud = (c: Cita) => estado.datos.solicitudes.some((s) => s.citaId === c.id);
+const esSolicitud = (c: Cita) => demo.estado.datos.solicitudes.some((s) => s.citaId === c.id);
 
 describe('GET one appointment', () => {
   test('the record the detail screen reads, on the business\'s clock', async () => {
@@ -127,7 +101,7 @@ describe('the actions', () => {
     const pendiente = una('estudio-brisa', null, (c) => c.estado === 'pendiente' && c.inicio > AHORA && !esSolicitud(c));
     const solicitud = una('estudio-brisa', null, (c) => c.estado === 'pendiente' && esSolicitud(c));
     const empezada = una('estudio-brisa', '2026-01-31', (c) => c.estado === 'confirmada' && c.inicio <= AHORA);
-    const cliente = (c: Cita) => estado.datos.clientes.find((x) => x.id === c.clienteId)!.nombre;
+    const cliente = (c: Cita) => demo.estado.datos.clientes.find((x) => x.id === c.clienteId)!.nombre;
 
     expect((await accion(pendiente, 'confirmar', { llave: 'k1' })).cuerpo).toEqual({ mensaje: `La cita de ${cliente(pendiente)} quedó confirmada.` });
     const confirmada = (await leer(pendiente)).cuerpo;
@@ -211,7 +185,7 @@ describe('Idempotency-Key', () => {
 
 describe('a professional who has not checked in', () => {
   const deLucia = () => una('estudio-brisa', null, (c) => c.profesionalId === 'pro-lucia' && c.estado === 'pendiente' && c.inicio > AHORA);
-  const checar = (en: number, verificada: boolean) => estado.datos.checadas.push({ profesionalId: 'pro-lucia', kind: 'entrada', en, verificada });
+  const checar = (en: number, verificada: boolean) => demo.estado.datos.checadas.push({ profesionalId: 'pro-lucia', kind: 'entrada', en, verificada });
 
   test('is sent to the time clock with the field "checador", on reads and actions alike', async () => {
     const c = deLucia();

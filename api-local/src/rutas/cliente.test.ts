@@ -1,40 +1,19 @@
 import { MOTIVO_MIGRACION } from '@tarquelio/rules';
-import { leerConfig } from '../config';
-import { crearServidor, escuchar } from '../servidor';
+import { demoEn } from '../../test/demo';
 
-const { servidor, estado } = crearServidor({
-  config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }),
-  avisar: () => {},
-});
-let base = '';
+const demo = demoEn();
+const { estado } = demo;
 /** The demo account: owner of estudio-brisa, cashier of barberia-norte. */
-let dueno = '';
+const dueno = 'duena';
 /** A professional of estudio-brisa. */
-let staff = '';
+const staff = 'lucia';
 
-async function llamar(token: string, metodo: string, ruta: string, json?: unknown, encabezados: Record<string, string> = {}) {
-  const headers: Record<string, string> = { ...encabezados };
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const r = await fetch(base + ruta, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : null };
-}
-
-const entrar = async (correo: string) => (await llamar('', 'POST', '/api/v1/sesion/entrar', { correo, contrasena: 'secreta-1' })).cuerpo.token as string;
-
-beforeAll(async () => {
-  base = await escuchar(servidor);
-  dueno = await entrar('demo@tarquelio.mx');
-  staff = await entrar('lucia@tarquelio.mx');
-});
-afterAll(() => new Promise((r) => servidor.close(r)));
+const llamar = (token: string, metodo: string, ruta: string, json?: unknown, llave?: string) => demo.llamar(ruta, token, metodo, { json, llave });
 
 const ficha = (id: string, token = dueno, slug = 'estudio-brisa') => llamar(token, 'GET', `/api/v1/${slug}/clientes/${id}`);
-const cambiar = (id: string, json: unknown, llave?: string) =>
-  llamar(dueno, 'PATCH', `/api/v1/estudio-brisa/clientes/${id}`, json, llave ? { 'Idempotency-Key': llave } : {});
+const cambiar = (id: string, json: unknown, llave?: string) => llamar(dueno, 'PATCH', `/api/v1/estudio-brisa/clientes/${id}`, json, llave);
 const migrar = (id: string, json: unknown, o: { token?: string; slug?: string; llave?: string } = {}) =>
-  llamar(o.token ?? dueno, 'POST', `/api/v1/${o.slug ?? 'estudio-brisa'}/clientes/${id}/tarjeta-fisica`, json, o.llave ? { 'Idempotency-Key': o.llave } : {});
+  llamar(o.token ?? dueno, 'POST', `/api/v1/${o.slug ?? 'estudio-brisa'}/clientes/${id}/tarjeta-fisica`, json, o.llave);
 const guardado = (id: string) => estado.datos.clientes.find((c) => c.id === id)!;
 
 describe('GET the record', () => {

@@ -1,27 +1,10 @@
-import { leerConfig } from '../config';
-import { crearServidor, escuchar } from '../servidor';
+import { demoEn } from '../../test/demo';
 
-const { servidor, estado } = crearServidor({
-  config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' }),
-  avisar: () => {},
-});
-let base = '';
-let token = '';
+// The demo account: owner of estudio-brisa, cashier of barberia-norte.
+const demo = demoEn();
+const { estado } = demo;
 
-beforeAll(async () => {
-  base = await escuchar(servidor);
-  token = (await llamar('POST', '/api/v1/sesion/entrar', { correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' })).cuerpo.token;
-});
-afterAll(() => new Promise((r) => servidor.close(r)));
-
-async function llamar(metodo: string, ruta: string, json?: unknown, encabezados: Record<string, string> = {}) {
-  const headers: Record<string, string> = { ...encabezados };
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const r = await fetch(base + ruta, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : null };
-}
+const llamar = (metodo: string, ruta: string, json?: unknown, llave?: string) => demo.llamar(ruta, 'duena', metodo, { json, llave });
 
 const nombres = (r: { cuerpo: { clientes: Array<{ nombre: string }> } }) => r.cuerpo.clientes.map((c) => c.nombre);
 
@@ -107,8 +90,7 @@ test('GET lealtad gives the stamp card of each business', async () => {
 });
 
 describe('POST clientes', () => {
-  const alta = (json: unknown, llave?: string) =>
-    llamar('POST', '/api/v1/barberia-norte/clientes', json, llave ? { 'Idempotency-Key': llave } : {});
+  const alta = (json: unknown, llave?: string) => llamar('POST', '/api/v1/barberia-norte/clientes', json, llave);
 
   test('registers the client with the number as ten digits; the list finds it', async () => {
     const r = await alta({ nombre: '  Rosa Elena Díaz ', whatsapp: '+52 55 8765 4321', consienteWhatsapp: false }, 'llave-rosa');

@@ -1,43 +1,17 @@
-import type { Server } from 'node:http';
-import { leerConfig } from '../config';
-import type { Estado } from '../registro';
-import { crearServidor, escuchar } from '../servidor';
+import { demoEn } from '../../test/demo';
 import { listaEspera } from './disponibilidad';
 
 // Noon of Saturday 31 January in Mexico City; the demo week runs to Tuesday 3 February. On that
 // Tuesday, Lucía and Andrea (both at Roma, both cut hair) are booked at 10:00 and 09:30.
 const AHORA = Date.UTC(2026, 0, 31, 18, 0);
-const TOKEN = 'token-disponibilidad';
 const SLUG = 'estudio-brisa';
 const CLIENTE = `cli-${SLUG}-1`;
 
-let servidor: Server;
-let estado: Estado;
-let base = '';
+// Each test books on a stand-in of its own, as the owner.
+const demo = demoEn(AHORA, { cadaPrueba: true });
 
-beforeEach(async () => {
-  jest.spyOn(Date, 'now').mockReturnValue(AHORA);
-  ({ servidor, estado } = crearServidor({ config: leerConfig({ TQ_WEB: 'no' }), ahora: AHORA, avisar: () => {} }));
-  estado.sesiones.set(TOKEN, 'cuenta-demo');
-  base = `${await escuchar(servidor)}/api/v1/${SLUG}`;
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await new Promise((r) => servidor.close(r));
-});
-
-async function pedir(ruta: string, cuerpo?: unknown, llave?: string) {
-  const r = await fetch(base + ruta, {
-    method: cuerpo === undefined ? 'GET' : 'POST',
-    headers: {
-      Authorization: `Bearer ${TOKEN}`,
-      ...(cuerpo === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(llave ? { 'Idempotency-Key': llave } : {}),
-    },
-    body: cuerpo === undefined ? undefined : JSON.stringify(cuerpo),
-  });
-  return { estado: r.status, cuerpo: JSON.parse(await r.text()) };
-}
+const pedir = (ruta: string, cuerpo?: unknown, llave?: string) =>
+  demo.llamar(`/api/v1/${SLUG}${ruta}`, 'duena', cuerpo === undefined ? 'GET' : 'POST', { json: cuerpo, llave });
 
 interface Hora {
   minuto: number;
@@ -138,7 +112,7 @@ describe('booking', () => {
     const primera = await pedir('/citas', cita({ notas: '  trae foto  ' }), 'k1');
     expect(primera.estado).toBe(201);
     expect(primera.cuerpo.mensaje).toMatch(/Ana María Pérez/);
-    const guardada = estado.datos.citas.find((c) => c.id === primera.cuerpo.citaId)!;
+    const guardada = demo.estado.datos.citas.find((c) => c.id === primera.cuerpo.citaId)!;
     expect(guardada).toMatchObject({
       profesionalId: 'pro-lucia',
       clienteId: CLIENTE,
@@ -151,7 +125,7 @@ describe('booking', () => {
 
     const segunda = await pedir('/citas', cita(), 'k2');
     expect(segunda.estado).toBe(201);
-    expect(estado.datos.citas.find((c) => c.id === segunda.cuerpo.citaId)?.profesionalId).toBe('pro-andrea');
+    expect(demo.estado.datos.citas.find((c) => c.id === segunda.cuerpo.citaId)?.profesionalId).toBe('pro-andrea');
     expect(hora((await dias('servicio=srv-corte&sucursal=suc-roma&desde=2026-02-03&dias=1'))[0], 660)?.estado).toBe('lleno');
 
     const tercera = await pedir('/citas', cita(), 'k3');
@@ -165,11 +139,11 @@ describe('booking', () => {
   test('a retry under the booking\'s key gets the first answer whatever changed, and books once', async () => {
     const primera = await pedir('/citas', cita({ notas: 'trae foto' }), 'k-reintento');
     expect(primera.estado).toBe(201);
-    const antes = estado.datos.citas.length;
+    const antes = demo.estado.datos.citas.length;
     // The wizard keeps its key through every change between two tries.
     const otra = await pedir('/citas', cita({ notas: 'otra nota', desde: '2026-02-03T17:30:00.000Z' }), 'k-reintento');
     expect([otra.estado, otra.cuerpo]).toEqual([201, primera.cuerpo]);
-    expect(estado.datos.citas).toHaveLength(antes);
+    expect(demo.estado.datos.citas).toHaveLength(antes);
     // The key names a booking of this business: under it, another kind of change is refused.
     const ajena = await pedir('/espera', { clienteId: CLIENTE, servicioId: 'srv-corte', profesionalId: null, desdeYmd: '2026-02-03', hastaYmd: '2026-02-03', notas: '' }, 'k-reintento');
     expect([ajena.estado, ajena.cuerpo.error.code]).toEqual([422, 'llave_repetida']);
@@ -181,11 +155,11 @@ describe('booking', () => {
     ['a start in a lunch', { desde: '2026-02-03T20:30:00.000Z', profesionalId: 'pro-lucia' }],
     ['a Sunday', { desde: '2026-02-01T17:00:00.000Z' }],
   ])('%s answers conflicto and books nothing', async (_caso, extra) => {
-    const antes = estado.datos.citas.length;
+    const antes = demo.estado.datos.citas.length;
     const r = await pedir('/citas', cita(extra));
     expect(r.estado).toBe(409);
     expect(r.cuerpo.error.code).toBe('conflicto');
-    expect(estado.datos.citas).toHaveLength(antes);
+    expect(demo.estado.datos.citas).toHaveLength(antes);
   });
 
   test.each([
@@ -196,17 +170,17 @@ describe('booking', () => {
     ['a start that is no time', { desde: 'mañana' }, 'desde'],
     ['a note that is no text', { notas: 5 }, 'notas'],
   ])('refuses %s', async (_caso, extra, campo) => {
-    const antes = estado.datos.citas.length;
+    const antes = demo.estado.datos.citas.length;
     const r = await pedir('/citas', cita(extra));
     expect(r.estado).toBe(422);
     expect(r.cuerpo.error.field).toBe(campo);
-    expect(estado.datos.citas).toHaveLength(antes);
+    expect(demo.estado.datos.citas).toHaveLength(antes);
   });
 
   test('without a branch any branch of the professional counts', async () => {
     const r = await pedir('/citas', cita({ sucursalId: undefined, servicioId: 'srv-mani', profesionalId: 'pro-sofia', desde: '2026-02-03T21:00:00.000Z' }));
     expect(r.estado).toBe(201);
-    expect(estado.datos.citas.find((c) => c.id === r.cuerpo.citaId)?.sucursalId).toBe('suc-condesa');
+    expect(demo.estado.datos.citas.find((c) => c.id === r.cuerpo.citaId)?.sucursalId).toBe('suc-condesa');
   });
 });
 
@@ -225,7 +199,7 @@ describe('waiting list', () => {
     const r = await pedir('/espera', espera({ profesionalId: 'pro-andrea' }));
     expect(r.estado).toBe(201);
     expect(r.cuerpo.mensaje).toMatch(/lista de espera/);
-    expect(listaEspera(estado.datos)).toEqual([
+    expect(listaEspera(demo.estado.datos)).toEqual([
       expect.objectContaining({ clienteId: CLIENTE, profesionalId: 'pro-andrea', desdeYmd: '2026-02-03', hastaYmd: '2026-02-09', notas: '  ' }),
     ]);
   });
@@ -238,6 +212,6 @@ describe('waiting list', () => {
     const r = await pedir('/espera', espera(extra));
     expect(r.estado).toBe(422);
     expect(r.cuerpo.error.field).toBe(campo);
-    expect(listaEspera(estado.datos)).toHaveLength(0);
+    expect(listaEspera(demo.estado.datos)).toHaveLength(0);
   });
 });

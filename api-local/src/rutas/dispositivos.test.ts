@@ -1,30 +1,14 @@
-import { leerConfig } from '../config';
-import { crearServidor, escuchar } from '../servidor';
+import { demoEn } from '../../test/demo';
 import { dispositivosDe } from './dispositivos';
 
-const { servidor, estado } = crearServidor({
-  config: leerConfig({ TQ_DEMO_CONTRASENA: 'secreta-1', TQ_WEB: 'no' } as unknown as NodeJS.ProcessEnv),
-  avisar: () => {},
-});
-let base = '';
-let token = '';
+// A phone belongs to the session that registered it: more sessions come from real logins.
+const demo = demoEn(undefined, { env: { TQ_DEMO_CONTRASENA: 'secreta-1' } });
+const { estado } = demo;
 const TEL = 'ExponentPushToken[abcdefghij0123]';
 
-beforeAll(async () => {
-  base = await escuchar(servidor);
-  token = (await llamar('POST', '/api/v1/sesion/entrar', { correo: 'demo@tarquelio.mx', contrasena: 'secreta-1' })).cuerpo.token;
-});
-afterAll(() => new Promise((r) => servidor.close(r)));
-
-async function llamar(metodo: string, ruta: string, json?: unknown, conToken: boolean | string = true) {
-  const headers: Record<string, string> = {};
-  if (json !== undefined) headers['Content-Type'] = 'application/json';
-  const portador = typeof conToken === 'string' ? conToken : conToken ? token : '';
-  if (portador) headers.Authorization = `Bearer ${portador}`;
-  const r = await fetch(base + ruta, { method: metodo, headers, body: json === undefined ? undefined : JSON.stringify(json) });
-  const texto = await r.text();
-  return { estado: r.status, cuerpo: texto ? JSON.parse(texto) : null };
-}
+/** With the demo owner's session, another session's token, or none (false). */
+const llamar = (metodo: string, ruta: string, json?: unknown, conToken: boolean | string = true) =>
+  demo.llamar(ruta, typeof conToken === 'string' ? conToken : conToken ? 'duena' : null, metodo, { json });
 
 const registrar = (slug: string, cuerpo: unknown) => llamar('POST', `/api/v1/${slug}/dispositivos`, cuerpo);
 const quitar = (slug: string, cuerpo: unknown) => llamar('DELETE', `/api/v1/${slug}/dispositivos`, cuerpo);

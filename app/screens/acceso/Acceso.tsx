@@ -1,15 +1,16 @@
 // The login screen, shown while nobody is logged in. A login stores the token and runs the
 // session load; the gate then replaces this screen with the panel.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { entrar } from '../../core/api';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { T } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { useSesion } from '../../core/sesion';
 import { C, F, TOQUE } from '../../core/tema';
 import type { ResultadoVersion } from '../../core/version';
 import { LogoBlanco } from './LogoBlanco';
 import {
-  abrirSinAvisar,
   CajaError,
   Campo,
   EJEMPLO_CORREO,
@@ -40,14 +41,7 @@ export function Acceso({ version, mensaje = null }: PropsAcceso) {
   const [error, setError] = useState<string | null>(mensaje);
   // A second tap in the same instant must not start a second login.
   const enCurso = useRef(false);
-  const vivo = useRef(true);
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const vivo = useMontada();
 
   const mandar = async () => {
     if (!listoParaEntrar(correo, clave, enCurso.current)) return;

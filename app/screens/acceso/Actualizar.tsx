@@ -2,10 +2,10 @@
 // allowed. It has no way past it; only a later verdict takes it away.
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { ResultadoVersion } from '../../core/version';
-import { abrirSinAvisar } from './piezas';
 
 const PRODUCTO = 'Tarquelio';
 

@@ -3,11 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { cambiarConCodigo, pedirCodigo } from '../../core/api';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { Icono, T } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { enlaceWhatsapp } from '../../core/telefono';
 import { C, F, R, TOQUE } from '../../core/tema';
 import {
-  abrirSinAvisar,
   CajaError,
   Campo,
   EJEMPLO_CORREO,
@@ -46,17 +47,16 @@ export function Recuperar({ onRegresar }: PropsRecuperar) {
   const [e, setE] = useState<EstadoRecuperar>(ESTADO_RECUPERAR);
   // Guards against a double tap before the next drawing.
   const enCurso = useRef(false);
-  const vivo = useRef(true);
+  const vivo = useMontada();
   const foco = useRef<ReturnType<typeof setTimeout> | null>(null);
   const entradaCodigo = useRef<TextInput>(null);
 
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
+  useEffect(
+    () => () => {
       if (foco.current) clearTimeout(foco.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // One second of the wait at a time; the timer goes with the screen.
   useEffect(() => {

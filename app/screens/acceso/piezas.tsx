@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icono, T } from '../../core/kit';
-import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { C, F, R, TOQUE } from '../../core/tema';
 import { etiquetaVersion } from '../../core/version';
 
@@ -13,15 +12,6 @@ export const GRIS_ACCESO = '#6C839C';
 
 /** The example address shown in the e-mail fields. */
 export const EJEMPLO_CORREO = 'dueno@tunegocio.mx';
-
-/** Opens a link; the gate screens never report a failure to open one. */
-export function abrirSinAvisar(url: string): void {
-  try {
-    abrirEnlace(url).catch(() => {});
-  } catch {
-    // The opener may refuse the address before it even tries.
-  }
-}
 
 export interface PropsPantallaAcceso {
   children?: ReactNode;

@@ -48,7 +48,8 @@ export function BarraDia({ titulo, lejos, onAnterior, onHoy, onSiguiente }: Prop
   );
 }
 
-function Filtro({ texto, elegido, onPress }: { texto: string; elegido: boolean; onPress: () => void }) {
+/** One chip of the professionals row; the booking wizard's hours step draws its row with it too. */
+export function Filtro({ texto, elegido, onPress }: { texto: string; elegido: boolean; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

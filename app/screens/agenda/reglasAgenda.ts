@@ -2,8 +2,11 @@
 // each status and the texts of rows and the lock card.
 import { addDays, DOW, localParts, MON, weekdayOf, type Ymd } from '@tarquelio/rules/core/calendar';
 import type { LookChip } from '../../core/kit/Chip';
+import { deTabla } from '../../core/tabla';
 import { C } from '../../core/tema';
 import type { CitaAgenda, Profesional } from '../../core/tipos';
+import { claveLista } from '../avisos/reglasAvisos';
+import { claveSolicitudes, prefijoResumen, prefijoTablero } from '../hoy/reglasHoy';
 
 /** The phone's calendar date at the instant: in its zone, or the engine's local clock without one. */
 export function hoyDelTelefono(instante: number, zona: string | null): Ymd {
@@ -37,9 +40,14 @@ export function clavePersonal(slug: string, sucursalId: string | null): string {
   return `personal.${slug}.${sucursalId ?? 'sin'}`;
 }
 
+/** The prefix of every agenda read of the business, for any branch, day and professional. */
+export function prefijoAgenda(slug: string): string {
+  return `agenda.${slug}`;
+}
+
 /** Key of one day's agenda; "todos" when no professional is chosen. */
 export function claveAgenda(slug: string, sucursalId: string | null, fecha: Ymd, profesionalId: string | null): string {
-  return `agenda.${slug}.${sucursalId ?? 'sin'}.${fecha}.${profesionalId ?? 'todos'}`;
+  return `${prefijoAgenda(slug)}.${sucursalId ?? 'sin'}.${fecha}.${profesionalId ?? 'todos'}`;
 }
 
 /**
@@ -49,7 +57,7 @@ export function claveAgenda(slug: string, sucursalId: string | null, fecha: Ymd,
  * change when the user goes back.
  */
 export function lecturasDeCitas(slug: string): string[] {
-  return [`agenda.${slug}`, `resumen.${slug}`, `tablero.${slug}`, `solicitudes.${slug}`, `solicitudes.lista.${slug}`];
+  return [prefijoAgenda(slug), prefijoResumen(slug), prefijoTablero(slug), claveSolicitudes(slug), claveLista(slug)];
 }
 
 /**
@@ -99,7 +107,7 @@ const NEUTRO: AspectoEstado = Object.freeze({ barra: C.gris, chip: 'neutro' as c
 
 /** Bar colour and chip look of a status word; any other word is grey and neutral. */
 export function aspectoEstado(estado: string): AspectoEstado {
-  return Object.prototype.hasOwnProperty.call(ASPECTOS, estado) ? ASPECTOS[estado] : NEUTRO;
+  return deTabla(ASPECTOS, estado) ?? NEUTRO;
 }
 
 /** The row's second line: the service and the professional's first name. */

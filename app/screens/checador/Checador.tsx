@@ -1,18 +1,20 @@
 // The time clock tab: today's shift and the times already recorded, and the check in ("Ya
 // llegué") or out ("Me voy") with one reading of the phone's position. The server records the
 // hour and judges the position, so nothing is checked without a connection.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FranjaSinRed } from '../../core/Banners';
 import { refrescar, useDato } from '../../core/dato';
 import { Encabezado } from '../../core/Encabezado';
 import { checadorEstado } from '../../core/endpoints';
 import { Cargando, Cuerpo, Problema, Vacio } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { abrirAjustes } from '../../core/plataforma/ubicacion';
 import { useDentro } from '../../core/sesion';
 import { C } from '../../core/tema';
 import type { TipoChecada } from '../../core/tipos';
+import { prefijoAgenda } from '../agenda/reglasAgenda';
 import { TarjetaResultado, TarjetaTurno, TarjetaUbicacion } from './piezas';
 import {
   alertaDe,
@@ -20,7 +22,6 @@ import {
   correrChecada,
   cuerpoChecador,
   PANTALLA_INICIAL,
-  prefijoAgenda,
   siguiente,
 } from './reglasChecador';
 
@@ -38,13 +39,7 @@ export function Checador() {
   const [pantalla, setPantalla] = useState(PANTALLA_INICIAL);
   // Guards taps within one frame, before the check in flight is drawn.
   const enCurso = useRef(false);
-  const montada = useRef(true);
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const montada = useMontada();
 
   async function tocarChecar(kind: TipoChecada) {
     if (enCurso.current || lectura.sinRed) return;

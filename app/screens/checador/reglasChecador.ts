@@ -18,11 +18,6 @@ export function claveChecador(slug: string): string {
   return `checador.${slug}`;
 }
 
-/** The prefix of every agenda read of the business, reloaded after each check. */
-export function prefijoAgenda(slug: string): string {
-  return `agenda.${slug}`;
-}
-
 /** The hour and minute written in the server's text (characters 12 to 16), unconverted; null when unset. */
 export function horaDe(texto: unknown): string | null {
   return typeof texto === 'string' && texto !== '' ? texto.slice(11, 16) : null;

@@ -5,6 +5,7 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { useDentro } from '../../core/sesion';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas } from '../../test/pantalla';
@@ -363,6 +364,36 @@ describe('against a test server', () => {
     expect(screen.queryByText('Carmen Ávila')).toBeNull();
     tocar('Ir a checar');
     await waitFor(() => expect(screen.getByText('Pantalla del checador')).toBeOnTheScreen());
+  });
+
+  test('after a change of business its own record loads, with nothing of the other business on screen meanwhile', async () => {
+    const otro = { ...YO.negocios[0], slug: 'otro', nombre: 'Otro Negocio' };
+    const g = compuerta();
+    s.contestar((p) => {
+      if (p.url === '/api/v1/yo') return { cuerpo: { ...YO, negocios: [YO.negocios[0], otro] } };
+      if (p.url === '/api/v1/otro/citas/c-7') return { cuerpo: { ...registro, cliente: { ...registro.cliente, nombre: 'Jorge Peña' } }, tras: g.cerrada };
+      return lectura();
+    });
+    function ConCambio() {
+      const { cambiarNegocio } = useDentro();
+      return (
+        <>
+          <Cita />
+          <Text onPress={() => void cambiarNegocio('otro')}>Abrir Otro Negocio</Text>
+        </>
+      );
+    }
+    pintarRutas({ 'cita/[id]': dentro(ConCambio), index: () => <Text>Panel</Text> }, '/cita/c-7');
+    await waitFor(() => expect(screen.getByText('Carmen Ávila')).toBeOnTheScreen());
+
+    fireEvent.press(screen.getByText('Abrir Otro Negocio'));
+    await waitFor(() => expect(s.peticiones.some((p) => p.url === '/api/v1/otro/citas/c-7')).toBe(true));
+    expect(screen.getByText('Abriendo el expediente…')).toBeOnTheScreen();
+    expect(screen.queryByText('Carmen Ávila')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Confirmar' })).toBeNull();
+    g.abrir();
+    await waitFor(() => expect(screen.getByText('Jorge Peña')).toBeOnTheScreen());
+    expect(boton('Confirmar')).toBeEnabled();
   });
 
   test('a load that fails with nothing held shows the problem and retries', async () => {

@@ -2,16 +2,17 @@
 // going, and the actions the server lists for it now. Each action keeps its idempotency key
 // until it succeeds, so a retry after a lost answer is recognised by the server.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { accionDe, cita as leerCita } from '../../core/endpoints';
 import { Boton, Capa, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
-import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { useDentro } from '../../core/sesion';
 import { C, F, R } from '../../core/tema';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
@@ -39,15 +40,6 @@ import {
 
 const BLANCO = '#FFFFFF';
 const QUE_SIN_RED = 'Confirmar, rechazar, cancelar o marcar como atendida';
-
-function abrir(url: string) {
-  // A link the phone cannot open is not reported.
-  try {
-    abrirEnlace(url).catch(() => {});
-  } catch {
-    // nothing to tell either
-  }
-}
 
 function Barra({ registro }: { registro: CitaDetalle | null }) {
   return (
@@ -94,10 +86,10 @@ function TarjetaCliente({ registro }: { registro: CitaDetalle }) {
       </View>
       {digitos !== '' ? (
         <View style={estilos.filaBotones}>
-          <Boton v="secundario" icono="phone" onPress={() => abrir(enlaceLlamada(digitos))} style={estilos.flex}>
+          <Boton v="secundario" icono="phone" onPress={() => abrirSinAvisar(enlaceLlamada(digitos))} style={estilos.flex}>
             Llamar
           </Boton>
-          <Boton v="secundario" icono="message-circle" onPress={() => abrir(enlaceChat(digitos))} style={estilos.flex}>
+          <Boton v="secundario" icono="message-circle" onPress={() => abrirSinAvisar(enlaceChat(digitos))} style={estilos.flex}>
             WhatsApp
           </Boton>
         </View>
@@ -234,7 +226,9 @@ export function Cita() {
   const id = idDeRuta(useLocalSearchParams<{ id?: string | string[] }>().id);
   const slug = negocio.slug;
   const lectura = useDato(claveCita(slug, id), () => leerCita(slug, id));
-  const registro = lectura.datos;
+  // Only a record read for this business and id: after a change of business the last one's
+  // record, and its actions, give way to the loading state.
+  const registro = lectura.vigentes ? lectura.datos : null;
 
   const [corriendo, setCorriendo] = useState<string | null>(null);
   const [hoja, setHoja] = useState<AccionConMotivo | null>(null);
@@ -242,13 +236,7 @@ export function Cita() {
   // Guards taps within one frame, before the running action is drawn.
   const enCurso = useRef(false);
   const llaves = useRef<LlavesAccion>({});
-  const montada = useRef(true);
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const montada = useMontada();
 
   async function correr(accion: string, texto = '') {
     // Only what the record on screen offers now: the reason sheet may have stayed open while

@@ -7,6 +7,7 @@ import { cancelar, completar, confirmar, mensajeListo, rechazar } from '../../co
 import type { LookBoton } from '../../core/kit/Boton';
 import type { LookChip } from '../../core/kit/Chip';
 import type { NombreIcono } from '../../core/kit/Icono';
+import { deTabla } from '../../core/tabla';
 import type { AccionCita, CitaDetalle, Confirmacion } from '../../core/tipos';
 import { aspectoEstado } from '../agenda/reglasAgenda';
 
@@ -19,10 +20,6 @@ export function claveCita(slug: string, id: string): string {
 export function idDeRuta(valor: string | string[] | undefined): string {
   const id = Array.isArray(valor) ? valor[0] : valor;
   return typeof id === 'string' ? id : '';
-}
-
-function propia<T>(tabla: Readonly<Record<string, T>>, clave: unknown): T | undefined {
-  return typeof clave === 'string' && Object.prototype.hasOwnProperty.call(tabla, clave) ? tabla[clave] : undefined;
 }
 
 /** Chip look of a state word, as the agenda's rows show it; any other word is neutral. */
@@ -40,7 +37,7 @@ const PALABRAS_ORIGEN: Readonly<Record<string, string>> = Object.freeze({
 
 /** Where the booking came from, in words; an unknown origin shows as it comes. */
 export function textoOrigen(origen: unknown): string {
-  return propia(PALABRAS_ORIGEN, origen) ?? (origen == null ? '' : String(origen));
+  return deTabla(PALABRAS_ORIGEN, origen) ?? (origen == null ? '' : String(origen));
 }
 
 export function textoVisitas(visitas: unknown): string {
@@ -129,7 +126,7 @@ const ASPECTO_ACCION: Readonly<Record<string, AspectoAccion>> = Object.freeze({
 const ASPECTO_OTRA: AspectoAccion = Object.freeze({ v: 'secundario', toque: 'correr' });
 
 export function aspectoAccion(accion: unknown): AspectoAccion {
-  return propia(ASPECTO_ACCION, accion) ?? ASPECTO_OTRA;
+  return deTabla(ASPECTO_ACCION, accion) ?? ASPECTO_OTRA;
 }
 
 /** The actions that take a reason, with their sheet's texts. */
@@ -151,7 +148,7 @@ export type LlavesAccion = Readonly<Record<string, string>>;
 
 /** The action's key, and the map that holds it (a new key only when the map has none). */
 export function llaveDe(llaves: LlavesAccion, accion: string, hacer: () => string = nuevaLlave): [string, LlavesAccion] {
-  const previa = propia(llaves, accion);
+  const previa = deTabla(llaves, accion);
   if (previa !== undefined) return [previa, llaves];
   const llave = hacer();
   return [llave, Object.freeze({ ...llaves, [accion]: llave })];
@@ -159,7 +156,7 @@ export function llaveDe(llaves: LlavesAccion, accion: string, hacer: () => strin
 
 /** The map without the action's key. */
 export function sinLlave(llaves: LlavesAccion, accion: string): LlavesAccion {
-  if (propia(llaves, accion) === undefined) return llaves;
+  if (deTabla(llaves, accion) === undefined) return llaves;
   const resto: Record<string, string> = { ...llaves };
   delete resto[accion];
   return Object.freeze(resto);
@@ -223,7 +220,7 @@ export async function correrAccion(
   llaves: LlavesAccion,
   hacer: () => string = nuevaLlave,
 ): Promise<Corrida> {
-  const llamada = propia(LLAMADAS, accion);
+  const llamada = deTabla(LLAMADAS, accion);
   if (!llamada) return { desenlace: { tipo: 'cobro' }, llaves };
   const [llave, conLlave] = llaveDe(llaves, accion, hacer);
   try {

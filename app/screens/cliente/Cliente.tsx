@@ -1,23 +1,24 @@
 // The client's record: who the client is and how often they come, a call or a chat, seven fields
 // edited one by one and saved together (only what changed, with a retry key), and the paper
 // stamp card recorded once when the server allows it now.
-import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
-import { BarraDetalle } from '../../core/BarraDetalle';
+import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { cliente as leerCliente } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
-import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, R, TOQUE } from '../../core/tema';
 import type { CambiosCliente, FichaCliente, Sucursal } from '../../core/tipos';
 import { idDeRuta } from '../cita/reglasCita';
-import { enlaceChat, enlaceLlamada, iniciales } from '../clientes/reglasClientes';
+import { enlaceChat, enlaceLlamada, iniciales, prefijoClientes } from '../clientes/reglasClientes';
 import type { LlaveReintento } from './llaves';
 import { Campo, Etiqueta, ENTRADA, GRIS_MARCA, Opcion, Pastilla } from './piezas';
 import {
@@ -43,19 +44,8 @@ import { TarjetaLealtad } from './TarjetaLealtad';
 const QUE_SELLOS = 'Registrar los sellos de la tarjeta de papel';
 const QUE_GUARDAR = 'Guardar los cambios de la ficha';
 
-function abrir(url: string) {
-  // A link the phone cannot open is not reported.
-  try {
-    abrirEnlace(url).catch(() => {});
-  } catch {
-    // nothing to tell either
-  }
-}
-
-function regresar() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/clientes');
-}
+/** Back, or to the clients list when nothing lies below. */
+const alListado = () => regresar('/clientes');
 
 export function Cliente() {
   const { negocio } = useDentro();
@@ -75,13 +65,7 @@ export function Cliente() {
   const llaveSellos = useRef<LlaveReintento | null>(null);
   const guardandoYa = useRef(false);
   const registrandoYa = useRef(false);
-  const montada = useRef(true);
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const montada = useMontada();
 
   const cambios = cambiosDe(ficha, ediciones);
   const n = Object.keys(cambios).length;
@@ -98,7 +82,7 @@ export function Cliente() {
       if (r.desenlace === 'listo') {
         setEdiciones({});
         lectura.recargar();
-        refrescar(`clientes.${slug}`);
+        refrescar(prefijoClientes(slug));
       }
       mostrarAlerta(r.alerta.titulo, r.alerta.mensaje);
     } finally {
@@ -118,7 +102,7 @@ export function Cliente() {
       if (r.desenlace === 'listo') {
         setSellos(0);
         lectura.recargar();
-        refrescar(`clientes.${slug}`);
+        refrescar(prefijoClientes(slug));
       }
       mostrarAlerta(r.alerta.titulo, r.alerta.mensaje);
       // Refused: the card shows what the server says now.
@@ -130,10 +114,10 @@ export function Cliente() {
   }
 
   function salir() {
-    if (n === 0) return regresar();
+    if (n === 0) return alListado();
     mostrarAlerta('Tienes cambios sin guardar', 'Si sales ahora se pierden.', [
       { texto: 'Seguir editando' },
-      { texto: 'Salir sin guardar', alTocar: regresar },
+      { texto: 'Salir sin guardar', alTocar: alListado },
     ]);
   }
 
@@ -246,10 +230,10 @@ function Identidad({ ficha, ediciones, consiente, color }: PropsIdentidad) {
       </View>
       {/* Both use the stored number, even while a new one is typed. */}
       <View style={estilos.fila}>
-        <Boton v="secundario" icono="phone" onPress={() => abrir(enlaceLlamada(numero))} style={estilos.flex}>
+        <Boton v="secundario" icono="phone" onPress={() => abrirSinAvisar(enlaceLlamada(numero))} style={estilos.flex}>
           Llamar
         </Boton>
-        <Boton v="secundario" icono="message-circle" desactivado={!consiente} onPress={() => abrir(enlaceChat(numero))} style={estilos.flex}>
+        <Boton v="secundario" icono="message-circle" desactivado={!consiente} onPress={() => abrirSinAvisar(enlaceChat(numero))} style={estilos.flex}>
           WhatsApp
         </Boton>
       </View>

@@ -2,14 +2,15 @@
 // creation and, when stamps are marked, their record, each step with its own retry key. It
 // ends on the new client's record.
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed } from '../../core/Banners';
-import { BarraDetalle } from '../../core/BarraDetalle';
+import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
 import { lealtad } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
@@ -19,10 +20,8 @@ import { ENTRADA, GRIS_MARCA } from './piezas';
 import { ALTA_INICIAL, alertaFin, cuerpoNuevo, darDeAlta, NO_DISPONIBLE, puedeDar, textoDar, type Alta } from './reglasClienteNuevo';
 import { TarjetaLealtad } from './TarjetaLealtad';
 
-function regresar() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/clientes');
-}
+/** Back, or to the clients list when nothing lies below. */
+const alListado = () => regresar('/clientes');
 
 export function ClienteNuevo() {
   const { negocio } = useDentro();
@@ -39,13 +38,7 @@ export function ClienteNuevo() {
   // Both keys and the new id live as long as the screen; they are sent, never drawn.
   const alta = useRef<Alta>(ALTA_INICIAL);
   const enCurso = useRef(false);
-  const montada = useRef(true);
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
+  const montada = useMontada();
 
   const posible = puedeDar(nombre, numero, lectura.sinRed);
 
@@ -129,7 +122,7 @@ export function ClienteNuevo() {
 
   return (
     <View style={estilos.todo}>
-      <BarraDetalle titulo="Cliente nuevo" bajo="Solo el nombre y el WhatsApp son obligatorios." onRegresar={regresar} />
+      <BarraDetalle titulo="Cliente nuevo" bajo="Solo el nombre y el WhatsApp son obligatorios." onRegresar={alListado} />
       {lectura.sinRed ? <FranjaSinRed bajadoEn={lectura.bajadoEn} onReintentar={lectura.recargar} /> : null}
       {contenido}
     </View>

@@ -1,7 +1,18 @@
 // The birthday sheet on its own: where it starts, the wheels settling after a drag or a fling
-// (their scroll ends simulated), taps on rows, and its three ways out.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// (their scroll ends simulated), or in the browser build once its scroll events pause, taps on
+// rows, and its three ways out.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { PAUSA_RUEDA_MS } from './finDeRueda.web';
 import { SelectorCumple } from './SelectorCumple';
+
+// The wheels stop as the phone says, or as the browser build's variant works it out.
+let mockEnNavegador = false;
+jest.mock('./finDeRueda', () => {
+  const telefono = jest.requireActual('./finDeRueda');
+  const navegador = jest.requireActual('./finDeRueda.web');
+  return { useFinDeRueda: (...a: unknown[]) => (mockEnNavegador ? navegador : telefono).useFinDeRueda(...a) };
+});
 
 function abrir(valor: string) {
   const salidas = { listo: [] as string[], quitar: 0, cerrar: 0 };
@@ -88,4 +99,50 @@ test('"Quitar" reports removal whatever the wheels show; the dim layer only clos
   fireEvent.press(screen.getByRole('button', { name: 'Quitar' }));
   fireEvent.press(screen.getByRole('button', { name: 'Cerrar sin cambiar el cumpleaños' }));
   expect(salidas).toEqual({ listo: [], quitar: 1, cerrar: 1 });
+});
+
+describe('in the browser build, where the wheels get scroll events only', () => {
+  const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+  beforeEach(() => {
+    mockEnNavegador = true;
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    mockEnNavegador = false;
+    jest.useRealTimers();
+  });
+
+  const deslizar = (rueda: 'Mes' | 'Día', ...ys: number[]) => {
+    for (const y of ys) fireEvent.scroll(screen.getByLabelText(rueda), { nativeEvent: { contentOffset: { x: 0, y } } });
+  };
+  const pausa = () => act(() => jest.advanceTimersByTime(PAUSA_RUEDA_MS));
+
+  test('a wheel that stops between rows settles on the nearer one once its events pause, and is put onto it', () => {
+    const salidas = abrir('01-31');
+    deslizar('Mes', 12, 40, 70);
+    act(() => jest.advanceTimersByTime(PAUSA_RUEDA_MS - 1));
+    expect(elegida('Mes')).toBe('enero');
+    scrollTo.mockClear();
+    deslizar('Mes', 97);
+    pausa();
+    expect(elegida('Mes')).toBe('marzo');
+    expect(scrollTo).toHaveBeenCalledWith({ y: 88, animated: true });
+    deslizar('Mes', 60, 50);
+    pausa();
+    expect(elegida('Mes')).toBe('febrero');
+    expect(elegida('Día')).toBe('29');
+    listo();
+    expect(salidas.listo).toEqual(['02-29']);
+  });
+
+  test('a wheel that comes to rest on its own row reports nothing and is left where it is', () => {
+    const salidas = abrir('06-10');
+    scrollTo.mockClear();
+    deslizar('Día', 44 * 9 + 30, 44 * 9);
+    pausa();
+    expect(scrollTo).not.toHaveBeenCalled();
+    expect(elegida('Día')).toBe('10');
+    listo();
+    expect(salidas.listo).toEqual(['06-10']);
+  });
 });

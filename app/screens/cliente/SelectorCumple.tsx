@@ -1,17 +1,11 @@
 // The birthday sheet: a month and a day on two snapping wheels, no year. It reports the picked
 // "MM-DD", a removal, or a close; the client screen decides what each does.
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { MON_LONG } from '@tarquelio/rules/core/calendar';
 import { Boton, Capa, T } from '../../core/kit';
 import { C, F, R } from '../../core/tema';
+import { useFinDeRueda } from './finDeRueda';
 import {
   ALTO_FILA,
   ALTO_RUEDA,
@@ -19,6 +13,7 @@ import {
   diaMostrado,
   diasDelMes,
   filaDeDesplazamiento,
+  filaPorAlinear,
   inicioCumple,
   MARGEN_RUEDA,
   valorCumple,
@@ -52,12 +47,17 @@ export function Rueda({ nombre, opciones, indice, onIndice, mono = false }: Prop
     ir(indice, true);
   }, [indice]);
 
-  const asentar = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const fila = filaDeDesplazamiento(e.nativeEvent.contentOffset.y, opciones.length);
+  const asentar = (y: number) => {
+    const fila = filaDeDesplazamiento(y, opciones.length);
     if (fila === ultimo.current) return;
     ultimo.current = fila;
     onIndice(fila);
   };
+  const alinear = (y: number) => {
+    const fila = filaPorAlinear(y, opciones.length);
+    if (fila !== null) ir(fila, true);
+  };
+  const fin = useFinDeRueda(asentar, alinear);
 
   const tocar = (fila: number) => {
     ultimo.current = fila;
@@ -79,8 +79,7 @@ export function Rueda({ nombre, opciones, indice, onIndice, mono = false }: Prop
         colocada.current = true;
         ir(ultimo.current, false);
       }}
-      onScrollEndDrag={asentar}
-      onMomentumScrollEnd={asentar}
+      {...fin}
     >
       {opciones.map((texto, fila) => {
         const puesta = fila === indice;

@@ -7,8 +7,13 @@ import type { CambiosCliente, Confirmacion, FichaCliente, LealtadCliente } from 
 import { enviarConLlave, INTENTA_DE_NUEVO, mensajeDe, SIN_RED_NADA_A_MEDIAS, type Envio, type LlaveReintento } from './llaves';
 import { sellosTexto } from './reglasTarjeta';
 
+/** The prefix of every client record read of the business. */
+export function prefijoCliente(slug: string): string {
+  return `cliente.${slug}`;
+}
+
 export function claveCliente(slug: string, id: string): string {
-  return `cliente.${slug}.${id}`;
+  return `${prefijoCliente(slug)}.${id}`;
 }
 
 /** The edits: for each field touched, the value last entered. */

@@ -3,7 +3,9 @@
 import { refrescar, type ResultadoDato } from '../../core/dato';
 import { crearCliente, migrarTarjeta } from '../../core/endpoints';
 import type { ProgramaLealtad } from '../../core/tipos';
+import { prefijoClientes } from '../clientes/reglasClientes';
 import { enviarConLlave, INTENTA_DE_NUEVO, SIN_RED_NADA_A_MEDIAS, type LlaveReintento } from './llaves';
+import { prefijoCliente } from './reglasCliente';
 import { sellosTexto } from './reglasTarjeta';
 
 /** The program on hand, when it allows paper stamps now (only the value true counts). */
@@ -81,7 +83,7 @@ export async function darDeAlta(slug: string, f: Formulario, antes: Alta, hacer?
       return { fin: { tipo: 'sinAlta', sinRed: false, mensaje: 'El servidor no devolvió el cliente nuevo. Búscalo en la lista antes de volver a intentar.' }, alta };
     }
     alta = { ...alta, clienteId: id };
-    refrescar(`clientes.${slug}`);
+    refrescar(prefijoClientes(slug));
   }
   const clienteId = alta.clienteId!;
   if (f.sellos > 0) {
@@ -91,7 +93,7 @@ export async function darDeAlta(slug: string, f: Formulario, antes: Alta, hacer?
       const detalle = r.envio.tipo === 'sinRed' ? ' (sin señal)' : r.envio.mensaje ? `: ${r.envio.mensaje}` : '';
       return { fin: { tipo: 'sinSellos', clienteId, detalle }, alta };
     }
-    refrescar(`cliente.${slug}`);
+    refrescar(prefijoCliente(slug));
   }
   return { fin: { tipo: 'listo', clienteId, sellos: f.sellos }, alta };
 }

@@ -1,4 +1,4 @@
-import { diaMostrado, filaDeDesplazamiento, inicioCumple, valorCumple } from './reglasCumple';
+import { diaMostrado, filaDeDesplazamiento, filaPorAlinear, inicioCumple, valorCumple } from './reglasCumple';
 
 describe('where the picker starts', () => {
   test.each([
@@ -41,4 +41,16 @@ test.each([
   [Number.NaN, 0],
 ])('offset %d settles on row %i of 12', (offset, fila) => {
   expect(filaDeDesplazamiento(offset, 12)).toBe(fila);
+});
+
+test.each([
+  [88, null],
+  [88.6, null],
+  [90, 2],
+  [109, 2],
+  [110, 3],
+  // Past the last of 12 rows (a browser overscrolls), back onto it.
+  [44 * 11 + 10, 11],
+])('a wheel at offset %d is put back onto row %p', (offset, fila) => {
+  expect(filaPorAlinear(offset, 12)).toBe(fila);
 });

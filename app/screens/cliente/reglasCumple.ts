@@ -60,3 +60,9 @@ export function filaDeDesplazamiento(offset: number, filas: number): number {
 export function desplazamientoDeFila(fila: number): number {
   return fila * ALTO_FILA;
 }
+
+/** The row to scroll back onto when a wheel stopped more than a point off it; null when it sits on one. */
+export function filaPorAlinear(offset: number, filas: number): number | null {
+  const fila = filaDeDesplazamiento(offset, filas);
+  return Math.abs(offset - desplazamientoDeFila(fila)) > 1 ? fila : null;
+}

@@ -1,7 +1,7 @@
 // The square action button of a client's card: it hands its link to the phone.
 import { Pressable, StyleSheet } from 'react-native';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { Icono, type NombreIcono } from '../../core/kit';
-import { abrirEnlace } from '../../core/plataforma/enlaces';
 import { C, R, TOQUE } from '../../core/tema';
 import { nombreAccion } from './reglasClientes';
 
@@ -14,17 +14,9 @@ export interface PropsAccion {
 }
 
 export function Accion({ icono, nombre, destino, apagado = false }: PropsAccion) {
-  const abrir = () => {
-    // A link the phone cannot open is not reported.
-    try {
-      abrirEnlace(destino).catch(() => {});
-    } catch {
-      // nothing to tell either
-    }
-  };
   return (
     <Pressable
-      onPress={apagado ? undefined : abrir}
+      onPress={apagado ? undefined : () => abrirSinAvisar(destino)}
       disabled={apagado}
       accessibilityRole="button"
       accessibilityLabel={nombreAccion(nombre, apagado)}

@@ -18,7 +18,12 @@ const SIN_BUSQUEDA = 'primeros';
  */
 export function claveClientes(slug: string, q: string): string {
   const texto = q === '' ? SIN_BUSQUEDA : /^primeros\**$/.test(q) ? `${q}*` : q;
-  return `clientes.${slug}.${texto}`;
+  return `${prefijoClientes(slug)}.${texto}`;
+}
+
+/** The prefix of every list read of the business: a screen that adds or changes a client reloads it. */
+export function prefijoClientes(slug: string): string {
+  return `clientes.${slug}`;
 }
 
 export function claveLealtad(slug: string): string {

@@ -3,6 +3,7 @@
 // Answers are read defensively: a missing number counts 0 and a missing list is empty.
 import { DOW_LONG } from '@tarquelio/rules/core/calendar';
 import { hm, money, plural } from '@tarquelio/rules/core/text';
+import { deTabla } from '../../core/tabla';
 import { C } from '../../core/tema';
 import type { DiaTablero, OrigenTablero, ProfesionalTablero, TurnoTablero } from '../../core/tipos';
 import { cifra, registro } from './reglasHoy';
@@ -239,7 +240,7 @@ export const PALETA_ORIGEN = Object.freeze(['#2D4ED8', '#0E7C86', '#C2700A', '#7
 /** The label of an origin key; any other text as it comes. */
 export function etiquetaOrigen(origen: unknown): string {
   const texto = typeof origen === 'string' ? origen : '';
-  return Object.prototype.hasOwnProperty.call(ETIQUETAS_ORIGEN, texto) ? ETIQUETAS_ORIGEN[texto] : texto;
+  return deTabla(ETIQUETAS_ORIGEN, texto) ?? texto;
 }
 
 export interface FilaOrigen {

@@ -7,12 +7,22 @@ import type { Sucursal } from '../../core/tipos';
 /** "sin" stands for no branch in the keys. */
 const sinSucursal = (sucursalId: string | null) => sucursalId ?? 'sin';
 
+/** The prefix of the day summary's reads of every branch. */
+export function prefijoResumen(slug: string): string {
+  return `resumen.${slug}`;
+}
+
 export function claveResumen(slug: string, sucursalId: string | null): string {
-  return `resumen.${slug}.${sinSucursal(sucursalId)}`;
+  return `${prefijoResumen(slug)}.${sinSucursal(sucursalId)}`;
+}
+
+/** The prefix of the charts' reads of every branch. */
+export function prefijoTablero(slug: string): string {
+  return `tablero.${slug}`;
 }
 
 export function claveTablero(slug: string, sucursalId: string | null): string {
-  return `tablero.${slug}.${sinSucursal(sucursalId)}`;
+  return `${prefijoTablero(slug)}.${sinSucursal(sucursalId)}`;
 }
 
 /** Shared with the More screen's count, so the two keep one stored copy. */

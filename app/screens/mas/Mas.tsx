@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Encabezado } from '../../core/Encabezado';
 import { useDato } from '../../core/dato';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { estadoWhatsapp, solicitudes, tickets } from '../../core/endpoints';
 import { Cuerpo, T, Tarjeta } from '../../core/kit';
 import { totalValido } from '../../core/reglasEncabezado';
@@ -16,13 +17,13 @@ import { enlaceWhatsapp } from '../../core/telefono';
 import type { EstadoWhatsapp, ListaTickets } from '../../core/tipos';
 import { etiquetaVersion } from '../../core/version';
 import { claveSolicitudes, claveWhatsapp, registro } from '../hoy/reglasHoy';
-import { abrir, claveTickets, contactoSoporte, enlaceCorreo, sinLeerDe } from '../tickets/reglasTickets';
+import { claveTickets, contactoSoporte, enlaceCorreo, sinLeerDe } from '../tickets/reglasTickets';
 import { Divisor, Renglon, TarjetaCobro, TarjetaPerfil, TarjetaSoporte, TarjetaWhatsapp } from './piezas';
 import { direccionPanel, iniciales, lineaRol } from './reglasMas';
 
 function abrirPanel() {
   const url = direccionPanel();
-  if (url !== null) abrir(url);
+  if (url !== null) abrirSinAvisar(url);
 }
 
 export function Mas() {
@@ -59,8 +60,8 @@ export function Mas() {
           contacto={contacto}
           horario={SOPORTE_HORARIO_TEXTO}
           sinLeer={sinLeerDe(abiertos.datos)}
-          onWhatsapp={() => abrir(enlaceWhatsapp(contacto.whatsapp))}
-          onCorreo={() => abrir(enlaceCorreo(contacto.correo))}
+          onWhatsapp={() => abrirSinAvisar(enlaceWhatsapp(contacto.whatsapp))}
+          onCorreo={() => abrirSinAvisar(enlaceCorreo(contacto.correo))}
           onNuevo={() => router.push('/tickets/nuevo')}
           onTickets={() => router.push('/tickets')}
         />

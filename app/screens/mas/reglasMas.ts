@@ -2,6 +2,7 @@
 // WhatsApp card by the link's state, the count pill's words and the web panel's address.
 import { baseApi } from '../../core/api';
 import { etiquetaRol } from '../../core/rol';
+import { deTabla } from '../../core/tabla';
 import type { NombreColor } from '../../core/tema';
 
 /** The first characters of the first two pieces of the name, in capitals; a blank piece adds nothing. */
@@ -38,7 +39,7 @@ const SIN_CONECTAR = Object.freeze({ punto: 'grisSuave' as NombreColor, etiqueta
 /** The card of the link's state; any kind but the three known ones reads as not linked. */
 export function aspectoWhatsapp(estado: { kind?: unknown; puedeReconectar?: unknown }): AspectoWhatsapp {
   const kind = typeof estado.kind === 'string' ? estado.kind : '';
-  const base = Object.prototype.hasOwnProperty.call(POR_KIND, kind) ? POR_KIND[kind] : SIN_CONECTAR;
+  const base = deTabla(POR_KIND, kind) ?? SIN_CONECTAR;
   const caido = kind === 'desconectado' || kind === 'sin_conectar';
   const pista = !caido
     ? null

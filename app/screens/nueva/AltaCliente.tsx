@@ -1,16 +1,19 @@
 // The client step's inline registration: only the WhatsApp number and the consent to messages.
 // Its idempotency key lives as long as the form: made at the first try, sent with every later
 // one, dropped after success.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
 import { nuevaLlave } from '../../core/api';
+import { refrescar } from '../../core/dato';
 import { crearCliente } from '../../core/endpoints';
 import { Boton, T } from '../../core/kit';
+import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { ahora } from '../../core/plataforma/reloj';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { ClienteEnLista } from '../../core/tipos';
+import { prefijoClientes } from '../clientes/reglasClientes';
 import { avisoAlta, clienteDeAlta, cuerpoAlta, puedeDarDeAlta } from './reglasBuscaCliente';
 
 const GRIS_MARCA = '#8B93A7';
@@ -30,13 +33,7 @@ export function AltaCliente({ slug, nombre, onAlta, onRegresar }: PropsAltaClien
   const llave = useRef<string | null>(null);
   // One registration at a time, also against a second tap before the next drawing.
   const enCurso = useRef(false);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const vivo = useMontada();
 
   async function darDeAlta() {
     if (enCurso.current || !puedeDarDeAlta(numero, ocupado)) return;
@@ -47,6 +44,8 @@ export function AltaCliente({ slug, nombre, onAlta, onRegresar }: PropsAltaClien
     try {
       const r = await crearCliente(slug, cuerpo, llave.current);
       llave.current = null;
+      // The clients list shows the new client when the user gets there, also if this form has gone.
+      refrescar(prefijoClientes(slug));
       if (vivo.current) onAlta(clienteDeAlta(r.clienteId, cuerpo, ahora()));
     } catch (err) {
       if (vivo.current) {

@@ -8,6 +8,7 @@ import { asentar } from '../../test/sesionPrueba';
 import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { levantarApiLocal } from '../../test/apiLocal';
 import { entrar } from '../../core/api';
+import { useDato } from '../../core/dato';
 import { clientes } from '../../core/endpoints';
 import { BuscaCliente } from './BuscaCliente';
 
@@ -54,10 +55,23 @@ afterEach(async () => {
 /** The alerts shown, as title and message. */
 const alertas = () => plataforma.alertas.map((a) => [a.titulo, a.mensaje]);
 
-/** Opens the step, waits for its first look-up (without `q`), then stops the clock. */
+/** The clients list's read, mounted beside the step: it counts its loads. */
+let cargasLista = 0;
+function Lista() {
+  useDato('clientes.spa.primeros', async () => (cargasLista += 1));
+  return null;
+}
+
+/** Opens the step (with the clients list's read beside it), waits for its first look-up (without `q`), then stops the clock. */
 async function abrir() {
   const onElegir = jest.fn();
-  pintarEnSesion(<BuscaCliente slug="spa" color="#2D4ED8" onElegir={onElegir} />);
+  cargasLista = 0;
+  pintarEnSesion(
+    <>
+      <BuscaCliente slug="spa" color="#2D4ED8" onElegir={onElegir} />
+      <Lista />
+    </>,
+  );
   await hasta(() => screen.queryByLabelText('Buscar un cliente') !== null && screen.queryByText('Buscando…') === null);
   relojFalso();
   return onElegir;
@@ -237,6 +251,22 @@ describe('registering on the spot', () => {
     expect(onElegir).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'cli-77', nombre: 'Rosa Díaz', whatsapp: '5587654321', whatsappVisible: '5587654321', consienteWhatsapp: false, alta: new Date(plataforma.reloj.ahora).toISOString() }),
     );
+  });
+
+  test('only a registration that succeeded reloads the clients list', async () => {
+    altaEn = () => ({ estado: 409, cuerpo: { error: { code: 'duplicado', message: 'Ya hay un cliente con ese WhatsApp: Jorge Peña.' } } });
+    const onElegir = await abrirFormulario('Rosa');
+    await hasta(() => cargasLista === 1);
+    fireEvent.changeText(numero(), '5512345678');
+    fireEvent.press(darDeAlta());
+    await hasta(() => alertas().length === 1);
+    await asentar();
+    expect(cargasLista).toBe(1);
+
+    altaEn = () => ({ estado: 201, cuerpo: { clienteId: 'cli-77' } });
+    fireEvent.press(darDeAlta());
+    await hasta(() => onElegir.mock.calls.length > 0 && cargasLista === 2);
+    expect(cargasLista).toBe(2);
   });
 
   test('a new search name closes the form and drops its key; blanks at the ends change nothing', async () => {

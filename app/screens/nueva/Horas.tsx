@@ -8,6 +8,7 @@ import { disponibilidad } from '../../core/endpoints';
 import { Cargando, Chip, Problema, T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { DiaDisponible, Disponibilidad, HoraDisponible, Profesional } from '../../core/tipos';
+import { Filtro } from '../agenda/piezas';
 import { diaAMostrar, informeDia, primeraPalabra, textosDia, vistaHora, type DiaMostrado } from './reglasHoras';
 
 const BLANCO = '#FFFFFF';
@@ -69,9 +70,9 @@ export function Horas({ slug, servicioId, sucursalId, desde, profesional, onFilt
     <View style={estilos.todo}>
       {profesionales.length > 1 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={estilos.tira}>
-          <Elegible texto="Cualquiera" elegido={profesional === null} onPress={() => onFiltro(null)} />
+          <Filtro texto="Cualquiera" elegido={profesional === null} onPress={() => onFiltro(null)} />
           {profesionales.map((p) => (
-            <Elegible key={p.id} texto={primeraPalabra(p.nombre)} elegido={profesional === p.id} onPress={() => onFiltro(p.id)} />
+            <Filtro key={p.id} texto={primeraPalabra(p.nombre)} elegido={profesional === p.id} onPress={() => onFiltro(p.id)} />
           ))}
         </ScrollView>
       ) : null}
@@ -90,20 +91,6 @@ export function Horas({ slug, servicioId, sucursalId, desde, profesional, onFilt
         </View>
       ) : null}
     </View>
-  );
-}
-
-/** A pill chip of the professionals row, as the agenda's filter draws it. */
-function Elegible({ texto, elegido, onPress }: { texto: string; elegido: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: elegido }}
-      onPress={onPress}
-      style={[estilos.chip, elegido ? estilos.chipElegido : estilos.chipLibre]}
-    >
-      <Text style={[estilos.textoChip, { color: elegido ? BLANCO : C.gris }]}>{texto}</Text>
-    </Pressable>
   );
 }
 
@@ -155,10 +142,6 @@ function Renglon({ hora, onPress }: { hora: HoraDisponible; onPress: () => void 
 const estilos = StyleSheet.create({
   todo: { gap: 12 },
   tira: { gap: 8, paddingVertical: 2 },
-  chip: { minHeight: 36, paddingHorizontal: 14, borderRadius: 999, borderWidth: 1, justifyContent: 'center' },
-  chipElegido: { backgroundColor: C.tinta, borderColor: C.tinta },
-  chipLibre: { backgroundColor: C.fondoTarjeta, borderColor: C.linea },
-  textoChip: { fontFamily: F.textoFuerte, fontSize: 13 },
   ficha: {
     minWidth: 68,
     minHeight: 62,

@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nuevaLlave } from '../../core/api';
+import { regresar } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { crearCita, dejarEnEspera, mensajeListo, servicios } from '../../core/endpoints';
 import { Cargando, Cuerpo, Icono, Problema, T } from '../../core/kit';
@@ -38,10 +39,7 @@ import { SelectorServicio } from './SelectorServicio';
 
 const SIN_SERVICIOS = 'Esta sucursal todavía no tiene servicios asignados. Se asignan en Configuración → Catálogos.';
 
-function volver() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+const volver = () => regresar();
 
 /**
  * The wizard of the open business and branch. A change of either under it (a tapped notice of

@@ -76,7 +76,5 @@ export function vistaHora(h: HoraDisponible): VistaHora {
   return { ...vista, nombre: `${h.hora}, ${vista.descripcion}` };
 }
 
-/** The first word of a name, split at white space. */
-export function primeraPalabra(nombre: string): string {
-  return String(nombre ?? '').trim().split(/\s+/)[0] ?? '';
-}
+/** The chips of the professionals row are named as the agenda's are. */
+export { primeraPalabra } from '../agenda/reglasAgenda';

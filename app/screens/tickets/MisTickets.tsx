@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FranjaSinRed } from '../../core/Banners';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
+import { abrirSinAvisar } from '../../core/enlaces';
 import { tickets as leerTickets } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
 import { useDentro } from '../../core/sesion';
@@ -13,7 +14,6 @@ import { C, F, R, TOQUE } from '../../core/tema';
 import type { FiltroTickets, ListaTickets, TicketEnLista } from '../../core/tipos';
 import { EstadoTicket, Pildora } from './piezas';
 import {
-  abrir,
   claveTickets,
   contactoSoporte,
   enlaceCorreo,
@@ -67,7 +67,7 @@ function Urgente() {
       <T v="chico" c={C.gris}>
         {textoUrgente(contacto)}
       </T>
-      <Pressable accessibilityRole="link" onPress={() => abrir(enlaceCorreo(contacto.correo))} style={estilos.correo}>
+      <Pressable accessibilityRole="link" onPress={() => abrirSinAvisar(enlaceCorreo(contacto.correo))} style={estilos.correo}>
         <T v="dato" c={C.acentoOscuro}>
           {contacto.correo}
         </T>
@@ -81,7 +81,8 @@ export function MisTickets() {
   const slug = negocio.slug;
   const [filtro, setFiltro] = useState<FiltroTickets>('abiertos');
   const lectura = useDato<ListaTickets>(claveTickets(slug, filtro), () => leerTickets(slug, filtro));
-  const lista = lectura.datos && typeof lectura.datos === 'object' ? lectura.datos : null;
+  // Only an answer of this filter: while the other one loads, its loading state, not the last list under its label.
+  const lista = lectura.vigentes && lectura.datos && typeof lectura.datos === 'object' ? lectura.datos : null;
 
   let cuerpo;
   if (!lista && lectura.cargando) {

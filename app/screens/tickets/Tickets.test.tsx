@@ -248,6 +248,23 @@ describe('against a test server', () => {
       expect(screen.getByText('Abiertos · 1')).toBeOnTheScreen();
     });
 
+    test('while the other filter loads, its loading state shows, not the last filter\'s tickets', async () => {
+      const g = compuerta();
+      const RESUELTO: TicketEnLista = { ...TICKET, id: 't2', folio: '#0003', estado: 'resuelto', asunto: 'La impresora ya imprime' };
+      contestar = (p) =>
+        p.url === '/api/v1/spa/tickets?filtro=resueltos' ? { cuerpo: lista([RESUELTO], { abiertos: 1, resueltos: 1 }), tras: g.cerrada } : undefined;
+      await abrirLista();
+      expect(screen.getByText('Una duda de la agenda')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Resueltos · 0'));
+      await ver('Buscando tus tickets…');
+      expect(screen.queryByText('Una duda de la agenda')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Ticket #0007, Una duda de la agenda' })).toBeNull();
+      g.abrir();
+      await ver('La impresora ya imprime');
+      expect(screen.queryByText('Una duda de la agenda')).toBeNull();
+      expect(screen.getByText('Resueltos · 1')).toBeOnTheScreen();
+    });
+
     test.each([
       ['dueno', 'Escribió Mariana López'],
       ['cajero', 'Enviado'],

@@ -8,7 +8,7 @@ import {
 import { ErrorApi } from '../../core/api';
 import type { LookChip } from '../../core/kit/Chip';
 import { soporteConfigurado } from '../../core/plataforma/configuracion';
-import { abrirEnlace } from '../../core/plataforma/enlaces';
+import { deTabla } from '../../core/tabla';
 import type { FiltroTickets, ListaTickets, TicketEnLista } from '../../core/tipos';
 import { cuandoTicket } from './cuando';
 
@@ -31,20 +31,16 @@ export function claveTicket(slug: string, id: string): string {
 // ---------------------------------------------------------------------------------------------
 // Labels
 
-function propia<T>(tabla: Readonly<Record<string, T>>, clave: unknown): T | undefined {
-  return typeof clave === 'string' && Object.prototype.hasOwnProperty.call(tabla, clave) ? tabla[clave] : undefined;
-}
-
 const VARIANTE_ESTADO: Readonly<Record<string, LookChip>> = Object.freeze({ abierto: 'acento', en_atencion: 'aviso', resuelto: 'ok' });
 
 /** The state chip: its look and its text; any other state is the neutral chip with no text. */
 export function aspectoEstadoTicket(estado: unknown): { v: LookChip; texto: string } {
-  return { v: propia(VARIANTE_ESTADO, estado) ?? 'neutro', texto: propia(TICKET_ESTADO_ETIQUETA, estado) ?? '' };
+  return { v: deTabla(VARIANTE_ESTADO, estado) ?? 'neutro', texto: deTabla(TICKET_ESTADO_ETIQUETA, estado) ?? '' };
 }
 
 /** The kind's label; "" for a kind without one. */
 export function tipoTicket(tipo: unknown): string {
-  return propia(TICKET_TIPO_ETIQUETA, tipo) ?? '';
+  return deTabla(TICKET_TIPO_ETIQUETA, tipo) ?? '';
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -72,15 +68,6 @@ export function contactoSoporte(): ContactoVisible {
 
 export function enlaceCorreo(correo: string): string {
   return `mailto:${correo}`;
-}
-
-/** Opens a link; one the phone cannot open is not reported. */
-export function abrir(url: string): void {
-  try {
-    abrirEnlace(url).catch(() => {});
-  } catch {
-    // nothing to tell either
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
