@@ -6,11 +6,12 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { entrar } from '../../core/api';
 import { guardar as guardarCopia } from '../../core/cache';
 import { useDato } from '../../core/dato';
+import { useDentro } from '../../core/sesion';
 import type { FichaCliente } from '../../core/tipos';
 import { levantarApiLocal } from '../../test/apiLocal';
 import { dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
-import { conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cliente } from './Cliente';
 
 const SIN_RED = 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se guardó nada a medias.';
@@ -285,6 +286,57 @@ describe('against a test server', () => {
     const llaves = s.peticiones.filter((p) => p.url.endsWith('/tarjeta-fisica')).map((p) => p.encabezados['idempotency-key']);
     expect(llaves).toHaveLength(2);
     expect(llaves[1]).toBe(llaves[0]);
+  });
+
+  test('after a change of business its own record loads: nothing of the other on screen meanwhile, no edit or key carried over', async () => {
+    const otro = { ...DOS_SUCURSALES, slug: 'otro', nombre: 'Otro Negocio' };
+    yo = { ...YO_PRUEBA, negocios: [DOS_SUCURSALES, otro] };
+    guardarRespuesta = (p) => (p.url.startsWith('/api/v1/spa/') ? { cortar: true } : { cuerpo: { mensaje: 'Se guardó la ficha de Jorge.' } });
+    const g = compuerta();
+    s.contestar((p) => {
+      if (p.url === '/api/v1/yo') return { cuerpo: yo };
+      if (p.metodo === 'PATCH') return guardarRespuesta(p);
+      if (p.url === '/api/v1/spa/clientes/k1') return { cuerpo: ficha };
+      if (p.url === '/api/v1/otro/clientes/k1') return { cuerpo: { ...FICHA, nombre: 'Jorge Peña', sucursalId: null }, tras: g.cerrada };
+      return { estado: 404, cuerpo: { error: { code: 'no_existe', message: 'No existe.' } } };
+    });
+    function ConCambio() {
+      const { cambiarNegocio } = useDentro();
+      return (
+        <>
+          <Cliente />
+          <Text onPress={() => void cambiarNegocio('otro')}>Abrir Otro Negocio</Text>
+        </>
+      );
+    }
+    pintarRutas({ 'cliente/[id]': dentro(ConCambio), index: () => <Text>Panel</Text> }, '/cliente/k1');
+    await waitFor(() => expect(screen.getByLabelText('Nombre').props.value).toBe('Ana María Pérez'));
+    // An edit whose save found no network: its key is held; and two stamps chosen.
+    escribir('Nombre', 'Ana P.');
+    tocar('Guardar');
+    await waitFor(() => expect(alertas()).toEqual([['Sin conexión', SIN_RED]]));
+    fireEvent.press(screen.getByRole('button', { name: 'Sello 5' }));
+    expect(boton('Registrar 2 sellos')).toBeEnabled();
+
+    fireEvent.press(screen.getByText('Abrir Otro Negocio'));
+    await waitFor(() => expect(s.peticiones.some((p) => p.url === '/api/v1/otro/clientes/k1')).toBe(true));
+    expect(screen.getByText('Abriendo la ficha…')).toBeOnTheScreen();
+    expect(screen.queryByText('Ana P.')).toBeNull();
+    expect(screen.queryByText('En el padrón desde 2026-01-02')).toBeNull();
+    for (const nombre of ['Guardar', 'Descartar', 'Llamar', 'Registrar 2 sellos']) expect(screen.queryByRole('button', { name: nombre })).toBeNull();
+
+    g.abrir();
+    await waitFor(() => expect(screen.getByLabelText('Nombre').props.value).toBe('Jorge Peña'));
+    expect(screen.queryByText(/sin guardar$/)).toBeNull();
+    expect(boton('Registrar sellos')).toBeDisabled();
+    // The same change typed here is a change of this record, with a key of its own.
+    escribir('Nombre', 'Ana P.');
+    expect(screen.getByText('Tienes 1 cambio sin guardar')).toBeOnTheScreen();
+    tocar('Guardar');
+    await waitFor(() => expect(alertas()[1]).toEqual(['Listo', 'Se guardó la ficha de Jorge.']));
+    const [a, b] = patches();
+    expect([a.url, b.url]).toEqual(['/api/v1/spa/clientes/k1', '/api/v1/otro/clientes/k1']);
+    expect(b.encabezados['idempotency-key']).not.toBe(a.encabezados['idempotency-key']);
   });
 
   test.each<[string, Partial<FichaCliente>, string | null]>([

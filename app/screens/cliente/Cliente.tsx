@@ -26,6 +26,7 @@ import {
   cambiosDe,
   claveCliente,
   conEdicion,
+  deFicha,
   guardarFicha,
   registrarTarjeta,
   textoGuardar,
@@ -36,6 +37,7 @@ import {
   tituloFicha,
   valoresMostrados,
   type CampoFicha,
+  type DeFicha,
   type Ediciones,
 } from './reglasCliente';
 import { SelectorCumple } from './SelectorCumple';
@@ -47,22 +49,44 @@ const QUE_GUARDAR = 'Guardar los cambios de la ficha';
 /** Back, or to the clients list when nothing lies below. */
 const alListado = () => regresar('/clientes');
 
+const SIN_EDICIONES: Ediciones = Object.freeze({});
+
+type Poner<T> = (v: T | ((previo: T) => T)) => void;
+
+/**
+ * A value entered for the record `clave`, held with it (see `DeFicha`): another record starts
+ * from `inicial`. `reiniciar(de)` puts it back only while it still belongs to the record `de`,
+ * so that a write ending after a change of business leaves the new record's value alone.
+ */
+function usePorFicha<T>(clave: string, inicial: T): [T, Poner<T>, (de: string) => void] {
+  const [h, setH] = useState<DeFicha<T>>({ de: clave, valor: inicial });
+  const poner: Poner<T> = (v) =>
+    setH((p) => ({ de: clave, valor: typeof v === 'function' ? (v as (previo: T) => T)(deFicha(p, clave, inicial)) : v }));
+  const reiniciar = (de: string) => setH((p) => (p.de === de ? { de, valor: inicial } : p));
+  return [deFicha(h, clave, inicial), poner, reiniciar];
+}
+
 export function Cliente() {
   const { negocio } = useDentro();
   const { slug, color, sucursales } = negocio;
   const id = idDeRuta(useLocalSearchParams<{ id?: string | string[] }>().id);
   const insets = useSafeAreaInsets();
-  const lectura = useDato(claveCliente(slug, id), () => leerCliente(slug, id));
-  const ficha = lectura.datos;
+  const clave = claveCliente(slug, id);
+  const lectura = useDato(clave, () => leerCliente(slug, id));
+  // Only a record read for this business and id: after a change of business the last one's
+  // record, and its buttons, give way to the loading state.
+  const ficha = lectura.vigentes ? lectura.datos : null;
 
-  const [ediciones, setEdiciones] = useState<Ediciones>({});
+  // Edits, stamps, the picker and the keys belong to the record they were entered for: none of
+  // them carries onto another business's record.
+  const [ediciones, setEdiciones, reiniciarEdiciones] = usePorFicha(clave, SIN_EDICIONES);
   const [guardando, setGuardando] = useState(false);
-  const [selector, setSelector] = useState(false);
-  const [sellos, setSellos] = useState(0);
+  const [selector, setSelector] = usePorFicha(clave, false);
+  const [sellos, setSellos, reiniciarSellos] = usePorFicha(clave, 0);
   const [registrando, setRegistrando] = useState(false);
   // The keys are sent, never drawn; the guards stop a second tap within one frame.
-  const llaveGuardar = useRef<LlaveReintento | null>(null);
-  const llaveSellos = useRef<LlaveReintento | null>(null);
+  const llaveGuardar = useRef<DeFicha<LlaveReintento> | null>(null);
+  const llaveSellos = useRef<DeFicha<LlaveReintento> | null>(null);
   const guardandoYa = useRef(false);
   const registrandoYa = useRef(false);
   const montada = useMontada();
@@ -73,14 +97,15 @@ export function Cliente() {
 
   async function guardar() {
     if (!ficha || n === 0 || guardandoYa.current) return;
+    const de = clave;
     guardandoYa.current = true;
     setGuardando(true);
     try {
-      const r = await guardarFicha(slug, ficha.id, cambios, llaveGuardar.current);
-      llaveGuardar.current = r.desenlace === 'listo' ? null : r.llave;
+      const r = await guardarFicha(slug, ficha.id, cambios, deFicha(llaveGuardar.current, de, null));
+      llaveGuardar.current = r.desenlace === 'listo' ? null : { de, valor: r.llave };
       if (!montada.current) return;
       if (r.desenlace === 'listo') {
-        setEdiciones({});
+        reiniciarEdiciones(de);
         lectura.recargar();
         refrescar(prefijoClientes(slug));
       }
@@ -93,14 +118,15 @@ export function Cliente() {
 
   async function registrarSellos() {
     if (!ficha || sellos < 1 || registrandoYa.current) return;
+    const de = clave;
     registrandoYa.current = true;
     setRegistrando(true);
     try {
-      const r = await registrarTarjeta(slug, ficha.id, sellos, llaveSellos.current);
-      llaveSellos.current = r.desenlace === 'listo' ? null : r.llave;
+      const r = await registrarTarjeta(slug, ficha.id, sellos, deFicha(llaveSellos.current, de, null));
+      llaveSellos.current = r.desenlace === 'listo' ? null : { de, valor: r.llave };
       if (!montada.current) return;
       if (r.desenlace === 'listo') {
-        setSellos(0);
+        reiniciarSellos(de);
         lectura.recargar();
         refrescar(prefijoClientes(slug));
       }
@@ -124,7 +150,7 @@ export function Cliente() {
   function descartar() {
     mostrarAlerta('Descartar los cambios', 'Se queda como estaba.', [
       { texto: 'Seguir editando' },
-      { texto: 'Descartar', alTocar: () => setEdiciones({}) },
+      { texto: 'Descartar', alTocar: () => reiniciarEdiciones(clave) },
     ]);
   }
 

@@ -1,6 +1,6 @@
-// What the client record decides without drawing: its read key, the change-set rebuilt from the
-// record and the edits, the save's fingerprint, the values each field shows, its texts and
-// alerts, and the two writes with their held keys.
+// What the client record decides without drawing: its read key, what is held for one record, the
+// change-set rebuilt from the record and the edits, the save's fingerprint, the values each field
+// shows, its texts and alerts, and the two writes with their held keys.
 import { formatCumple } from '@tarquelio/rules/core/birthday';
 import { guardarCliente, migrarTarjeta } from '../../core/endpoints';
 import type { CambiosCliente, Confirmacion, FichaCliente, LealtadCliente } from '../../core/tipos';
@@ -14,6 +14,21 @@ export function prefijoCliente(slug: string): string {
 
 export function claveCliente(slug: string, id: string): string {
   return `${prefijoCliente(slug)}.${id}`;
+}
+
+/**
+ * What was entered for one record (edits, stamps chosen, a held key) with the record's read key:
+ * it counts only while that record is the one open, so nothing of one business's record carries
+ * onto another's after a change of business.
+ */
+export interface DeFicha<T> {
+  de: string;
+  valor: T;
+}
+
+/** `h`'s value while it belongs to the record `clave`; otherwise `otro`. */
+export function deFicha<T>(h: DeFicha<T> | null, clave: string, otro: T): T {
+  return h !== null && h.de === clave ? h.valor : otro;
 }
 
 /** The edits: for each field touched, the value last entered. */

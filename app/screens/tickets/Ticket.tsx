@@ -55,7 +55,9 @@ export function Ticket() {
   const slug = negocio.slug;
   const id = idDeRuta(useLocalSearchParams<{ id?: string | string[] }>().id);
   const lectura = useDato<TicketDetalle>(claveTicket(slug, id), () => leerTicket(slug, id));
-  const registro = esTicket(lectura.datos) ? lectura.datos : null;
+  // Only a thread read for this business and id: after a change of business the last one's
+  // thread, and its answer and close buttons, give way to the loading state.
+  const registro = lectura.vigentes && esTicket(lectura.datos) ? lectura.datos : null;
   const [respuesta, despachar] = useReducer(siguiente, RESPUESTA_INICIAL);
   const insets = useSafeAreaInsets();
   const conversacion = useRef<ScrollView>(null);

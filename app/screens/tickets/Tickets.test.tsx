@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { sembrar } from '../../../api-local/src/datos';
+import { useDentro } from '../../core/sesion';
 import type { ListaTickets, TicketDetalle, TicketEnLista } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, ver, YO_PRUEBA } from '../../test/pantalla';
@@ -323,6 +324,43 @@ describe('against a test server', () => {
       expect(c).not.toBe(a);
       expect(d).toBe(c);
       expect(e).not.toBe(d);
+    });
+
+    test('after a change of business its own thread loads, with nothing of the other business on screen meanwhile', async () => {
+      const otro = { ...NEGOCIO_PRUEBA, slug: 'otro', nombre: 'Otro Negocio' };
+      yo = { ...YO_PRUEBA, negocios: [NEGOCIO_PRUEBA, otro] };
+      const g = compuerta();
+      const AJENO: TicketDetalle = {
+        ...HILO,
+        folio: '#0002',
+        asunto: 'No imprime el corte',
+        mensajes: [{ ...HILO.mensajes[0], cuerpo: 'La impresora no saca el corte.' }],
+      };
+      contestar = (p) => (p.url === '/api/v1/otro/tickets/t1' ? { cuerpo: AJENO, tras: g.cerrada } : undefined);
+      function ConCambio() {
+        const { cambiarNegocio } = useDentro();
+        return (
+          <>
+            <Ticket />
+            <Text onPress={() => void cambiarNegocio('otro')}>Abrir Otro Negocio</Text>
+          </>
+        );
+      }
+      pintarRutas({ ...RUTAS, 'tickets/[id]': dentro(ConCambio) }, '/tickets/t1');
+      await ver('¿Cómo muevo una cita?');
+
+      fireEvent.press(screen.getByText('Abrir Otro Negocio'));
+      await hasta(() => s.peticiones.some((p) => p.url === '/api/v1/otro/tickets/t1'));
+      expect(screen.getByText('Abriendo el ticket…')).toBeOnTheScreen();
+      expect(screen.getByText('Ticket')).toBeOnTheScreen();
+      for (const texto of ['¿Cómo muevo una cita?', 'Una duda de la agenda', '#0007']) expect(screen.queryByText(texto)).toBeNull();
+      for (const nombre of ['Ya quedó, cerrar el ticket', 'Enviar']) expect(screen.queryByRole('button', { name: nombre })).toBeNull();
+      expect(screen.queryByLabelText('Escribe tu respuesta')).toBeNull();
+
+      g.abrir();
+      await ver('La impresora no saca el corte.');
+      expect(screen.getByText('No imprime el corte')).toBeOnTheScreen();
+      expect(boton('Ya quedó, cerrar el ticket')).toBeEnabled();
     });
 
     test('a failed close shows inline and "Todavía no" sends nothing', async () => {
