@@ -16,6 +16,8 @@ export const C = Object.freeze({
   tinta: '#0B1020',
   gris: '#4A5162',
   grisSuave: '#545B6E',
+  // Faint text: placeholders, a value not yet captured, unchosen wheel rows, a zero in a chart.
+  grisTenue: '#8B93A7',
   fondo: '#F5F6FA',
   fondoTarjeta: '#FFFFFF',
   fondoTenue: '#FBFCFE',

@@ -20,7 +20,7 @@ import type { CambiosCliente, FichaCliente, Sucursal } from '../../core/tipos';
 import { idDeRuta } from '../cita/reglasCita';
 import { enlaceChat, enlaceLlamada, iniciales, prefijoClientes } from '../clientes/reglasClientes';
 import type { LlaveReintento } from './llaves';
-import { Campo, Etiqueta, ENTRADA, GRIS_MARCA, Opcion, Pastilla } from './piezas';
+import { Campo, Etiqueta, ENTRADA, Opcion, Pastilla } from './piezas';
 import {
   bloqueLealtad,
   cambiosDe,
@@ -352,7 +352,7 @@ function Datos({ valores: v, cambios, editar, onCumple }: PropsDatos) {
           onPress={onCumple}
           style={[ENTRADA, estilos.cumple, cumpleCambiado && { borderColor: C.acento }]}
         >
-          <T c={cumple.texto === null ? GRIS_MARCA : C.tinta} style={estilos.flex}>
+          <T c={cumple.texto === null ? C.grisTenue : C.tinta} style={estilos.flex}>
             {cumple.texto ?? 'Sin capturar'}
           </T>
           <Icono n="calendar" t={18} c={C.gris} />
@@ -394,7 +394,7 @@ function TarjetaNotas({ valor, cambiado, onCambio }: { valor: string; cambiado: 
         maxLength={500}
         textAlignVertical="top"
         placeholder="Lo que conviene recordar de este cliente"
-        placeholderTextColor={GRIS_MARCA}
+        placeholderTextColor={C.grisTenue}
         accessibilityLabel="Notas internas"
         style={[ENTRADA, estilos.notas, cambiado && { borderColor: C.acento }]}
       />

@@ -16,7 +16,7 @@ import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, F } from '../../core/tema';
 import { claveLealtad } from '../clientes/reglasClientes';
-import { ENTRADA, GRIS_MARCA } from './piezas';
+import { ENTRADA } from './piezas';
 import { ALTA_INICIAL, alertaFin, cuerpoNuevo, darDeAlta, NO_DISPONIBLE, puedeDar, textoDar, type Alta } from './reglasClienteNuevo';
 import { TarjetaLealtad } from './TarjetaLealtad';
 
@@ -95,7 +95,7 @@ export function ClienteNuevo() {
               onChangeText={(t) => setNumero(whatsappTecleado(t))}
               keyboardType="phone-pad"
               placeholder="10 dígitos"
-              placeholderTextColor={GRIS_MARCA}
+              placeholderTextColor={C.grisTenue}
               accessibilityLabel="WhatsApp del cliente nuevo"
               style={[ENTRADA, estilos.dato]}
             />

@@ -20,7 +20,6 @@ import {
   type MesDia,
 } from './reglasCumple';
 
-const GRIS_MARCA = '#8B93A7';
 const VELO = 'rgba(11, 16, 32, 0.45)';
 
 export interface PropsRueda {
@@ -93,7 +92,7 @@ export function Rueda({ nombre, opciones, indice, onIndice, mono = false }: Prop
             style={estilos.fila}
           >
             <T
-              c={puesta ? C.tinta : GRIS_MARCA}
+              c={puesta ? C.tinta : C.grisTenue}
               style={[
                 { fontSize: puesta ? 17 : 15 },
                 { fontFamily: mono ? (puesta ? F.datoFuerte : F.dato) : puesta ? F.textoFuerte : F.texto },

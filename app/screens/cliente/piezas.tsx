@@ -4,8 +4,6 @@ import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type 
 import { T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
 
-export const GRIS_MARCA = '#8B93A7';
-
 /** The word "cambiado" beside a changed field's label. */
 export function Pastilla() {
   return (
@@ -54,7 +52,7 @@ export function Campo({ etiqueta, valor, onCambio, cambiado = false, teclado, au
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         placeholder={vacio}
-        placeholderTextColor={GRIS_MARCA}
+        placeholderTextColor={C.grisTenue}
         style={[estilos.entrada, mono && { fontFamily: F.dato }, cambiado && { borderColor: C.acento }]}
       />
       {ayuda ? (

@@ -25,7 +25,6 @@ import {
   textoPadron,
 } from './reglasClientes';
 
-const GRIS_MARCA = '#8B93A7';
 const BLANCO = '#FFFFFF';
 
 export function Clientes() {
@@ -52,7 +51,7 @@ export function Clientes() {
           value={texto}
           onChangeText={setTexto}
           placeholder="Nombre o WhatsApp"
-          placeholderTextColor={GRIS_MARCA}
+          placeholderTextColor={C.grisTenue}
           autoCapitalize="words"
           autoCorrect={false}
           accessibilityLabel="Buscar un cliente por nombre o WhatsApp"

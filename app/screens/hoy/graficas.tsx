@@ -172,7 +172,7 @@ export function GraficaSemana({ dias, hoy }: PropsGraficaSemana) {
             const alto = altoBarra(n, w.M) * progreso;
             return (
               <View key={`${d.ymd}-${i}`} style={estilos.columna}>
-                <Text style={[estilos.cuentaDia, { color: n === 0 ? '#8B93A7' : C.gris }]}>{n}</Text>
+                <Text style={[estilos.cuentaDia, { color: n === 0 ? C.grisTenue : C.gris }]}>{n}</Text>
                 <View accessible accessibilityLabel={nombreBarraDia(d)} style={{ height: alto }}>
                   <Barra alto={alto} color={colorBarra(d, hoy)} />
                 </View>

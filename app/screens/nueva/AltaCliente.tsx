@@ -16,8 +16,6 @@ import type { ClienteEnLista } from '../../core/tipos';
 import { prefijoClientes } from '../clientes/reglasClientes';
 import { avisoAlta, clienteDeAlta, cuerpoAlta, puedeDarDeAlta } from './reglasBuscaCliente';
 
-const GRIS_MARCA = '#8B93A7';
-
 export interface PropsAltaCliente {
   slug: string;
   /** The search name the client is registered under. */
@@ -66,7 +64,7 @@ export function AltaCliente({ slug, nombre, onAlta, onRegresar }: PropsAltaClien
         value={numero}
         onChangeText={(t) => setNumero(whatsappTecleado(t))}
         placeholder="10 dígitos"
-        placeholderTextColor={GRIS_MARCA}
+        placeholderTextColor={C.grisTenue}
         keyboardType="phone-pad"
         accessibilityLabel="WhatsApp del cliente nuevo"
         autoFocus

@@ -12,8 +12,6 @@ import { iniciales } from '../clientes/reglasClientes';
 import { AltaCliente } from './AltaCliente';
 import { consultaBusca, vistaBusca } from './reglasBuscaCliente';
 
-const GRIS_MARCA = '#8B93A7';
-
 export interface PropsBuscaCliente {
   slug: string;
   /** The business's colour, for the initials badges. */
@@ -44,7 +42,7 @@ export function BuscaCliente({ slug, color, onElegir }: PropsBuscaCliente) {
           value={texto}
           onChangeText={setTexto}
           placeholder="Nombre o WhatsApp"
-          placeholderTextColor={GRIS_MARCA}
+          placeholderTextColor={C.grisTenue}
           autoCorrect={false}
           accessibilityLabel="Buscar un cliente"
           style={estilos.entrada}

@@ -20,7 +20,6 @@ import {
 } from './reglasSelector';
 
 const MARCA = '#FFE9A8';
-const GRIS_MARCA = '#8B93A7';
 
 export interface PropsSelectorServicio {
   /** The catalogue in the server's order. */
@@ -42,7 +41,7 @@ export function SelectorServicio({ servicios, onElegir }: PropsSelectorServicio)
           value={texto}
           onChangeText={setTexto}
           placeholder="Buscar servicio"
-          placeholderTextColor={GRIS_MARCA}
+          placeholderTextColor={C.grisTenue}
           autoCorrect={false}
           returnKeyType="search"
           accessibilityLabel="Buscar un servicio"
