@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { act, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { Negocio } from '../core/api';
-import { ProveedorSesion, useSesion } from '../core/sesion';
+import { ProveedorSesion, useDentro, useSesion } from '../core/sesion';
 import { ESPERA_MS } from './plazos';
 import { cuenta } from './sesionPrueba';
 
@@ -38,6 +38,22 @@ export function dentro(Pantalla: ComponentType): ComponentType {
       <Abierta>
         <Pantalla />
       </Abierta>
+    );
+  };
+}
+
+/**
+ * `Pantalla` with the text "Cambiar al negocio {slug}" under it, which opens that business of the
+ * account with the screen still on, as a tapped notice of another business does.
+ */
+export function conCambioDeNegocio(Pantalla: ComponentType, slug: string): ComponentType {
+  return function ConCambio() {
+    const { cambiarNegocio } = useDentro();
+    return (
+      <>
+        <Pantalla />
+        <Text onPress={() => void cambiarNegocio(slug)}>{`Cambiar al negocio ${slug}`}</Text>
+      </>
     );
   };
 }

@@ -5,10 +5,9 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { useDentro } from '../../core/sesion';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
-import { NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas } from '../../test/pantalla';
+import { conCambioDeNegocio, NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cita } from './Cita';
@@ -374,19 +373,10 @@ describe('against a test server', () => {
       if (p.url === '/api/v1/otro/citas/c-7') return { cuerpo: { ...registro, cliente: { ...registro.cliente, nombre: 'Jorge Peña' } }, tras: g.cerrada };
       return lectura();
     });
-    function ConCambio() {
-      const { cambiarNegocio } = useDentro();
-      return (
-        <>
-          <Cita />
-          <Text onPress={() => void cambiarNegocio('otro')}>Abrir Otro Negocio</Text>
-        </>
-      );
-    }
-    pintarRutas({ 'cita/[id]': dentro(ConCambio), index: () => <Text>Panel</Text> }, '/cita/c-7');
+    pintarRutas({ 'cita/[id]': dentro(conCambioDeNegocio(Cita, 'otro')), index: () => <Text>Panel</Text> }, '/cita/c-7');
     await waitFor(() => expect(screen.getByText('Carmen Ávila')).toBeOnTheScreen());
 
-    fireEvent.press(screen.getByText('Abrir Otro Negocio'));
+    fireEvent.press(screen.getByText('Cambiar al negocio otro'));
     await waitFor(() => expect(s.peticiones.some((p) => p.url === '/api/v1/otro/citas/c-7')).toBe(true));
     expect(screen.getByText('Abriendo el expediente…')).toBeOnTheScreen();
     expect(screen.queryByText('Carmen Ávila')).toBeNull();

@@ -6,10 +6,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { entrar } from '../../core/api';
 import { guardar as guardarCopia } from '../../core/cache';
 import { useDato } from '../../core/dato';
-import { useDentro } from '../../core/sesion';
 import type { FichaCliente } from '../../core/tipos';
 import { levantarApiLocal } from '../../test/apiLocal';
-import { dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
+import { conCambioDeNegocio, dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cliente } from './Cliente';
@@ -300,16 +299,7 @@ describe('against a test server', () => {
       if (p.url === '/api/v1/otro/clientes/k1') return { cuerpo: { ...FICHA, nombre: 'Jorge Peña', sucursalId: null }, tras: g.cerrada };
       return { estado: 404, cuerpo: { error: { code: 'no_existe', message: 'No existe.' } } };
     });
-    function ConCambio() {
-      const { cambiarNegocio } = useDentro();
-      return (
-        <>
-          <Cliente />
-          <Text onPress={() => void cambiarNegocio('otro')}>Abrir Otro Negocio</Text>
-        </>
-      );
-    }
-    pintarRutas({ 'cliente/[id]': dentro(ConCambio), index: () => <Text>Panel</Text> }, '/cliente/k1');
+    pintarRutas({ 'cliente/[id]': dentro(conCambioDeNegocio(Cliente, 'otro')), index: () => <Text>Panel</Text> }, '/cliente/k1');
     await waitFor(() => expect(screen.getByLabelText('Nombre').props.value).toBe('Ana María Pérez'));
     // An edit whose save found no network: its key is held; and two stamps chosen.
     escribir('Nombre', 'Ana P.');
@@ -318,7 +308,7 @@ describe('against a test server', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sello 5' }));
     expect(boton('Registrar 2 sellos')).toBeEnabled();
 
-    fireEvent.press(screen.getByText('Abrir Otro Negocio'));
+    fireEvent.press(screen.getByText('Cambiar al negocio otro'));
     await waitFor(() => expect(s.peticiones.some((p) => p.url === '/api/v1/otro/clientes/k1')).toBe(true));
     expect(screen.getByText('Abriendo la ficha…')).toBeOnTheScreen();
     expect(screen.queryByText('Ana P.')).toBeNull();

@@ -4,10 +4,9 @@ import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { sembrar } from '../../../api-local/src/datos';
-import { useDentro } from '../../core/sesion';
 import type { ListaTickets, TicketDetalle, TicketEnLista } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
-import { dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, ver, YO_PRUEBA } from '../../test/pantalla';
+import { conCambioDeNegocio, dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, ver, YO_PRUEBA } from '../../test/pantalla';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { MisTickets } from './MisTickets';
@@ -337,19 +336,10 @@ describe('against a test server', () => {
         mensajes: [{ ...HILO.mensajes[0], cuerpo: 'La impresora no saca el corte.' }],
       };
       contestar = (p) => (p.url === '/api/v1/otro/tickets/t1' ? { cuerpo: AJENO, tras: g.cerrada } : undefined);
-      function ConCambio() {
-        const { cambiarNegocio } = useDentro();
-        return (
-          <>
-            <Ticket />
-            <Text onPress={() => void cambiarNegocio('otro')}>Abrir Otro Negocio</Text>
-          </>
-        );
-      }
-      pintarRutas({ ...RUTAS, 'tickets/[id]': dentro(ConCambio) }, '/tickets/t1');
+      pintarRutas({ ...RUTAS, 'tickets/[id]': dentro(conCambioDeNegocio(Ticket, 'otro')) }, '/tickets/t1');
       await ver('¿Cómo muevo una cita?');
 
-      fireEvent.press(screen.getByText('Abrir Otro Negocio'));
+      fireEvent.press(screen.getByText('Cambiar al negocio otro'));
       await hasta(() => s.peticiones.some((p) => p.url === '/api/v1/otro/tickets/t1'));
       expect(screen.getByText('Abriendo el ticket…')).toBeOnTheScreen();
       expect(screen.getByText('Ticket')).toBeOnTheScreen();
