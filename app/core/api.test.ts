@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { escuchar } from '../../api-local/src/servidor';
 import { levantarApiLocal, type ApiLocal } from '../test/apiLocal';
 import { plataforma } from '../test/plataforma/estado';
-import { direccionSinServidor } from '../test/servidorPrueba';
+import { direccionSinServidor, sinCierreOcioso } from '../test/servidorPrueba';
 import { baseApi, cambiarConCodigo, entrar, ErrorApi, pedir, pedirCodigo, salir, yo } from './api';
 
 interface Recibida {
@@ -18,7 +18,7 @@ let contestar: (res: ServerResponse, r: Recibida) => void = (res) => res.writeHe
 const colgadas: ServerResponse[] = [];
 let alLlegar: (() => void) | null = null;
 
-const prueba = createServer((req, res) => {
+const prueba = sinCierreOcioso(createServer((req, res) => {
   const partes: Buffer[] = [];
   req.on('data', (p: Buffer) => partes.push(p));
   req.on('end', () => {
@@ -27,7 +27,7 @@ const prueba = createServer((req, res) => {
     alLlegar?.();
     contestar(res, r);
   });
-});
+}));
 let urlPrueba = '';
 
 let local: ApiLocal;

@@ -4,7 +4,7 @@ import { escuchar } from '../../api-local/src/servidor';
 import { levantarApiLocal } from '../test/apiLocal';
 import { cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
 import { asentar } from '../test/sesionPrueba';
-import { usarFetchDeNode } from '../test/servidorPrueba';
+import { sinCierreOcioso, usarFetchDeNode } from '../test/servidorPrueba';
 import {
   consultarVersion,
   decidirEstado,
@@ -30,7 +30,7 @@ async function servidorManual() {
     llegadas.push({ req, res });
     esperando.splice(0).forEach((f) => f());
   });
-  plataforma.config.apiUrl = await escuchar(servidor);
+  plataforma.config.apiUrl = await escuchar(sinCierreOcioso(servidor));
   return {
     llegadas,
     /** Resolves once `n` requests have arrived. */

@@ -1,7 +1,7 @@
 // The local API stand-in with its demo data on a free loopback port, for screens held against it.
 import { leerConfig } from '../../api-local/src/config';
 import { crearServidor, escuchar } from '../../api-local/src/servidor';
-import { usarFetchDeNode } from './servidorPrueba';
+import { sinCierreOcioso, usarFetchDeNode } from './servidorPrueba';
 
 export interface ApiLocal {
   url: string;
@@ -24,7 +24,7 @@ export interface OpcionesApiLocal {
 export async function levantarApiLocal(o: OpcionesApiLocal = {}): Promise<ApiLocal> {
   const config = leerConfig({ ...o.ajustes, NODE_ENV: 'test', TQ_WEB: 'no', TQ_DEMO_CONTRASENA: o.contrasena });
   const { servidor, estado } = crearServidor({ config, ahora: o.ahora, avisar: o.avisar ?? (() => {}) });
-  const url = await escuchar(servidor);
+  const url = await escuchar(sinCierreOcioso(servidor));
   usarFetchDeNode();
   return {
     url,

@@ -47,6 +47,16 @@ export function usarFetchDeNode(): void {
   globalThis.fetch = fetchContado;
 }
 
+/**
+ * The test servers never close an idle kept-alive connection themselves: on a busy machine a
+ * stalled event loop can let the server's idle timer and the client's reuse of that socket meet,
+ * and the request dies with ECONNRESET. Node's fetch closes idle sockets on its own timer instead.
+ */
+export function sinCierreOcioso<S extends Server>(servidor: S): S {
+  servidor.keepAliveTimeout = 0;
+  return servidor;
+}
+
 export interface Compuerta {
   /** Settles when `abrir` is called; give it as `tras` to hold answers back. */
   cerrada: Promise<void>;
@@ -85,6 +95,7 @@ export async function levantarServidor(): Promise<ServidorPrueba> {
       res.end(texto);
     });
   });
+  sinCierreOcioso(servidor);
   await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
   const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
   plataforma.config.apiUrl = url;

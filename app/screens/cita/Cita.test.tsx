@@ -9,7 +9,7 @@ import type { AccionCita, CitaDetalle } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { conCambioDeNegocio, NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
-import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { compuerta, conToken, levantarServidor, sinCierreOcioso, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cita } from './Cita';
 
 const SIN_RED = 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.';
@@ -43,7 +43,7 @@ afterEach(() => jest.useRealTimers());
 function proxy(destino: string) {
   const vistas: PeticionRecibida[] = [];
   const perdidas: string[] = [];
-  const servidor: Server = createServer((req, res) => {
+  const servidor: Server = sinCierreOcioso(createServer((req, res) => {
     const partes: Buffer[] = [];
     req.on('data', (b: Buffer) => partes.push(b));
     req.on('end', () => {
@@ -66,7 +66,7 @@ function proxy(destino: string) {
       });
       ida.end(cuerpo);
     });
-  });
+  }));
   return {
     vistas,
     perder: (sufijo: string) => perdidas.push(sufijo),
