@@ -113,6 +113,16 @@ export async function hasta(listo: () => boolean, ms = ESPERA_MS): Promise<void>
   while (!listo() && ahoraReal() < fin) await red(10);
 }
 
+/**
+ * Waits until the query finds nothing, then asserts it. Not `waitFor(() => expect(q).toBeNull())`:
+ * each failed try of that prints the element found, fibers and all, which on a busy machine takes
+ * so long that the answers the screen waits for cannot land before the wait gives up.
+ */
+export async function yaNo(consulta: () => unknown): Promise<void> {
+  await hasta(() => consulta() === null);
+  expect(consulta()).toBeNull();
+}
+
 /** Waits for a text, then asserts it is there. */
 export async function ver(texto: string): Promise<void> {
   await hasta(() => screen.queryByText(texto) !== null);

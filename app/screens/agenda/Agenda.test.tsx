@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { Agenda, CitaAgenda } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { useDato } from '../../core/dato';
-import { Abierta, dentro, pintarRutas } from '../../test/pantalla';
+import { Abierta, dentro, pintarRutas, yaNo } from '../../test/pantalla';
 import { asentar } from '../../test/sesionPrueba';
 import { avanzarReloj, cambiarEstadoApp, plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, usarFetchDeNode, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
@@ -53,7 +53,7 @@ function Destino() {
 async function abrir() {
   const r = pintarRutas({ agenda: dentro(AgendaDia), 'cita/[id]': Destino, nueva: Destino, checador: Destino }, '/agenda');
   await screen.findByRole('button', { name: 'Ir a hoy' });
-  await waitFor(() => expect(screen.queryByText('Leyendo la agenda…')).toBeNull());
+  await yaNo(() => screen.queryByText('Leyendo la agenda…'));
   return r;
 }
 
@@ -224,7 +224,7 @@ describe('after a change made above it, going back shows the agenda as it is now
   async function abrirConPantallas() {
     pintarRutas({ _layout: Raiz, agenda: AgendaDia, 'cita/[id]': Cita, nueva: Nueva }, '/agenda');
     await screen.findByRole('button', { name: 'Ir a hoy' });
-    await waitFor(() => expect(screen.queryByText('Leyendo la agenda…')).toBeNull());
+    await yaNo(() => screen.queryByText('Leyendo la agenda…'));
     await waitFor(() => expect(CLAVES.map((c) => cargas[c])).toEqual([1, 1, 1, 1]));
   }
   const alertas = () => plataforma.alertas.map((a) => [a.titulo, a.mensaje]);

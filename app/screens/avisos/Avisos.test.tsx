@@ -7,7 +7,7 @@ import { guardarElegido } from '../../core/almacen';
 import { CARPETA_CACHE, leer, nombreArchivo } from '../../core/cache';
 import type { CitaPorConfirmar, SolicitudesPendientes } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
-import { dentro, pintarRutas, ver } from '../../test/pantalla';
+import { dentro, pintarRutas, ver, yaNo } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, usarFetchDeNode, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Avisos } from './Avisos';
@@ -24,7 +24,7 @@ function Destino() {
 
 async function abrir() {
   const r = pintarRutas({ avisos: dentro(Avisos), 'cita/[id]': Destino }, '/avisos');
-  await waitFor(() => expect(screen.queryByText(/^fase |^Buscando lo que espera…$/)).toBeNull());
+  await yaNo(() => screen.queryByText(/^fase |^Buscando lo que espera…$/));
   return r;
 }
 

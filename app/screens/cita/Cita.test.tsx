@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { AccionCita, CitaDetalle } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
-import { conCambioDeNegocio, NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas } from '../../test/pantalla';
+import { conCambioDeNegocio, NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas, yaNo } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, sinCierreOcioso, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cita } from './Cita';
@@ -125,7 +125,7 @@ describe('against the local API', () => {
     expect((cita as { confirmadaEn?: number }).confirmadaEn).toBe(confirmadaEn);
 
     // The success reloads the record: its new state and actions.
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Confirmar cita' })).toBeNull());
+    await yaNo(() => screen.queryByRole('button', { name: 'Confirmar cita' }));
     // The chip and the step of the follow-up.
     expect(screen.getAllByText('Confirmada')).toHaveLength(2);
     expect(boton('Marcar como atendida')).toBeDisabled();
@@ -317,7 +317,7 @@ describe('against a test server', () => {
     fireEvent.changeText(screen.getByLabelText('Motivo'), 'no sé');
     // The sheet's own, not the header's.
     fireEvent.press(screen.getAllByRole('button', { name: 'Regresar' }).at(-1)!);
-    await waitFor(() => expect(screen.queryByText('Cancelar la cita')).toBeNull());
+    await yaNo(() => screen.queryByText('Cancelar la cita'));
     tocar('Cancelar cita');
     expect(screen.getByLabelText('Motivo').props.value).toBe('');
     expect(posts('cancelar')).toHaveLength(0);
@@ -336,7 +336,7 @@ describe('against a test server', () => {
     cambiarEstadoApp('active');
     await waitFor(() => expect(screen.getByText('La cita ya está cancelada.')).toBeOnTheScreen());
     tocar('Cancelar');
-    await waitFor(() => expect(screen.queryByText('Cancelar la cita')).toBeNull());
+    await yaNo(() => screen.queryByText('Cancelar la cita'));
     expect(posts('cancelar')).toHaveLength(0);
     expect(alertas()).toEqual([]);
   });

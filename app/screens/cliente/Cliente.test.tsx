@@ -8,7 +8,7 @@ import { guardar as guardarCopia } from '../../core/cache';
 import { useDato } from '../../core/dato';
 import type { FichaCliente } from '../../core/tipos';
 import { levantarApiLocal } from '../../test/apiLocal';
-import { conCambioDeNegocio, dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
+import { conCambioDeNegocio, dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA, yaNo } from '../../test/pantalla';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cliente } from './Cliente';
@@ -171,7 +171,7 @@ describe('against a test server', () => {
     expect(screen.getByText('Tienes 2 cambios sin guardar')).toBeOnTheScreen();
     tocar('Descartar');
     tocarEnAlerta('Descartar');
-    await waitFor(() => expect(screen.queryByText(/sin guardar$/)).toBeNull());
+    await yaNo(() => screen.queryByText(/sin guardar$/));
     expect(boton('Cumpleaños, 5 de marzo. Tocar para cambiarlo')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Centro' })).toBeSelected();
   });
@@ -281,7 +281,7 @@ describe('against a test server', () => {
     tocar('Registrar 1 sello');
     await waitFor(() => expect(alertas()[1]).toEqual(['No se pudo registrar', 'Solo el dueño puede registrar la tarjeta física.']));
     await waitFor(() => expect(lecturas()).toBe(antes + 1));
-    await waitFor(() => expect(screen.queryByLabelText('Tarjeta de lealtad')).toBeNull());
+    await yaNo(() => screen.queryByLabelText('Tarjeta de lealtad'));
     const llaves = s.peticiones.filter((p) => p.url.endsWith('/tarjeta-fisica')).map((p) => p.encabezados['idempotency-key']);
     expect(llaves).toHaveLength(2);
     expect(llaves[1]).toBe(llaves[0]);
@@ -394,7 +394,7 @@ describe('against the local API', () => {
       tocar('Guardar');
       await waitFor(() => expect(alertas()).toEqual([['Listo', 'Se guardó la ficha de Ricardo Núñez Soto.']]));
       expect(c.nombre).toBe('Ricardo Núñez Soto');
-      await waitFor(() => expect(screen.queryByText(/sin guardar$/)).toBeNull());
+      await yaNo(() => screen.queryByText(/sin guardar$/));
 
       // 10 boxes, 3 digital: box 6 marks three paper stamps.
       expect(screen.getByLabelText('Sello 3, ya lo tiene en digital')).toBeOnTheScreen();

@@ -8,7 +8,7 @@ import { guardarElegido } from '../../core/almacen';
 import * as ep from '../../core/endpoints';
 import type { ResumenDia, SolicitudesPendientes } from '../../core/tipos';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
-import { dentro, pintarRutas, ver } from '../../test/pantalla';
+import { dentro, pintarRutas, ver, yaNo } from '../../test/pantalla';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, usarFetchDeNode, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Hoy } from './Hoy';
@@ -27,7 +27,7 @@ function Destino() {
 async function abrir(quien = 'cuenta-demo') {
   local.estado.sesiones.set(TOKEN, quien);
   const r = pintarRutas({ index: dentro(Hoy), avisos: Destino }, '/');
-  await waitFor(() => expect(screen.queryByText(/^fase |^Leyendo el día…$/)).toBeNull());
+  await yaNo(() => screen.queryByText(/^fase |^Leyendo el día…$/));
   return r;
 }
 
@@ -191,7 +191,7 @@ describe('answers the demo does not hold', () => {
 
   const abrirAqui = async () => {
     pintarRutas({ index: dentro(Hoy), avisos: Destino }, '/');
-    await waitFor(() => expect(screen.queryByText(/^fase |^Leyendo el día…$/)).toBeNull());
+    await yaNo(() => screen.queryByText(/^fase |^Leyendo el día…$/));
   };
 
   test('without income: the appointments to confirm and the cancelled; no branch: the date alone; a full ring', async () => {

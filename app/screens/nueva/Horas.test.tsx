@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { DiaDisponible, Disponibilidad, HoraDisponible } from '../../core/tipos';
-import { pintarEnSesion, YO_PRUEBA } from '../../test/pantalla';
+import { pintarEnSesion, YO_PRUEBA, yaNo } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { asentar } from '../../test/sesionPrueba';
 import {
@@ -83,7 +83,7 @@ async function montar() {
   elegidos = [];
   informes = [];
   pintarEnSesion(<Banco />);
-  await waitFor(() => expect(screen.queryByText(/^fase /)).toBeNull());
+  await yaNo(() => screen.queryByText(/^fase /));
 }
 
 const pedidas = () => srv.peticiones.filter((p) => p.url.includes('/disponibilidad')).map((p) => p.url);
