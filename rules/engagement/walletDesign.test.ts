@@ -105,8 +105,8 @@ describe('strip keys', () => {
     ['confianza', { kind: 'steps', pct: 100, active: 3 }, '916E03', 'confianza.steps.916E03.100.3'],
     ['industrial', { kind: 'coin' }, '#15457A', 'industrial.coin.15457A.0'],
     ['nuevo' as WalletDesignKey, { kind: 'coin' }, '#15457A', 'nuevo.coin.15457A.0'],
-  ])('stripKey(%s, %j, %s) is %s', (design, spec, color, key) => {
-    expect(stripKey(design, spec, color)).toBe(key);
+  ])('stripKey(%s, %j, %s) is %s', (design, tira, color, key) => {
+    expect(stripKey(design, tira, color)).toBe(key);
   });
 
   test.each<[string]>([
@@ -154,8 +154,8 @@ describe('strip keys', () => {
 
   test('every key stripKey writes reads back as the design, colour and strip it wrote', () => {
     fc.assert(
-      fc.property(fc.constantFrom(...KEYS), espec, colorArb, (design, spec, color) => {
-        const key = stripKey(design, spec, color);
+      fc.property(fc.constantFrom(...KEYS), espec, colorArb, (design, tira, color) => {
+        const key = stripKey(design, tira, color);
         const leida = parseStripKey(key);
         expect(leida).not.toBeNull();
         const [, kind, hex, ...numeros] = key.split('.');
@@ -214,8 +214,8 @@ function leerSvg(svg: string): Nodo {
 const n = (nodo: Nodo, k: string): number => Number(nodo.attrs[k]);
 const relleno = (nodo: Nodo): string => (nodo.attrs.fill ?? '').toUpperCase();
 
-function dibujo(design: WalletDesignKey, spec: StripSpec, color = '#15457A') {
-  const svg = leerSvg(stripSvg(design, spec, color));
+function dibujo(design: WalletDesignKey, tira: StripSpec, color = '#15457A') {
+  const svg = leerSvg(stripSvg(design, tira, color));
   return { svg, figuras: svg.hijos, theme: walletTheme(design, color.startsWith('#') ? color : `#${color}`) as WalletTheme };
 }
 
@@ -356,8 +356,8 @@ describe('stripSvg', () => {
   test('a parsed key draws what it names; a design outside the catalogue is refused', () => {
     const leida = parseStripKey(stripKey('editorial', { kind: 'bar', pct: 62 }, 'f2b705'));
     expect(leida).not.toBeNull();
-    const { design, spec, hex } = leida as NonNullable<typeof leida>;
-    expect(stripSvg(design, spec, hex)).toBe(stripSvg('editorial', { kind: 'bar', pct: 60 }, '#F2B705'));
+    const { design, spec: tira, hex } = leida as NonNullable<typeof leida>;
+    expect(stripSvg(design, tira, hex)).toBe(stripSvg('editorial', { kind: 'bar', pct: 60 }, '#F2B705'));
     esperarErrorPlano(() => stripSvg('neutro' as WalletDesignKey, { kind: 'coin' }, '#15457A'), 'El diseño del pase no es uno del catálogo.');
   });
 });

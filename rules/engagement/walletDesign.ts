@@ -204,11 +204,11 @@ const entre = (x: number, min: number, max: number): number => Math.min(max, Mat
 const aCinco = (pct: number): number => entre(Math.round(pct / 5) * 5, 0, 100);
 
 // The strip as the key writes it and the drawing paints it: numbers rounded and clamped.
-function leerTira(spec: unknown): StripSpec {
-  if (!esRegistro(spec)) {
+function leerTira(valor: unknown): StripSpec {
+  if (!esRegistro(valor)) {
     throw new Error('La tira debe ser un registro con su tipo: bar, dots, steps o coin.');
   }
-  const s = spec;
+  const s = valor;
   switch (s.kind) {
     case 'bar':
       return { kind: 'bar', pct: aCinco(numero(s.pct, 'El avance')) };
@@ -234,9 +234,9 @@ function textoDiseno(design: unknown): string {
 }
 
 /** "sereno.bar.15457A.50": design, kind, colour, then the strip's numbers (coin: 0). */
-export function stripKey(design: WalletDesignKey, spec: StripSpec, color: string): string {
+export function stripKey(design: WalletDesignKey, pedida: StripSpec, color: string): string {
   const prefijo = `${textoDiseno(design)}.`;
-  const tira = leerTira(spec);
+  const tira = leerTira(pedida);
   const base = `${prefijo}${tira.kind}.${digitosColor(color)}`;
   switch (tira.kind) {
     case 'bar':
@@ -264,12 +264,12 @@ export function parseStripKey(text: string): ParsedStripKey | null {
   if (!numeros.every((p) => NUMERO_CLAVE.test(p))) return null;
   const [a, b] = numeros.map(Number);
   const esAvance = (pct: number): boolean => pct <= 100 && pct % 5 === 0;
-  let spec: StripSpec | null = null;
-  if (kind === 'bar' && partes.length === 4 && esAvance(a)) spec = { kind, pct: a };
-  else if (kind === 'dots' && partes.length === 5 && a >= 1 && a <= 10 && b <= a) spec = { kind, total: a, filled: b };
-  else if (kind === 'steps' && partes.length === 5 && esAvance(a) && b <= 2) spec = { kind, pct: a, active: b };
-  else if (kind === 'coin' && partes.length === 4 && p4 === '0') spec = { kind };
-  return spec && { design, hex, spec };
+  let leida: StripSpec | null = null;
+  if (kind === 'bar' && partes.length === 4 && esAvance(a)) leida = { kind, pct: a };
+  else if (kind === 'dots' && partes.length === 5 && a >= 1 && a <= 10 && b <= a) leida = { kind, total: a, filled: b };
+  else if (kind === 'steps' && partes.length === 5 && esAvance(a) && b <= 2) leida = { kind, pct: a, active: b };
+  else if (kind === 'coin' && partes.length === 4 && p4 === '0') leida = { kind };
+  return leida && { design, hex, spec: leida };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -392,10 +392,10 @@ function avance(tira: StripSpec, t: WalletTheme): string {
  * The strip image as an SVG document, 1032 × 336: the design's art, then the progress. The strip
  * is read as `stripKey` writes it, so a parsed key draws what it names.
  */
-export function stripSvg(design: WalletDesignKey, spec: StripSpec, color: string): string {
+export function stripSvg(design: WalletDesignKey, pedida: StripSpec, color: string): string {
   const tema = walletTheme(design, `#${digitosColor(color)}`);
   if (!tema) throw new Error('El diseño del pase no es uno del catálogo.');
-  const tira = leerTira(spec);
+  const tira = leerTira(pedida);
   const contenido = arte(design, tema) + avance(tira, tema);
   return etiqueta('svg', { xmlns: 'http://www.w3.org/2000/svg', width: ANCHO, height: ALTO, viewBox: `0 0 ${ANCHO} ${ALTO}` }, contenido);
 }
