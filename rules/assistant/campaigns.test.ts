@@ -150,6 +150,12 @@ describe('matchesSegment', () => {
     expect(matchesSegment(filtros(over), c, HOY)).toBe(esperado);
   });
 
+  test('a spend that cannot be read reaches no minimum', () => {
+    for (const spendCents of [Symbol('gasto'), '200000', null, NaN]) {
+      expect(matchesSegment(filtros({ gastoMinCents: 1 }), cliente({ spendCents: spendCents as never }), HOY)).toBe(false);
+    }
+  });
+
   test('a filter of the wrong kind is refused rather than ignored', () => {
     expect(() => matchesSegment(filtros({ sinVisitaDias: '30' as never }), cliente(), HOY)).toThrow(/días sin visita/);
     expect(() => matchesSegment(filtros({ cumple: 'ayer' as never }), cliente(), HOY)).toThrow(/cumpleaños/);

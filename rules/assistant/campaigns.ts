@@ -282,7 +282,10 @@ export function matchesSegment(filters: SegmentFilters, client: CampaignClient, 
   }
   if (f.servicioId !== null && visitaCon(c, f.servicioId) === null) return false;
   if (f.sucursalId !== null && c.homeBranchId !== f.sucursalId) return false;
-  if (f.gastoMinCents !== null && f.gastoMinCents > 0 && !(c.spendCents >= f.gastoMinCents)) return false;
+  // An unreadable spend reaches no minimum (a Symbol would not even compare).
+  if (f.gastoMinCents !== null && f.gastoMinCents > 0 && !(typeof c.spendCents === 'number' && c.spendCents >= f.gastoMinCents)) {
+    return false;
+  }
   return true;
 }
 
