@@ -32,6 +32,20 @@ describe('distanceM and coordinates', () => {
     expect(distanceM({ lat: 90, lng: 0 }, { lat: -90, lng: 0 })).toBe(Math.round(Math.PI * 6_371_000));
   });
 
+  test('finite absurd coordinates give a finite distance, a whole turn away being the same place', () => {
+    const media = Math.round(Math.PI * 6_371_000);
+    expect(distanceM({ lat: 1e308, lng: 0 }, ZOCALO)).toBe(distanceM({ lat: 1e308 % 360, lng: 0 }, ZOCALO));
+    for (const [a, b] of [
+      [{ lat: -1e308, lng: 1e308 }, { lat: 1e308, lng: -1e308 }],
+      [{ lat: Number.MAX_VALUE, lng: -Number.MAX_VALUE }, ZOCALO],
+      [{ lat: 5e-324, lng: 1e300 }, { lat: 0, lng: 0 }],
+    ]) {
+      const d = distanceM(a, b);
+      expect(Number.isFinite(d) && d >= 0 && d <= media).toBe(true);
+    }
+    expect(distanceM({ lat: ZOCALO.lat + 360, lng: ZOCALO.lng - 720 }, ZOCALO)).toBe(0);
+  });
+
   test.each<[unknown, unknown]>([
     [null, ZOCALO],
     [ZOCALO, { lat: 'x', lng: 1 }],
