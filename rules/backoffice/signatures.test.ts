@@ -273,8 +273,9 @@ describe('stripeForm', () => {
   const ciclo: Record<string, unknown> = { a: 1 };
   ciclo.yo = ciclo;
   // Fields nested n deep, records and lists taking turns.
-  const anidado = (n: number): Record<string, unknown> => {
-    let v: unknown = 'x';
+  type Campos = Parameters<typeof stripeForm>[0];
+  const anidado = (n: number): Campos => {
+    let v: Campos[string] = 'x';
     for (let i = 0; i < n; i++) v = i % 2 === 0 ? { a: v } : [v];
     return { f: v };
   };

@@ -140,6 +140,8 @@ describe('evaluateCheck', () => {
     ['a null accuracy is missing, not 0', CERCA, pos(ZOCALO, null), { ok: false, reason: 'impreciso', message: expect.any(String), distanceM: 0 }],
     ['a NaN accuracy is missing', CERCA, pos(ZOCALO, NaN), { ok: false, reason: 'impreciso', message: expect.any(String), distanceM: 0 }],
     ['a text accuracy is missing', CERCA, pos(ZOCALO, '5' as unknown as number), { ok: false, reason: 'impreciso', message: expect.any(String), distanceM: 0 }],
+    // Far outside the radius and imprecise: the accuracy is judged first.
+    ['an imprecise position beyond the radius is imprecise, not outside', CERCA, pos({ lat: 19.4426, lng: -99.1332 }, 151), { ok: false, reason: 'impreciso', message: 'Tu ubicación no es precisa. Activa el GPS e intenta de nuevo.', distanceM: 1112 }],
     ['no geofence comes before the accuracy', null, pos(ZOCALO, 999), { ok: false, reason: 'sin_geocerca', message: 'Tu sucursal aún no tiene geocerca. Pídele al dueño que la configure.', distanceM: null }],
     ['a geofence without a readable centre is none', { lat: NaN, lng: 1, radiusM: 100 }, pos(ZOCALO, 5), { ok: false, reason: 'sin_geocerca', message: expect.any(String), distanceM: null }],
   ])('%s', (_caso, g, p, esperado) => {
