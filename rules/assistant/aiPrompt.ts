@@ -3,6 +3,7 @@
 // the model, and what each tool does, are the host's.
 import type { BotConfig } from './settings';
 import { esRegistro, type Registro } from '../core/records';
+import { enUnaLinea } from '../core/text';
 
 export interface PromptServicio {
   nombre: string;
@@ -30,10 +31,9 @@ export interface SystemPromptInput {
   promo?: string | null;
 }
 
-// The prompt is read line by line; a value never adds a line of its own (a client's name
-// holding a line break must not pass for one of the rules).
-const enUnaLinea = (text: string): string => text.replace(/[\p{Cc}\u2028\u2029]+/gu, ' ');
 
+// The prompt is read line by line: a client's name holding a line break must not pass for one of
+// the rules.
 function texto(v: unknown, que: string): string {
   if (typeof v !== 'string') throw new Error(`El prompt del asistente necesita ${que} como texto`);
   return enUnaLinea(v);

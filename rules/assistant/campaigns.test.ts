@@ -90,6 +90,10 @@ describe('calendar of birthdays', () => {
     ['02-29', '2028-02-28', 1],
     ['02-29', '2028-02-29', 0],
     ['02-29', '2027-03-01', 365],
+    // The calendar's last day: the next birthday falls in year 10000, a leap year.
+    ['01-01', '9999-12-31', 1],
+    ['02-29', '9999-12-31', 60],
+    ['12-31', '9999-12-31', 0],
   ])('daysToBirthday(%s) on %s is %i', (b, hoy, n) => {
     expect(daysToBirthday(b, hoy)).toBe(n);
   });
@@ -99,7 +103,6 @@ describe('calendar of birthdays', () => {
     () => birthdayIn(2025, '02-30'),
     () => birthdayIn(2025.5, '01-01'),
     () => daysToBirthday('13-01', '2025-01-01'),
-    () => daysToBirthday('01-01', '9999-12-31'),
   ])('bad dates are Spanish errors (%#)', (fn) => {
     expect(fn).toThrow(/inválid|año/i);
   });
@@ -118,6 +121,9 @@ describe('matchesSegment', () => {
     ['mes takes the month, past days included', 'mes', '03-01', '2026-03-31', true],
     ['mes refuses the next month', 'mes', '04-01', '2026-03-31', false],
     ['no birthday', 'mes', null, '2026-03-31', false],
+    ['1 January is in the week of the calendar\'s last day', 'semana', '01-01', '9999-12-31', true],
+    ['31 December is today on the calendar\'s last day', 'hoy', '12-31', '9999-12-31', true],
+    ['2 January is not today on the calendar\'s last day', 'hoy', '01-02', '9999-12-31', false],
   ] as const)('%s', (_caso, cumple, birthday, hoy, esperado) => {
     expect(matchesSegment(filtros({ cumple }), cliente({ birthday }), hoy)).toBe(esperado);
   });
@@ -142,6 +148,12 @@ describe('matchesSegment', () => {
   ])('%s', (_caso, over, esperado) => {
     const c = cliente({ services: { tinte: '2026-01-31' }, spendCents: 150_000, lastVisitYmd: '2026-01-31' });
     expect(matchesSegment(filtros(over), c, HOY)).toBe(esperado);
+  });
+
+  test('a spend that cannot be read reaches no minimum', () => {
+    for (const spendCents of [Symbol('gasto'), '200000', null, NaN]) {
+      expect(matchesSegment(filtros({ gastoMinCents: 1 }), cliente({ spendCents: spendCents as never }), HOY)).toBe(false);
+    }
   });
 
   test('a filter of the wrong kind is refused rather than ignored', () => {

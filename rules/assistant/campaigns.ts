@@ -219,21 +219,32 @@ export function daysBetween(fromYmd: Ymd, toYmd: Ymd): number {
 
 const bisiesto = (y: number): boolean => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 
+// The birthday's "MM-DD" in the year: "02-29" is "02-28" outside leap years.
+function cumpleDelAnio(year: number, birthday: unknown): string {
+  if (!cumpleLeido(birthday)) throw new Error('Cumpleaños inválido (se espera MM-DD).');
+  return birthday === '02-29' && !bisiesto(year) ? '02-28' : (birthday as string);
+}
+
 /** The birthday's date in the year; "02-29" is "02-28" outside leap years. */
 export function birthdayIn(year: number, birthday: string): Ymd {
   if (typeof year !== 'number' || !Number.isInteger(year) || year < 0 || year > 9999) {
     throw new Error('El año debe ser un número entero de 0 a 9999.');
   }
-  if (!cumpleLeido(birthday)) throw new Error('Cumpleaños inválido (se espera MM-DD).');
-  const dia = birthday === '02-29' && !bisiesto(year) ? '02-28' : birthday;
-  return `${String(year).padStart(4, '0')}-${dia}`;
+  return `${String(year).padStart(4, '0')}-${cumpleDelAnio(year, birthday)}`;
 }
 
 /** Days from today to the next birthday, 0 on the day. */
 export function daysToBirthday(birthday: string, todayYmd: Ymd): number {
   const y = anio(todayYmd);
-  const este = daysBetween(todayYmd, birthdayIn(y, birthday));
-  return este >= 0 ? este : daysBetween(todayYmd, birthdayIn(y + 1, birthday));
+  const hoy = medianoche(todayYmd);
+  // Counted from midnights, not date texts: after 31 December 9999 the next birthday falls in
+  // year 10000, which no date text reaches but the days to it still count.
+  const dias = (year: number): number => {
+    const [m, d] = cumpleDelAnio(year, birthday).split('-').map(Number);
+    return Math.round((new Date(0).setUTCFullYear(year, m - 1, d) - hoy) / MS_DIA);
+  };
+  const este = dias(y);
+  return este >= 0 ? este : dias(y + 1);
 }
 
 // The year as written, once the date is known to be readable.
@@ -271,7 +282,10 @@ export function matchesSegment(filters: SegmentFilters, client: CampaignClient, 
   }
   if (f.servicioId !== null && visitaCon(c, f.servicioId) === null) return false;
   if (f.sucursalId !== null && c.homeBranchId !== f.sucursalId) return false;
-  if (f.gastoMinCents !== null && f.gastoMinCents > 0 && !(c.spendCents >= f.gastoMinCents)) return false;
+  // An unreadable spend reaches no minimum (a Symbol would not even compare).
+  if (f.gastoMinCents !== null && f.gastoMinCents > 0 && !(typeof c.spendCents === 'number' && c.spendCents >= f.gastoMinCents)) {
+    return false;
+  }
   return true;
 }
 

@@ -164,6 +164,9 @@ describe('typed numbers and codes', () => {
     ['551234567', null],
     ['015512345678', null],
     ['5315512345678', null],
+    // Thirteen digits need "521", not just "52".
+    ['5205512345678', null],
+    ['+52 0 55 1234 5678', null],
     ['55 1234 567a', null],
     ['tel 5512345678', null],
     ['55/1234/5678', null],

@@ -117,6 +117,11 @@ describe('rescueCandidates', () => {
           entrada('cita-minuto-despues', { backupStartsAt: gap + MIN }),
           entrada('sin-cita', { backupStartsAt: null }),
           entrada('sin-limites', { fromAt: undefined as never, toAt: undefined as never }),
+          // Values a server may still pass: each gets the check's own refusal, not a TypeError.
+          entrada('desde-simbolo', { fromAt: Symbol('desde') as never }),
+          entrada('hasta-simbolo', { toAt: Symbol('hasta') as never }),
+          entrada('cita-simbolo', { backupStartsAt: Symbol('cita') as never }),
+          entrada('cita-texto', { backupStartsAt: 'mañana' as never }),
         ]),
       ),
     ).toEqual({
@@ -129,6 +134,10 @@ describe('rescueCandidates', () => {
       'cita-minuto-despues': 'ok',
       'sin-cita': 'ok',
       'sin-limites': 'rango',
+      'desde-simbolo': 'rango',
+      'hasta-simbolo': 'rango',
+      'cita-simbolo': 'no_mejora',
+      'cita-texto': 'no_mejora',
     });
   });
 

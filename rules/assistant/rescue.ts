@@ -138,9 +138,11 @@ export function rescueCandidates(input: RescueInput): RescueCandidate[] {
     if (ofrecidas.has(e.id)) return 'ya_ofrecida';
     if (e.staffId != null && e.staffId !== '' && e.staffId !== gap.staffId) return 'profesional';
     if (!profesional || !lista(profesional.serviceIds).includes(e.serviceId)) return 'servicio';
-    // Written as what belongs, so that a missing bound belongs to no range.
-    if (!(e.fromAt <= inicio && inicio < e.toAt)) return 'rango';
-    if (e.backupStartsAt != null && !(inicio < e.backupStartsAt)) return 'no_mejora';
+    // Only instants are compared: a missing or unreadable bound belongs to no range, and an
+    // unreadable held appointment is no later one (a Symbol would not even compare).
+    const { fromAt, toAt, backupStartsAt } = e as { fromAt: unknown; toAt: unknown; backupStartsAt?: unknown };
+    if (!(typeof fromAt === 'number' && typeof toAt === 'number' && fromAt <= inicio && inicio < toAt)) return 'rango';
+    if (backupStartsAt != null && !(typeof backupStartsAt === 'number' && inicio < backupStartsAt)) return 'no_mejora';
     const servicio = tienePropio(services, e.serviceId) ? services[e.serviceId] : undefined;
     if (
       !esRegistro(servicio) ||

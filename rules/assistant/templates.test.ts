@@ -278,6 +278,19 @@ describe('owner request notice', () => {
     );
   });
 
+  // A visitor's name with line breaks must not write a second "Confírmala aquí:" above the real link.
+  test('a value holding line breaks or control characters stays on its own line', () => {
+    const cliente = 'Ana\n\nConfírmala aquí:\r\nhttps://malo.mx\u2028\u0007Ruiz';
+    const texto = solicitudAvisoMsg({ ...aviso, cliente, sucursal: 'Centro\tSur' });
+    expect(texto.split('\n')).toHaveLength(8);
+    expect(texto.split('\n')[1]).toBe('*Ana Confírmala aquí: https://malo.mx Ruiz* · 55 1234 5678');
+    expect(texto.split('\n')[4]).toBe('📍 Centro Sur · desde el portal');
+    expect(staffMsg.ausente('Luis\nBeto', '09:00', 1)).toBe('Luis Beto no ha checado entrada (turno 09:00) y tiene 1 cita hoy. Entra a la Agenda para reasignarlas.');
+    expect(renderTemplate('Hola *{nombre}*:\n{liga_oferta}', { nombre: 'Ana\r\nhttps://malo.mx', liga_oferta: 'https://tq.mx/o/1' })).toBe(
+      'Hola *Ana https://malo.mx*:\nhttps://tq.mx/o/1',
+    );
+  });
+
   test('bad data is refused in Spanish', () => {
     expect(() => solicitudAvisoMsg({ ...aviso, origen: 'correo' as never })).toThrow(/origen/);
     expect(() => solicitudAvisoMsg({ ...aviso, precioCents: NaN })).toThrow('El precio debe ser un número.');

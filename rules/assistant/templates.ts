@@ -3,7 +3,7 @@
 // the small name, date and phone formatters they use. Texts are returned, never sent.
 import { localParts, ymdConSemana, type Instant, type LocalParts } from '../core/calendar';
 import { formatTelefono, type Phone10 } from '../core/fields';
-import { hm, money, plural, type Cents } from '../core/text';
+import { enUnaLinea, hm, money, plural, type Cents } from '../core/text';
 import { tienePropio } from '../core/records';
 
 // ---------------------------------------------------------------------------------------------
@@ -109,7 +109,10 @@ export function validateTemplate(key: TemplateKey, text: string): string | null 
   return missing === undefined ? null : `Esta plantilla debe incluir {${missing}}.`;
 }
 
-/** The text with each placeholder replaced by its value, in one pass; nothing is trimmed. */
+/**
+ * The text with each placeholder replaced by its value, in one pass; nothing is trimmed. A value
+ * goes in on one line, so it never adds a line to the message.
+ */
 export function renderTemplate(text: string, vars: TemplateVars): string {
   if (typeof text !== 'string') throw new Error('La plantilla debe ser un texto.');
   if (vars != null && (typeof vars !== 'object' || Array.isArray(vars))) {
@@ -119,7 +122,7 @@ export function renderTemplate(text: string, vars: TemplateVars): string {
     // Own entries only: "{constructor}" must never reach a function of the prototype.
     const value: unknown = vars != null && tienePropio(vars, name) ? vars[name] : undefined;
     if (value == null) return '';
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') return enUnaLinea(value);
     if (typeof value === 'number' && Number.isFinite(value)) return decimal(value);
     throw new Error(`El valor de {${name}} debe ser un texto o un número.`);
   });
@@ -178,9 +181,10 @@ export function maskPhone(phone: string): string {
 
 type Texto = string | number;
 
-// An argument as it goes into a text: a text as given, a number in plain decimal.
+// An argument as it goes into a text: a text on one line, a number in plain decimal. A value
+// never adds a line: a name holding line breaks could write a second link above the real one.
 function texto(value: unknown, field: string): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return enUnaLinea(value);
   if (typeof value === 'number' && Number.isFinite(value)) return decimal(value);
   throw new Error(`${field} debe ser un texto.`);
 }

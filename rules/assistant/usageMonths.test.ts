@@ -16,6 +16,12 @@ test.each([
   expect(nextMonthStart(month)).toBe(next);
 });
 
+test('the calendar\'s last month has its 31 days, though no month follows it', () => {
+  expect(daysInMonth('9999-12')).toBe(31);
+  expect(daysInMonth('0000-02')).toBe(29);
+  esperarErrorPlano(() => nextMonthStart('9999-12'), /fuera de rango/);
+});
+
 test.each([
   ['2025-09-07', '7 sep', 'septiembre 2025'],
   ['2025-12-31', '31 dic', 'diciembre 2025'],

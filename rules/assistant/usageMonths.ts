@@ -1,6 +1,6 @@
 // The months AI usage is billed and shown by: their length, the first day of the next one, and
 // their short and long labels.
-import { addDays, MON, MON_LONG, type Ymd } from '../core/calendar';
+import { addDays, MON, MON_LONG, monthLength, type Ymd } from '../core/calendar';
 
 const MES = /^(\d{4})-(0[1-9]|1[0-2])$/;
 const FECHA = /^(\d{4})-(0[1-9]|1[0-2])-(\d{2})$/;
@@ -26,9 +26,10 @@ export function nextMonthStart(month: string): Ymd {
   return `${addDays(`${mes(month)[0]}-28`, 4).slice(0, 8)}01`;
 }
 
-/** 28 to 31, leap Februaries included. */
+/** 28 to 31, leap Februaries included; December 9999 too, though no month follows it. */
 export function daysInMonth(month: string): number {
-  return Number(addDays(nextMonthStart(month), -1).slice(8, 10));
+  const [, y, m] = mes(month);
+  return monthLength(Number(y), Number(m));
 }
 
 /** "7 sep" for 2025-09-07. */

@@ -209,7 +209,9 @@ describe('proratedBases', () => {
         const plain = partBases(amounts, ivaBp, discount);
         if (plain.every((b, i) => inRange(b, amounts[i]))) expect(got).toEqual(plain);
       }),
-      { numRuns: 500 },
+      // A broken rule fails at its first counterexample, unshrunk: shrinking eight amounts up to a
+      // million can run for minutes and make the file look hung. The seed printed replays it.
+      { numRuns: 500, endOnFailure: true },
     );
   });
 

@@ -1,7 +1,7 @@
 // Staff commissions: the general defaults, the labels of a rule, the rule that applies to a sale
 // line, the spreading of a ticket discount over the lines, the commissions one sale earns, the
 // pay periods with their labels, and the totals of a period and per person.
-import { addDays, MON, MON_LONG, weekdayOf, type Ymd } from '../core/calendar';
+import { addDays, MON, MON_LONG, monthLength, weekdayOf, type Ymd } from '../core/calendar';
 import { lineCents, type BasisPoints } from '../core/sales';
 import { moneyExact, type Cents } from '../core/text';
 
@@ -382,11 +382,6 @@ function dateParts(ymd: unknown, what: string): { y: number; m: number; d: numbe
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-function daysInMonth(y: number, m: number): number {
-  // Day 0 of the next month is the last of this one; setUTCFullYear keeps years below 100.
-  return new Date(new Date(0).setUTCFullYear(y, m, 0)).getUTCDate();
-}
-
 const EN_DASH = '\u2013';
 
 /** "1–15 ene 2025", "27 ene – 2 feb 2025", "29 dic 2025 – 4 ene 2026". */
@@ -415,7 +410,7 @@ export function periodFor(kind: string, ymd: Ymd): CommissionPeriod {
   if (typeof kind !== 'string') throw new Error('El tipo de periodo debe ser un texto');
   const { y, m, d } = dateParts(ymd, 'El día');
   const month = `${String(y).padStart(4, '0')}-${pad2(m)}`;
-  const last = daysInMonth(y, m);
+  const last = monthLength(y, m);
   if (kind === 'mensual') return period(kind, `${month}-01`, `${month}-${pad2(last)}`);
   if (kind === 'quincenal') {
     return d <= 15 ? period(kind, `${month}-01`, `${month}-15`) : period(kind, `${month}-16`, `${month}-${pad2(last)}`);

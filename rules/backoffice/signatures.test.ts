@@ -10,6 +10,7 @@ import {
   verifyStripeSignature,
 } from './signatures';
 import * as entrada from '../index';
+import { esperarErrorPlano } from '../test/argumentosMalos';
 import { nodeHmac, nodeSha256 as nodeSha } from '../test/oraculoCrypto';
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
@@ -271,6 +272,19 @@ describe('stripeForm', () => {
 
   const ciclo: Record<string, unknown> = { a: 1 };
   ciclo.yo = ciclo;
+  // Fields nested n deep, records and lists taking turns.
+  type Campos = Parameters<typeof stripeForm>[0];
+  const anidado = (n: number): Campos => {
+    let v: Campos[string] = 'x';
+    for (let i = 0; i < n; i++) v = i % 2 === 0 ? { a: v } : [v];
+    return { f: v };
+  };
+
+  test('a hundred levels are written; eight thousand are refused in Spanish, not a RangeError', () => {
+    expect(stripeForm(anidado(100))).toBe(`${encodeURIComponent(`f${'[0][a]'.repeat(50)}`)}=x`);
+    esperarErrorPlano(() => stripeForm(anidado(8000)), 'El formulario anida más de 100 niveles.');
+  });
+
   test.each<[string, unknown]>([
     ['an unpaired surrogate in a value', { nota: 'a\uD800' }],
     ['an unpaired surrogate in a name', { ['n\uDC00']: 'x' }],

@@ -261,16 +261,22 @@ function esRegistro(v: unknown): v is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
+/** The deepest nesting of lists and records a form body may carry. */
+const MAX_ANIDADO = 100;
+
 /**
  * The form-encoded body of a payment-service request: nested fields as a[b][0]=…, in insertion
  * order; null and missing values, empty lists and empty records write nothing. Throws on a text
- * that cannot be encoded (an unpaired surrogate) and on values a form cannot carry.
+ * that cannot be encoded (an unpaired surrogate), on values a form cannot carry and on nesting
+ * deeper than `MAX_ANIDADO`.
  */
 export function stripeForm(campos: { readonly [campo: string]: ValorForm }): string {
   if (!esRegistro(campos)) throw new Error('El formulario tiene que ser un registro de campos.');
   const pares: string[] = [];
   const abiertos = new Set<object>();
   const escribir = (prefijo: string, valor: unknown): void => {
+    // Far beyond any request body; deeper, the stack itself would give out with a RangeError.
+    if (abiertos.size > MAX_ANIDADO) throw new Error(`El formulario anida más de ${MAX_ANIDADO} niveles.`);
     if (valor === null || valor === undefined) return;
     if (typeof valor === 'string') pares.push(`${codificar(prefijo)}=${codificar(valor)}`);
     else if (typeof valor === 'boolean') pares.push(`${codificar(prefijo)}=${valor}`);

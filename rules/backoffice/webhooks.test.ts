@@ -18,6 +18,7 @@ import {
 import * as webhooks from './webhooks';
 import * as firmas from './signatures';
 import * as entrada from '../index';
+import type { DestinoWebhook } from '../index';
 import { probarArgumentosMalos } from '../test/argumentosMalos';
 import { nodeHmac } from '../test/oraculoCrypto';
 
@@ -128,6 +129,15 @@ describe('urlWebhookError', () => {
   ])('%p', (url, esperado) => {
     expect(urlWebhookError(url as string)).toBe(esperado);
   });
+
+  // The length is the last test: a long address is first judged for where it leads.
+  test.each([
+    ['an internal address', `https://10.0.0.1/${'a'.repeat(600)}`, INTERNA],
+    ['an internal name', `https://${'a'.repeat(600)}.local/`, INTERNA],
+    ['a host without a domain', `https://avisos/${'a'.repeat(600)}`, DOMINIO],
+  ])('past 500 characters, %s still gets its own message', (_caso, url, esperado) => {
+    expect(urlWebhookError(url)).toBe(esperado);
+  });
 });
 
 describe('signature', () => {
@@ -234,6 +244,19 @@ describe('delivery verdicts', () => {
     expect(esExito(estado as number)).toBe(exito);
     expect(esReintentable(estado as number)).toBe(reintento);
   });
+});
+
+test('a destination, as its record type names it, is what the checks read', () => {
+  const destino: DestinoWebhook = {
+    nombre: ' ',
+    url: 'https://crm.ejemplo.mx/avisos',
+    clave: `${CLAVE_PREFIJO}${'0a'.repeat(32)}`,
+    eventos: ['venta.cobrada', 'cliente.nuevo'],
+  };
+  expect(urlWebhookError(destino.url)).toBeNull();
+  expect(claveValida(destino.clave)).toBe(true);
+  expect(destino.eventos.every((e) => esEventoWebhook(e))).toBe(true);
+  expect(nombreDestino(destino.nombre, destino.url)).toBe('crm.ejemplo.mx');
 });
 
 describe('nombreDestino', () => {

@@ -49,6 +49,18 @@ export const WEBHOOK_EVENT_GROUP: Readonly<Record<EventoWebhook, GrupoWebhook>> 
   'cotizacion.aceptada': 'clientes',
 });
 
+/** One destination of a business, as the server keeps it; the field names here are the rules' own. */
+export interface DestinoWebhook {
+  /** Free text shown for the destination; may be empty (`nombreDestino`). */
+  nombre: string;
+  /** Accepted by `urlWebhookError`. */
+  url: string;
+  /** The signing key (`claveValida`). */
+  clave: string;
+  /** The subscribed events, a subset of `WEBHOOK_EVENTS`. */
+  eventos: readonly EventoWebhook[];
+}
+
 /** Destinations a business may register. */
 export const MAX_DESTINOS = 5;
 /** Time-out of one delivery request, in ms. */
@@ -100,8 +112,8 @@ const INTERNOS: readonly RegExp[] = Object.freeze([
 /**
  * Null when `url` may be a webhook destination, else the one Spanish message to show beside the
  * field. It judges the address as written, names only: a public name may still resolve to a
- * private address, so the delivery side refuses private addresses when it connects and follows
- * no redirect.
+ * private address. Refusing private addresses at connect time, and following no redirect, is the
+ * job of the service's sender, which is not in this repository; nothing here connects anywhere.
  */
 export function urlWebhookError(url: string | null | undefined): string | null {
   const texto = typeof url === 'string' ? url.trim() : '';
@@ -175,7 +187,7 @@ export function esReintentable(estado: number | null): boolean {
 }
 
 /** The trimmed name when there is one, else the URL's host name, else "Destino". */
-export function nombreDestino(nombre: string, url: string): string {
+export function nombreDestino(nombre: DestinoWebhook['nombre'], url: DestinoWebhook['url']): string {
   const propio = typeof nombre === 'string' ? nombre.trim() : '';
   if (propio !== '') return propio;
   try {

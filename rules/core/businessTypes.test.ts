@@ -84,6 +84,27 @@ describe('reserved slugs', () => {
   test.each(['', 'rr', 'salon-nandu', 'WWW', 'has', 'constructor'])('%p is free', (s) => {
     expect(RESERVED_SLUGS.has(s)).toBe(false);
   });
+
+  test('no caller can change the list, not even through the Set methods themselves', () => {
+    const mutable = RESERVED_SLUGS as unknown as Set<string>;
+    for (const cambio of [
+      () => mutable.delete('admin'),
+      () => mutable.add('mio'),
+      () => mutable.clear(),
+      () => Set.prototype.delete.call(RESERVED_SLUGS, 'admin'),
+      () => Set.prototype.add.call(RESERVED_SLUGS, 'mio'),
+    ]) {
+      expect(cambio).toThrow();
+    }
+    expect([RESERVED_SLUGS.size, RESERVED_SLUGS.has('admin'), RESERVED_SLUGS.has('mio')]).toEqual([12, true, false]);
+    // Read as a set as ever: spread, iterated and walked in order.
+    const vistos: string[] = [];
+    RESERVED_SLUGS.forEach((s) => vistos.push(s));
+    expect([...RESERVED_SLUGS]).toEqual(vistos);
+    expect([...RESERVED_SLUGS.values()]).toEqual(vistos);
+    expect([vistos[0], vistos[11]]).toEqual(['www', 'tarquelio']);
+    expect(new Set(RESERVED_SLUGS).has('api')).toBe(true);
+  });
 });
 
 describe('back-office areas', () => {

@@ -134,23 +134,43 @@ export const DEFAULT_UNITS: readonly Readonly<Unit>[] = Object.freeze(
   ).map(([name, abbr, decimals, usage]) => Object.freeze({ name, abbr, decimals, usage })),
 );
 
+// A frozen Set still changes: freezing guards its properties, not its entries. This view holds its
+// Set out of reach and offers only the reading half, so no caller can add or delete an entry. It
+// reads as a Set of this runtime does (the set algebra of newer ones is not there either).
+function soloLectura<T>(valores: readonly T[]): ReadonlySet<T> {
+  const conjunto = new Set(valores);
+  const vista = {
+    get size() {
+      return conjunto.size;
+    },
+    has: (v: T) => conjunto.has(v),
+    forEach(llamada: (v: T, v2: T, s: ReadonlySet<T>) => void, esto?: unknown) {
+      if (typeof llamada !== 'function') throw new Error('forEach necesita una función que reciba cada elemento.');
+      conjunto.forEach((v) => llamada.call(esto, v, v, vista as ReadonlySet<T>));
+    },
+    entries: () => conjunto.entries(),
+    keys: () => conjunto.keys(),
+    values: () => conjunto.values(),
+    [Symbol.iterator]: () => conjunto.values(),
+  };
+  return Object.freeze(vista) as ReadonlySet<T>;
+}
+
 /** Portal addresses (business slugs) that no business may take; ask with `has`. */
-export const RESERVED_SLUGS: ReadonlySet<string> = Object.freeze(
-  new Set([
-    'www',
-    'app',
-    'admin',
-    'api',
-    'r',
-    'mail',
-    'soporte',
-    'ayuda',
-    'blog',
-    'status',
-    'plataforma',
-    'tarquelio',
-  ]),
-);
+export const RESERVED_SLUGS: ReadonlySet<string> = soloLectura([
+  'www',
+  'app',
+  'admin',
+  'api',
+  'r',
+  'mail',
+  'soporte',
+  'ayuda',
+  'blog',
+  'status',
+  'plataforma',
+  'tarquelio',
+]);
 
 /** An area of the back office. */
 export interface PanelModule {

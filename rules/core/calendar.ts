@@ -172,6 +172,15 @@ export function addDays(ymd: Ymd, n: number): Ymd {
   return ymdOf(date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate());
 }
 
+/** 28 to 31 days: the month's length in the Gregorian calendar, leap Februaries included. */
+export function monthLength(year: number, month: number): number {
+  if (!Number.isInteger(year) || !enCalendario(year) || !Number.isInteger(month) || month < 1 || month > 12) {
+    throw new Error(`Mes inválido: ${describir(year)}-${describir(month)}`);
+  }
+  // Day 0 of the next month is the last of this one; setUTCFullYear keeps years below 100.
+  return new Date(new Date(0).setUTCFullYear(year, month, 0)).getUTCDate();
+}
+
 export function weekdayOf(ymd: Ymd): Weekday {
   return new Date(utcMidnight(ymd)).getUTCDay() as Weekday;
 }

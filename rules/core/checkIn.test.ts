@@ -32,6 +32,20 @@ describe('distanceM and coordinates', () => {
     expect(distanceM({ lat: 90, lng: 0 }, { lat: -90, lng: 0 })).toBe(Math.round(Math.PI * 6_371_000));
   });
 
+  test('finite absurd coordinates give a finite distance, a whole turn away being the same place', () => {
+    const media = Math.round(Math.PI * 6_371_000);
+    expect(distanceM({ lat: 1e308, lng: 0 }, ZOCALO)).toBe(distanceM({ lat: 1e308 % 360, lng: 0 }, ZOCALO));
+    for (const [a, b] of [
+      [{ lat: -1e308, lng: 1e308 }, { lat: 1e308, lng: -1e308 }],
+      [{ lat: Number.MAX_VALUE, lng: -Number.MAX_VALUE }, ZOCALO],
+      [{ lat: 5e-324, lng: 1e300 }, { lat: 0, lng: 0 }],
+    ]) {
+      const d = distanceM(a, b);
+      expect(Number.isFinite(d) && d >= 0 && d <= media).toBe(true);
+    }
+    expect(distanceM({ lat: ZOCALO.lat + 360, lng: ZOCALO.lng - 720 }, ZOCALO)).toBe(0);
+  });
+
   test.each<[unknown, unknown]>([
     [null, ZOCALO],
     [ZOCALO, { lat: 'x', lng: 1 }],
@@ -126,6 +140,8 @@ describe('evaluateCheck', () => {
     ['a null accuracy is missing, not 0', CERCA, pos(ZOCALO, null), { ok: false, reason: 'impreciso', message: expect.any(String), distanceM: 0 }],
     ['a NaN accuracy is missing', CERCA, pos(ZOCALO, NaN), { ok: false, reason: 'impreciso', message: expect.any(String), distanceM: 0 }],
     ['a text accuracy is missing', CERCA, pos(ZOCALO, '5' as unknown as number), { ok: false, reason: 'impreciso', message: expect.any(String), distanceM: 0 }],
+    // Far outside the radius and imprecise: the accuracy is judged first.
+    ['an imprecise position beyond the radius is imprecise, not outside', CERCA, pos({ lat: 19.4426, lng: -99.1332 }, 151), { ok: false, reason: 'impreciso', message: 'Tu ubicación no es precisa. Activa el GPS e intenta de nuevo.', distanceM: 1112 }],
     ['no geofence comes before the accuracy', null, pos(ZOCALO, 999), { ok: false, reason: 'sin_geocerca', message: 'Tu sucursal aún no tiene geocerca. Pídele al dueño que la configure.', distanceM: null }],
     ['a geofence without a readable centre is none', { lat: NaN, lng: 1, radiusM: 100 }, pos(ZOCALO, 5), { ok: false, reason: 'sin_geocerca', message: expect.any(String), distanceM: null }],
   ])('%s', (_caso, g, p, esperado) => {

@@ -76,10 +76,17 @@ function punto(p: unknown): GeoPoint {
 
 const radianes = (grados: number): number => (grados * Math.PI) / 180;
 
-/** Haversine distance on a sphere, in whole metres (halves up). */
+// A whole turn changes no sine or cosine, so each coordinate is first taken within one turn:
+// an absurd but finite one (1e308 degrees) cannot overflow into an infinity whose sine is NaN.
+// A coordinate already within a turn is left exactly as it is.
+function enUnaVuelta(p: GeoPoint): GeoPoint {
+  return { lat: p.lat % 360, lng: p.lng % 360 };
+}
+
+/** Haversine distance on a sphere, in whole metres (halves up); finite for any finite point. */
 export function distanceM(a: GeoPoint, b: GeoPoint): number {
-  const p = punto(a);
-  const q = punto(b);
+  const p = enUnaVuelta(punto(a));
+  const q = enUnaVuelta(punto(b));
   const senoLat = Math.sin(radianes(q.lat - p.lat) / 2);
   const senoLng = Math.sin(radianes(q.lng - p.lng) / 2);
   const h = senoLat ** 2 + Math.cos(radianes(p.lat)) * Math.cos(radianes(q.lat)) * senoLng ** 2;

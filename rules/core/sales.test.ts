@@ -63,6 +63,13 @@ describe('ticketTotals', () => {
     ['an infinite line discount', () => ticketTotals([{ unitCents: 100, qty: 1, discountCents: Infinity }], 1600), 'La línea 1 del ticket no tiene un descuento válido'],
     ['a missing VAT rate', () => ticketTotals([], undefined as never), 'La tasa de IVA no es válida'],
     ['a ticket discount that is no number', () => ticketTotals([], 1600, null as never), 'El descuento del ticket no es válido'],
+    ['a negative VAT rate', () => ticketTotals([], -1), 'La tasa de IVA no es válida'],
+    ['a VAT rate above 100 %', () => ticketTotals([{ unitCents: 100, qty: 1 }], 10001), 'La tasa de IVA no es válida'],
+    ['a VAT rate of 1e21', () => ticketTotals([{ unitCents: 100, qty: 1 }], 1e21), 'La tasa de IVA no es válida'],
+    ['a quantity of 1e21', () => ticketTotals([{ unitCents: 0, qty: 1 }, { unitCents: 0, qty: 1e21 }], 1600), 'La línea 2 del ticket no tiene una cantidad válida'],
+    // 2^53 + 2 is exact, but with its VAT the total is odd and past 2^53: a cent would be lost.
+    ['a total past the safe integers', () => ticketTotals([{ unitCents: 2 ** 53 + 2, qty: 1 }], 1600), 'El ticket pasa del monto que se puede calcular al centavo'],
+    ['a line past the safe integers', () => ticketTotals([{ unitCents: 1e8, qty: 1e8 }], 0), 'El ticket pasa del monto que se puede calcular al centavo'],
   ])('refuses %s with a Spanish Error', (_, run, message) => {
     expectPlainError(run, message);
   });
@@ -103,13 +110,21 @@ describe('ticketTotals', () => {
     );
   });
 
-  test('no input of finite numbers throws or gives NaN', () => {
+  test('any input of finite numbers gives safe whole cents or a Spanish refusal, never NaN or a lost cent', () => {
     const finite = fc.double({ noNaN: true, noDefaultInfinity: true });
     const anyLine = fc.record({ unitCents: finite, qty: finite, discountCents: fc.option(finite) });
     fc.assert(
-      fc.property(fc.array(anyLine, { maxLength: 6 }), finite, finite, (lines, ivaBp, discount) => {
-        const t = ticketTotals(lines as TicketLine[], ivaBp, discount);
-        for (const value of Object.values(t)) expect(Number.isNaN(value)).toBe(false);
+      fc.property(fc.array(anyLine, { maxLength: 6 }), fc.oneof(finite, fc.integer({ min: 0, max: 1600 })), finite, (lines, ivaBp, discount) => {
+        let t: TicketTotals;
+        try {
+          t = ticketTotals(lines as TicketLine[], ivaBp, discount);
+        } catch (e) {
+          expect((e as Error).constructor).toBe(Error);
+          expect((e as Error).message).toMatch(/^(La tasa de IVA|La línea \d+ del ticket|El ticket pasa)/);
+          return;
+        }
+        for (const value of Object.values(t)) expect(Number.isSafeInteger(value)).toBe(true);
+        expect(t.total).toBe(t.taxable + t.iva - t.discount);
       }),
     );
   });

@@ -137,21 +137,36 @@ function lineAt(lines: readonly TicketLine[], i: number): TicketLine {
   const n = i + 1;
   if (!isRecord(line)) throw new Error(`La línea ${n} del ticket no es válida`);
   if (!isNumber(line.unitCents)) throw new Error(`La línea ${n} del ticket no tiene un precio válido`);
-  if (!isNumber(line.qty)) throw new Error(`La línea ${n} del ticket no tiene una cantidad válida`);
+  // Beyond a whole count's reach a quantity is no quantity: its rounded units could not be counted.
+  if (!isNumber(line.qty) || Math.abs(line.qty) > Number.MAX_SAFE_INTEGER) {
+    throw new Error(`La línea ${n} del ticket no tiene una cantidad válida`);
+  }
   if (!absent(line.discountCents) && !isNumber(line.discountCents)) {
     throw new Error(`La línea ${n} del ticket no tiene un descuento válido`);
   }
   return line as unknown as TicketLine;
 }
 
+/** The most VAT a rate may charge: 100 %. */
+const MAX_IVA_BP = 10000;
+
+// A total past the safe integers would lose cents on the way out of the exact sums.
+function safeCents(cents: bigint): Cents {
+  if (cents > BigInt(Number.MAX_SAFE_INTEGER) || cents < BigInt(Number.MIN_SAFE_INTEGER)) {
+    throw new Error('El ticket pasa del monto que se puede calcular al centavo');
+  }
+  return Number(cents);
+}
+
 /**
  * A ticket's totals in cents. Each line is rounded by itself before it is summed; line
  * discounts lower the VAT base and are not capped at their line (only `taxable` stops at 0);
- * the ticket discount comes off the amount with VAT and never lowers the VAT.
+ * the ticket discount comes off the amount with VAT and never lowers the VAT. Every total is a
+ * safe whole number of cents, or the ticket is refused.
  */
 export function ticketTotals(lines: readonly TicketLine[], ivaBp: BasisPoints, ticketDiscount: Cents = 0): TicketTotals {
   if (!Array.isArray(lines)) throw new Error('Las líneas del ticket deben ser una lista');
-  if (!isNumber(ivaBp)) throw new Error('La tasa de IVA no es válida');
+  if (!isNumber(ivaBp) || ivaBp < 0 || ivaBp > MAX_IVA_BP) throw new Error('La tasa de IVA no es válida');
   if (!isNumber(ticketDiscount)) throw new Error('El descuento del ticket no es válido');
 
   // Exact integers throughout, so no sum loses a cent to floating point.
@@ -166,12 +181,12 @@ export function ticketTotals(lines: readonly TicketLine[], ivaBp: BasisPoints, t
   const iva = toCents(times({ digits: taxable, exp: -4 }, decimal(ivaBp)));
   const discount = min(max(0n, toCents(decimal(ticketDiscount))), taxable + iva);
   return {
-    subtotal: Number(subtotal),
-    lineDiscount: Number(lineDiscount),
-    taxable: Number(taxable),
-    iva: Number(iva),
-    discount: Number(discount),
-    total: Number(taxable + iva - discount),
+    subtotal: safeCents(subtotal),
+    lineDiscount: safeCents(lineDiscount),
+    taxable: safeCents(taxable),
+    iva: safeCents(iva),
+    discount: safeCents(discount),
+    total: safeCents(taxable + iva - discount),
   };
 }
 

@@ -112,6 +112,16 @@ export function slug(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
+/**
+ * The text on one line: every run of control characters (line breaks and tabs among them) and of
+ * line or paragraph separators becomes one blank, so a value written into a message or a prompt
+ * that is read line by line never adds a line of its own.
+ */
+export function enUnaLinea(text: string): string {
+  if (typeof text !== 'string') throw new Error(`El texto debe ser un texto: ${describir(text)}`);
+  return text.replace(/[\p{Cc}\u2028\u2029]+/gu, ' ');
+}
+
 /** One piece of a WhatsApp-style text. */
 export interface TextRun {
   text: string;

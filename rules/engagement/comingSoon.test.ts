@@ -92,6 +92,23 @@ describe('portalListo', () => {
     );
   });
 
+  // Publishing cannot be undone and sends the launch notices: a fact of the wrong kind is no fact.
+  test.each<[string, Record<string, unknown>]>([
+    ['WhatsApp linked written as the text "false"', { waConnected: 'false' }],
+    ['WhatsApp linked written as 1', { waConnected: 1 }],
+    ['WhatsApp linked written as a record', { waConnected: {} }],
+    ['no WhatsApp fact at all', { waConnected: undefined }],
+    ['names without services that are no list', { staffWithoutServices: 'Ana' }],
+    ['names without a schedule that are a record', { staffWithoutSchedule: {} }],
+    ['a list of names holding a record', { staffWithoutServices: [{ nombre: 'Ana' }] }],
+    ['a list of names holding a number', { staffWithoutSchedule: [0] }],
+    ['a count of services written as text', { services: '3' }],
+    ['a count of staff that is a fraction', { staff: 1.5 }],
+    ['an infinite count of services', { services: Infinity }],
+  ])('not ready with %s', (_, change) => {
+    expect(portalListo({ ...listo, ...change } as unknown as HechosPortal)).toBe(false);
+  });
+
   test.each([[null], [undefined], ['listo'], [[1, 2]]])('%p is no record of facts: not ready', (facts) => {
     expect(portalListo(facts as never)).toBe(false);
   });

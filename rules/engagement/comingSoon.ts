@@ -32,17 +32,32 @@ export type HechosPortal = Pick<
   'services' | 'staff' | 'staffWithoutServices' | 'staffWithoutSchedule' | 'waConnected'
 >;
 
-const HECHOS_PORTAL = Object.freeze(['services', 'staff', 'staffWithoutServices', 'staffWithoutSchedule', 'waConnected'] as const);
+const esCuenta = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+const sonNombres = (v: unknown): v is readonly string[] => Array.isArray(v) && v.every((n) => typeof n === 'string');
 
 /**
  * Whether the portal may publish: the setup checklist's required steps are all done. The other
- * facts are fixed, since they feed optional steps only. Facts that are no record publish nothing.
+ * facts are fixed, since they feed optional steps only. Publishing cannot be undone and sends the
+ * launch notices, so only facts of the right kind count: whole counts, lists of names and a
+ * WhatsApp link that is exactly true; anything else is not ready.
  */
 export function portalListo(facts: HechosPortal): boolean {
   if (!esRegistro(facts)) return false;
-  const dados = Object.fromEntries(HECHOS_PORTAL.map((k) => [k, propio(facts, k)]));
+  const services = propio(facts, 'services');
+  const staff = propio(facts, 'staff');
+  const staffWithoutServices = propio(facts, 'staffWithoutServices');
+  const staffWithoutSchedule = propio(facts, 'staffWithoutSchedule');
+  const waConnected = propio(facts, 'waConnected');
+  if (!esCuenta(services) || !esCuenta(staff) || !sonNombres(staffWithoutServices) || !sonNombres(staffWithoutSchedule)) {
+    return false;
+  }
+  if (waConnected !== true) return false;
   return setupSummary({
-    ...(dados as unknown as HechosPortal),
+    services,
+    staff,
+    staffWithoutServices,
+    staffWithoutSchedule,
+    waConnected,
     brandCustomized: false,
     branches: 0,
     rulesReviewed: false,

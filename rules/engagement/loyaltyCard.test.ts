@@ -134,6 +134,9 @@ describe('cardView in both voices', () => {
   test.each<[unknown, unknown, string]>([
     [socio({ stamps: NaN }), NOW, 'Los sellos del socio no son un número válido'],
     [socio({ packages: [held('X', 1, 'pronto')] }), NOW, 'El paquete 1 del socio tiene una vigencia inválida'],
+    // Read as 2 March it would show an active package; the points expiry refuses the same day.
+    [socio({ packages: [held('X', 1, '2026-02-30')] }), NOW, 'El paquete 1 del socio tiene una vigencia inválida'],
+    [socio({ packages: [held('X', 1, '2026-04-31T12:00:00Z')] }), NOW, 'El paquete 1 del socio tiene una vigencia inválida'],
     [socio({ packages: [{ ...held('X', 1, '2027-01-01'), name: 3 as unknown as string }] }), NOW, 'El paquete 1 del socio no tiene nombre'],
     [socio(), 'ayer', 'El instante de consulta no es válido'],
   ])('careless data is refused in Spanish: %j', (member, now, mensaje) => {

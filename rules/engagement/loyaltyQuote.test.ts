@@ -4,6 +4,7 @@ import { DEFAULT_RULES, MECHANIC_KEYS, normalizeRules, type LoyaltyMember, type 
 import fc from 'fast-check';
 import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
+import { ticketTotals } from '../core/sales';
 import { movimientos, paquete, socio } from '../test/lealtad';
 
 const NOW = Date.parse('2026-03-01T18:00:00.000Z');
@@ -420,6 +421,15 @@ describe('the instant and the input', () => {
     ],
     ['offers that are no list', { mechanic: 'paquetes', lines: [paqueteVendido('P')], packages: 'P' }, 'Los paquetes en venta deben ser una lista'],
     ['a now that is no instant', { now: '2026-03-01' }, 'El instante de consulta no es válido'],
+    // Fractions of a cent would reach the ledger: a 10.7-cent price on a full card redeemed 0.3000000000000007 of wallet.
+    ['a price in fractions of a cent', { mechanic: 'sellos', lines: [servicio('s1', 'Corte', 10.7)] }, 'La línea 1 del ticket no tiene un precio en centavos enteros'],
+    ['a price past the safe integers', { lines: [servicio('s1', 'Corte', 2 ** 53)] }, 'La línea 1 del ticket no tiene un precio en centavos enteros'],
+    ['a wallet in fractions of a cent', { mechanic: 'monedero', member: socio({ walletCents: 10.7 }) }, 'El saldo del monedero del socio debe ser de centavos enteros'],
+    ['a tier spend in fractions of a cent', { mechanic: 'niveles', member: socio({ tierSpendCents: 700000.5 }) }, 'El gasto anual del socio debe ser de centavos enteros'],
+    ['points in fractions', { member: socio({ points: 1200.5 }) }, 'Los puntos del socio deben ser un número entero'],
+    ['a manual discount in fractions of a cent', { manualDiscountCents: 0.5 }, 'El descuento del ticket no es válido'],
+    ['a quantity of 1e21', { lines: [{ ...CORTE, qty: 1e21 }] }, 'La línea 1 del ticket no tiene una cantidad válida'],
+    ['a VAT rate of 1e21', { ivaBp: 1e21 }, 'La tasa de IVA no es válida'],
   ])('%s is refused in Spanish', (_, cambios, mensaje) => {
     const input = typeof cambios === 'object' ? { ...cotizarInput(), ...(cambios as object) } : cambios;
     esperarErrorPlano(() => loyaltyQuote(input as LoyaltyQuoteInput), mensaje);
@@ -447,6 +457,50 @@ function cotizarInput(): LoyaltyQuoteInput {
 // Every text in a value.
 const textos = (v: unknown): string[] =>
   typeof v === 'string' ? [v] : typeof v === 'object' && v !== null ? Object.values(v).flatMap(textos) : [];
+
+describe('the ledger equals the ticket', () => {
+  test('whole cents in give whole cents out, and the movements are exactly what the ticket takes off', () => {
+    const linea = fc.record({
+      kind: fc.constantFrom('servicio' as const, 'producto' as const),
+      refId: fc.constantFrom('s1', 's2'),
+      name: fc.constant('Línea'),
+      unitCents: fc.integer({ min: 0, max: 1_000_000 }),
+      qty: fc.constantFrom(0.5, 1, 1.5, 2, 3),
+    });
+    const miembro = fc.record({
+      points: fc.nat(5000),
+      stamps: fc.nat(10),
+      walletCents: fc.nat(200_000),
+      tierSpendCents: fc.nat(3_000_000),
+      packages: fc.constant([held('A', 's1', 2)]),
+    });
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...MECHANIC_KEYS),
+        miembro,
+        fc.array(linea, { minLength: 1, maxLength: 4 }),
+        fc.integer({ min: -1000, max: 3_000_000 }),
+        fc.boolean(),
+        fc.boolean(),
+        (mechanic, member, lines, manualDiscountCents, redeem, useWallet) => {
+          const q = cotizar(mechanic, socio(member), { lines, manualDiscountCents, redeem, useWallet });
+          const antes = ticketTotals(lines, 1600, Math.max(0, manualDiscountCents));
+          expect(q.totals.discount).toBe(antes.discount + q.discountCents);
+          expect(q.totals.total).toBe(antes.total - q.discountCents);
+          const { points, stamps, wallet, tierCents } = q.effects;
+          for (const n of [q.discountCents, ...Object.values(q.totals), points.earn, points.redeem, stamps.earn, stamps.redeem, wallet.earn, wallet.redeem, tierCents]) {
+            expect(Number.isSafeInteger(n)).toBe(true);
+          }
+          // The wallet pays the discount under "monedero"; elsewhere it pays what the reward left.
+          if (mechanic === 'monedero') expect(wallet.redeem).toBe(q.discountCents);
+          else expect(q.discountCents - wallet.redeem > 0).toBe(q.applied);
+          if (mechanic === 'puntos' && q.applied) expect(q.discountCents - wallet.redeem).toBe(Math.min(antes.total, points.redeem * DEFAULT_RULES.puntos.pointValueCents));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
 
 describe('careless arguments', () => {
   test('any field of the input, of a line or of the member replaced by any value', () => {

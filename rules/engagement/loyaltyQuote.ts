@@ -140,11 +140,23 @@ function leerLinea(v: unknown, i: number): LoyaltyLine {
   if (!esRegistro(v)) throw new Error(`La línea ${n} del ticket no es válida`);
   if (!TIPOS.includes(v.kind as LoyaltyLineKind)) throw new Error(`La línea ${n} del ticket no dice si es servicio, producto o paquete`);
   if (typeof v.name !== 'string') throw new Error(`La línea ${n} del ticket no tiene nombre`);
+  // A price in fractions of a cent would carry them into the gift, the session and the ledger.
+  if (typeof v.unitCents !== 'number' || !Number.isFinite(v.unitCents)) throw new Error(`La línea ${n} del ticket no tiene un precio válido`);
+  if (!Number.isSafeInteger(v.unitCents)) throw new Error(`La línea ${n} del ticket no tiene un precio en centavos enteros`);
   if (v.kind !== 'producto' && typeof v.refId !== 'string') {
     throw new Error(`La línea ${n} del ticket no dice qué ${v.kind} es`);
   }
-  // The price and the quantity are checked by the totals.
+  // The quantity is checked by the totals.
   return v as unknown as LoyaltyLine;
+}
+
+// The member's money and points as the ledger records them: whole numbers, or the sale is
+// refused (a wallet of 10.7 cents would be debited 10.7 while the ticket takes 11 off).
+function socioEntero(socio: LoyaltyMember): LoyaltyMember {
+  if (!Number.isSafeInteger(socio.points)) throw new Error('Los puntos del socio deben ser un número entero');
+  if (!Number.isSafeInteger(socio.walletCents)) throw new Error('El saldo del monedero del socio debe ser de centavos enteros');
+  if (!Number.isSafeInteger(socio.tierSpendCents)) throw new Error('El gasto anual del socio debe ser de centavos enteros');
+  return socio;
 }
 
 // The sessions each offer gives, by its id; the first offer of an id stands.
@@ -430,7 +442,11 @@ function sinEfectos(): LoyaltyEffects {
 // ---------------------------------------------------------------------------------------------
 // The quote
 
-/** A ticket priced with the loyalty mechanic; refusals are values (`option.ok` false with a reason). */
+/**
+ * A ticket priced with the loyalty mechanic; refusals are values (`option.ok` false with a reason).
+ * Cents come in and go out as safe whole numbers, so the movements always equal the ticket's
+ * discount; anything else is refused with a Spanish error.
+ */
 export function loyaltyQuote(input: LoyaltyQuoteInput): LoyaltyQuote {
   if (!esRegistro(input)) throw new Error('La cotización de lealtad necesita los datos del ticket');
   const { mechanic } = input;
@@ -438,13 +454,13 @@ export function loyaltyQuote(input: LoyaltyQuoteInput): LoyaltyQuote {
   const { ivaBp } = input;
   if (typeof ivaBp !== 'number' || !Number.isFinite(ivaBp) || ivaBp < 0) throw new Error('La tasa de IVA no es válida');
   const manual = input.manualDiscountCents ?? 0;
-  if (typeof manual !== 'number' || !Number.isFinite(manual)) throw new Error('El descuento del ticket no es válido');
+  if (!Number.isSafeInteger(manual)) throw new Error('El descuento del ticket no es válido');
   if (!Array.isArray(input.lines)) throw new Error('Las líneas del ticket deben ser una lista');
   const lineas = input.lines.map(leerLinea);
   const now = leerAhora(input.now);
   const rules = normalizeRules(input.rules);
   const hasClient = input.member !== undefined && input.member !== null;
-  const socio = leerSocio(input.member);
+  const socio = socioEntero(leerSocio(input.member));
 
   // A negative manual discount counts as none, here as in the totals, or it would eat the loyalty discount.
   const manualCents = Math.max(0, manual);

@@ -1,8 +1,8 @@
-// What the loyalty quote, the card and the member messages share: reading what the server hands
-// them (the mechanic, the instant, a member's balances with the packages active at that instant),
-// their roundings and the es-MX numbers of their texts. A leaf, so that none of those files
-// imports another for it.
-import type { Instant } from '../core/calendar';
+// What the loyalty quote, the card, the member messages and the points expiry share: reading what
+// the server hands them (the mechanic, the instant, an ISO date, a member's balances with the
+// packages active at that instant), their roundings and the es-MX numbers of their texts. A leaf,
+// so that none of those files imports another for it.
+import { esYmd, type Instant } from '../core/calendar';
 import { esRegistro, type Registro } from '../core/records';
 import { EMPTY_MEMBER, fmtPts, MECHANIC_KEYS, type LoyaltyMember, type Mechanic, type MemberPackage } from './loyalty';
 
@@ -38,8 +38,16 @@ export const piso = (x: number): number => Math.floor(Number(x.toPrecision(15)))
 // A date and time must carry its zone: without one it would be read in the host's zone.
 const FECHA_ISO = /^\d{4}-\d{2}-\d{2}(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2}))?$/;
 
+/**
+ * The instant of an ISO 8601 date, or date and time with its zone; NaN when it cannot be read.
+ * Engines differ on an impossible day ("2026-02-30"): some roll it into March. It is refused.
+ */
+export function instanteIso(v: unknown): Instant {
+  return typeof v === 'string' && FECHA_ISO.test(v) && esYmd(v.slice(0, 10)) ? Date.parse(v) : NaN;
+}
+
 function vencimiento(v: unknown, n: number): Instant {
-  const instante = typeof v === 'string' && FECHA_ISO.test(v) ? Date.parse(v) : NaN;
+  const instante = instanteIso(v);
   // A package whose expiry cannot be read is neither hidden nor kept forever: the caller is told.
   if (Number.isNaN(instante)) throw new Error(`El paquete ${n} del socio tiene una vigencia inválida`);
   return instante;

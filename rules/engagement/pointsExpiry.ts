@@ -4,6 +4,7 @@
 // charged to the lots that expire first.
 import type { Instant } from '../core/calendar';
 import { normalizeRules, type LoyaltyRules } from './loyalty';
+import { instanteIso } from './loyaltyShared';
 
 /** One movement of a member's points. */
 export interface PointsLedgerEntry {
@@ -39,20 +40,6 @@ export function pointsExpiry(section: LoyaltyRules['puntos'], earnedAt: Instant 
   fecha.setUTCMonth(fecha.getUTCMonth() + expiryMonths);
   if (Number.isNaN(fecha.getTime())) throw new Error('La caducidad de los puntos queda fuera del calendario');
   return fecha.toISOString();
-}
-
-// A date, or a date and time with its zone: a time without one would be read in the host's zone.
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2}))?$/;
-
-// Engines differ on an impossible day ("2025-02-30"): some roll it on, some refuse it. It is refused.
-function instanteIso(v: unknown): Instant {
-  const partes = typeof v === 'string' ? ISO.exec(v) : null;
-  if (!partes) return NaN;
-  const [y, m, d] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
-  const dia = new Date(0);
-  dia.setUTCFullYear(y, m - 1, d);
-  if (dia.getUTCMonth() !== m - 1 || dia.getUTCDate() !== d) return NaN;
-  return Date.parse(v as string);
 }
 
 interface Lote {

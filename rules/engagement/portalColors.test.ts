@@ -10,6 +10,7 @@ import {
   stepToward,
 } from './portalColors';
 import { z } from '../core/fields';
+import { esperarErrorPlano } from '../test/argumentosMalos';
 
 describe('HEX', () => {
   test.each(['#0E7C86', '#0e7c86', '#aBcDeF', '#000000'])('%p is a colour', (c) => {
@@ -67,6 +68,11 @@ describe('contrast and ratioLabel', () => {
 
   test.each([Number.NaN, Number.POSITIVE_INFINITY, '4.5', null])('ratioLabel(%p) is refused', (r) => {
     expect(() => ratioLabel(r as never)).toThrow(/razón de contraste debe ser un número/);
+  });
+
+  // No contrast reaches past 21 or falls below 1: such a number would read "Infinity : 1" or "-3.0 : 1".
+  test.each([1e308, 21.05, 0.99, 0, -3])('ratioLabel(%p) is no ratio and is refused', (r) => {
+    esperarErrorPlano(() => ratioLabel(r), /^La razón de contraste va de 1 a 21, llegó /);
   });
 });
 

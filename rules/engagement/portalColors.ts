@@ -68,11 +68,15 @@ export function contrast(a: string, b: string): number {
   return ratio(hexArg(a, 'El primer color'), hexArg(b, 'El segundo color'));
 }
 
-/** "4.4 : 1": a tenth at most, never rounded up, so a label never claims a ratio not reached. */
+/**
+ * "4.4 : 1": a tenth at most, never rounded up, so a label never claims a ratio not reached. A
+ * contrast ratio lies from 1 to 21; any other number is no ratio and gets no label.
+ */
 export function ratioLabel(r: number): string {
   if (typeof r !== 'number' || !Number.isFinite(r)) {
     throw new Error(`La razón de contraste debe ser un número, llegó ${sample(r)}.`);
   }
+  if (r < 1 || r > 21) throw new Error(`La razón de contraste va de 1 a 21, llegó ${sample(r)}.`);
   return `${(Math.floor(r * 10) / 10).toFixed(1)} : 1`;
 }
 

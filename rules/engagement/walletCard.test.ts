@@ -48,6 +48,10 @@ describe('walletCard', () => {
     ['  María José Pérez ', 'María'],
     ['María\u00A0José', 'María'],
     ['A'.repeat(30), 'A'.repeat(25)],
+    // Cut at whole graphemes: an accent written as a combining mark and an emoji with its skin
+    // tone are one each, though they take two and four code units.
+    ['A\u0301'.repeat(20), 'A\u0301'.repeat(20)],
+    ['👩🏽' + 'A\u0301'.repeat(30), '👩🏽' + 'A\u0301'.repeat(24)],
     ['', 'Socia'],
     ['   ', 'Socia'],
     [null, 'Socia'],
