@@ -1,5 +1,6 @@
 import { hm, localParts } from '@tarquelio/rules';
 import { demoEn } from '../../test/demo';
+import { abrirSesion } from '../sesiones';
 import { MSJ_SIN_LLEGADA, MSJ_SIN_VERIFICAR } from '../checadas';
 import { MSJ_SIN_PERMISO } from '../permisos';
 import { MSJ_SIN_PROFESIONAL, MSJ_SOLO_PERSONAL } from './checador';
@@ -165,7 +166,7 @@ describe('POST /checador', () => {
       clave: demo.estado.datos.cuentas[0].clave,
       negocios: [{ slug: 'barberia-norte', rol: 'staff', profesionalId: 'pro-diego' }],
     });
-    demo.estado.sesiones.set(DIEGO, 'cuenta-diego');
+    abrirSesion(demo.estado, DIEGO, 'cuenta-diego', Date.now());
     expect((await pedir('/barberia-norte/checador', DIEGO)).cuerpo).toMatchObject({ disponible: true, geocerca: false });
     const r = await pedir('/barberia-norte/checador', DIEGO, { kind: 'entrada', lat: 32.5, lng: -117, accuracyM: 5 });
     // 10:00 in Tijuana.
