@@ -75,6 +75,10 @@ export function demoEn(ahora?: number, o: OpcionesDemo = {}) {
       if (!actual) throw new Error('the stand-in starts with the test');
       return actual.estado;
     },
+    /** The running stand-in's base address, for calls `llamar` does not make. */
+    get url(): string {
+      return base;
+    },
     llamar,
   };
 }
