@@ -198,6 +198,27 @@ test('the version policy comes from the settings', async () => {
   expect(r.cuerpo).toEqual(expect.objectContaining({ forzar: true, minima: '0.9.0', vigente: { version: '1.0.0', url: '/descargas/tarquelio.apk' } }));
 });
 
+describe('the version settings', () => {
+  test('a minimum above the current version is refused at start, saying what to set', () => {
+    expect(() => leerConfig({ TQ_VERSION_MINIMA: '2.0.0', TQ_VERSION_FORZAR: 'si' })).toThrow(
+      'TQ_VERSION_MINIMA (2.0.0) es más nueva que TQ_VERSION_VIGENTE (1.0.0): la mínima no puede pasar a la vigente. Sube también TQ_VERSION_VIGENTE, por ejemplo TQ_VERSION_VIGENTE=2.0.0.',
+    );
+  });
+
+  test("the README's recipe forces the update of an app on 1.0.0, to a newer version", async () => {
+    const config = leerConfig({ TQ_WEB: 'no', TQ_VERSION_VIGENTE: '1.1.0', TQ_VERSION_MINIMA: '1.1.0', TQ_VERSION_FORZAR: 'si' });
+    const otro = crearServidor({ config, avisar: () => {} }).servidor;
+    const url = await escuchar(otro);
+    try {
+      const r = await fetch(`${url}/api/v1/app/version?instalada=1.0.0`);
+      expect(await r.json()).toEqual({ estado: 'obligatoria', forzar: true, minima: '1.1.0', vigente: { version: '1.1.0', url: '/descargas/tarquelio.apk' } });
+    } finally {
+      otro.closeAllConnections();
+      await new Promise((listo) => otro.close(listo));
+    }
+  });
+});
+
 describe('web build', () => {
   test('files are served, client routes fall back to the index', async () => {
     const js = await fetch(`${base}/_expo/app.js`);

@@ -100,6 +100,12 @@ describe('POST /checador', () => {
     ]);
     // The day stays open after leaving.
     expect((await agenda()).cuerpo).not.toHaveProperty('bloqueo');
+    // Back without a position: the answer says the day is closed again, and so it is.
+    jest.spyOn(Date, 'now').mockReturnValue(AHORA + 6 * 3_600_000 + 120_000);
+    const vuelta = await checar({ kind: 'entrada', sinUbicacion: true });
+    expect(vuelta.cuerpo.mensaje).toBe('Registramos tu llegada a las 18:02 sin ubicación: queda sin verificar y tu agenda sigue cerrada.');
+    expect((await leer()).cuerpo).toMatchObject({ enTurno: false, sinVerificar: true, entrada: '2026-01-31T18:02:00-06:00' });
+    expect((await agenda()).cuerpo.bloqueo).toEqual({ motivo: MSJ_SIN_VERIFICAR, horas: horasDeLucia() });
   });
 
   const IMPRECISO = 'Tu ubicación no es precisa. Activa el GPS e intenta de nuevo.';
