@@ -3,7 +3,7 @@
 // After each, the server still answers and its data reads back intact.
 import { request } from 'node:http';
 import { acotada, leer, poner } from '../src/acotada';
-import { anotarFallo, claveDireccion, LIBRES_RECUPERAR_POR_DIRECCION, MAX_CONTEOS } from '../src/intentos';
+import { anotarFallo, claveDireccion, MAX_CONTEOS } from '../src/intentos';
 import { abrirSesion, OCIO_SESION_MS, SESIONES_POR_CUENTA } from '../src/sesiones';
 import { demoEn } from './demo';
 
@@ -54,7 +54,8 @@ describe('e-mail addresses', () => {
     ['reset code', '/api/v1/sesion/recuperar', {}],
   ])('one over 254 characters is refused (%s) before it is counted', async (_n, ruta, resto) => {
     const larga = `${'a'.repeat(250)}@x.mx`;
-    for (let i = 0; i < LIBRES_RECUPERAR_POR_DIRECCION + 25; i++) {
+    // More than any address may send before it must wait.
+    for (let i = 0; i < 30; i++) {
       const r = await desde('127.0.0.7', ruta, { ...resto, correo: larga });
       expect([r.estado, r.cuerpo.error.field, r.cuerpo.error.message]).toEqual([422, 'correo', 'El correo puede tener hasta 254 caracteres.']);
     }
