@@ -115,7 +115,7 @@ export function crearEstado(o: OpcionesServidor): Estado {
 /** Longest request line and headers heard; a longer one gets the error object, not a bare status. */
 const LARGO_ENCABEZADOS = 16 * 1024;
 /** Longest address of a request; the app's are far shorter. */
-export const LARGO_URL = 8 * 1024;
+const LARGO_URL = 8 * 1024;
 
 /** A request the parser refused (too long, malformed) still gets the API's error object. */
 function rechazarCliente(err: Error & { code?: string }, socket: Duplex): void {
