@@ -29,16 +29,19 @@ export function trabajaHoy(pro: Profesional, zona: string, ahora: number): boole
 }
 
 /**
- * Why the account's agenda in the business is closed now, or null when it is open. Only staff
- * linked to a professional are held; on a rest day there is nothing to check in for.
+ * Why the account's agenda in the business is closed now, or null when it is open: open while
+ * the day's latest arrival is verified. Only staff linked to a professional are held; on a rest
+ * day there is nothing to check in for.
  */
 export function agendaCerrada(d: Datos, cuenta: Cuenta, slug: string, ahora: number): string | null {
   const pro = profesionalDeCuenta(d, cuenta, slug);
   const negocio = d.negocios.find((n) => n.slug === slug);
   if (!pro || !negocio || !trabajaHoy(pro, negocio.zona, ahora)) return null;
-  const entradas = checadasDeHoy(d, pro, negocio.zona, ahora).filter((c) => c.kind === 'entrada');
-  if (entradas.some((c) => c.verificada)) return null;
-  return entradas.length > 0 ? MSJ_SIN_VERIFICAR : MSJ_SIN_LLEGADA;
+  // The latest arrival decides: one without a position after a departure closes the day again,
+  // as its answer says.
+  const ultima = checadasDeHoy(d, pro, negocio.zona, ahora).filter((c) => c.kind === 'entrada').at(-1);
+  if (ultima?.verificada) return null;
+  return ultima ? MSJ_SIN_VERIFICAR : MSJ_SIN_LLEGADA;
 }
 
 /** The agenda's lock while the day is closed, with the times of the professional's appointments of today. */

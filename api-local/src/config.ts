@@ -1,6 +1,6 @@
 // Settings of the local stand-in, from the environment, with defaults that serve the demo.
 import { join } from 'node:path';
-import type { PoliticaVersion as PoliticaDeReglas } from '@tarquelio/rules';
+import { compararVersionesApp, type PoliticaVersion as PoliticaDeReglas } from '@tarquelio/rules';
 
 export interface PoliticaVersion extends PoliticaDeReglas {
   /** Download path of the current version, under the base URL. */
@@ -24,12 +24,19 @@ export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const puerto = Number(texto(env.TQ_PUERTO, '8787'));
   if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) throw new Error(`TQ_PUERTO inválido: ${env.TQ_PUERTO}`);
   const minima = texto(env.TQ_VERSION_MINIMA, '');
+  const vigente = texto(env.TQ_VERSION_VIGENTE, '1.0.0');
+  // A minimum above the current version would send phones to download what they already have.
+  if (minima !== '' && compararVersionesApp(minima, vigente) === 1) {
+    throw new Error(
+      `TQ_VERSION_MINIMA (${minima}) es más nueva que TQ_VERSION_VIGENTE (${vigente}): la mínima no puede pasar a la vigente. Sube también TQ_VERSION_VIGENTE, por ejemplo TQ_VERSION_VIGENTE=${minima}.`,
+    );
+  }
   return {
     puerto,
     correoDemo: texto(env.TQ_DEMO_CORREO, 'demo@tarquelio.mx'),
     contrasenaDemo: texto(env.TQ_DEMO_CONTRASENA, 'tarquelio-demo'),
     version: {
-      vigente: texto(env.TQ_VERSION_VIGENTE, '1.0.0'),
+      vigente,
       minima: minima === '' ? null : minima,
       forzar: texto(env.TQ_VERSION_FORZAR, 'no') === 'si',
       url: texto(env.TQ_VERSION_URL, '/descargas/tarquelio.apk'),

@@ -53,6 +53,22 @@ export function cuerpoError(f: FalloApi): Respuesta {
 }
 
 const LIMITE_CUERPO = 1024 * 1024;
+/** Deepest nesting of a body's arrays and objects; the app's bodies go two levels deep. */
+export const PROFUNDIDAD_MAXIMA = 32;
+/** The longest e-mail address there is. */
+export const LARGO_CORREO = 254;
+
+/** Whether the parsed value nests deeper than `maximo`, walked without recursion. */
+function demasiadoHondo(valor: unknown, maximo: number): boolean {
+  const pendientes: Array<[unknown, number]> = [[valor, 0]];
+  while (pendientes.length > 0) {
+    const [v, hondo] = pendientes.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (hondo >= maximo) return true;
+    for (const hijo of Object.values(v)) pendientes.push([hijo, hondo + 1]);
+  }
+  return false;
+}
 
 /** The request's JSON body, undefined when empty. */
 export async function leerCuerpo(req: IncomingMessage): Promise<unknown> {
@@ -65,16 +81,25 @@ export async function leerCuerpo(req: IncomingMessage): Promise<unknown> {
   }
   const texto = Buffer.concat(partes).toString('utf8');
   if (texto.trim() === '') return undefined;
+  let valor: unknown;
   try {
-    return JSON.parse(texto);
+    valor = JSON.parse(texto);
   } catch {
     throw new FalloApi(400, 'json_invalido', 'El cuerpo de la petición no es JSON válido.');
   }
+  if (demasiadoHondo(valor, PROFUNDIDAD_MAXIMA)) {
+    throw new FalloApi(400, 'json_invalido', 'El cuerpo de la petición anida demasiados niveles.');
+  }
+  return valor;
 }
 
-/** The body's e-mail, as accounts keep it: trimmed and lower-case. */
+/** The body's e-mail, as accounts keep it: trimmed and lower-case; no longer than an address can be. */
 export function campoCorreo(cuerpo: unknown): string {
-  return campoTexto<PedidoCodigo>(cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
+  const correo = campoTexto<PedidoCodigo>(cuerpo, 'correo', 'Escribe tu correo.').trim().toLowerCase();
+  if (correo.length > LARGO_CORREO) {
+    throw new FalloApi(422, 'dato_invalido', `El correo puede tener hasta ${LARGO_CORREO} caracteres.`, 'correo');
+  }
+  return correo;
 }
 
 /** The fields of a JSON body named as its wire type `T` names them, each still unchecked. */

@@ -30,6 +30,11 @@ export function personalDe(d: Datos, n: Negocio, sucursal: string | null): Profe
   return d.profesionales.filter((x) => x.slug === n.slug && (sucursal === null || x.sucursalIds.includes(sucursal)));
 }
 
+/** The days the service works with: its calendars hold no day outside them. */
+export const PRIMER_DIA = '2000-01-01';
+export const ULTIMO_DIA = '2099-12-31';
+const MSJ_FUERA = `La fecha debe caer entre el ${PRIMER_DIA} y el ${ULTIMO_DIA}.`;
+
 function esDiaReal(texto: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(texto)) return false;
   try {
@@ -39,10 +44,30 @@ function esDiaReal(texto: string): boolean {
   }
 }
 
-/** The day as given, when it is a real one written AAAA-MM-DD; otherwise a refusal naming the field. */
+/** The day as given, when it is a real one written AAAA-MM-DD within the service's days; otherwise a refusal naming the field. */
 export function diaDe(texto: unknown, campo: string): string {
-  if (typeof texto === 'string' && esDiaReal(texto)) return texto;
-  throw invalido(campo, 'La fecha debe ser un día real en formato AAAA-MM-DD.');
+  if (typeof texto !== 'string' || !esDiaReal(texto)) throw invalido(campo, 'La fecha debe ser un día real en formato AAAA-MM-DD.');
+  if (texto < PRIMER_DIA || texto > ULTIMO_DIA) throw invalido(campo, MSJ_FUERA);
+  return texto;
+}
+
+const INSTANTE = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(Z|[+-](\d{2}):(\d{2}))$/;
+
+/**
+ * The instant of an ISO date-time written in full, with its offset (as the availability gives
+ * its starts), on a real day of the service's days; otherwise a refusal naming the field. Nothing
+ * rolls over: 30 February or 24:00 is refused, not read as the next day.
+ */
+export function instanteDe(texto: unknown, campo: string): number {
+  const m = typeof texto === 'string' ? INSTANTE.exec(texto) : null;
+  const mal = () => invalido(campo, 'La hora debe ser una fecha y hora reales, como 2026-03-02T10:00:00-06:00.');
+  if (!m) throw mal();
+  const [, dia, hh, mm, ss = '0', , dh = '0', dm = '0'] = m;
+  if (Number(hh) > 23 || Number(mm) > 59 || Number(ss) > 59 || Number(dh) > 14 || Number(dm) > 59) throw mal();
+  diaDe(dia, campo);
+  const instante = Date.parse(texto as string);
+  if (!Number.isFinite(instante)) throw mal();
+  return instante;
 }
 
 /** The query's `fecha`, or today in the business's zone when it names none. */
@@ -63,4 +88,13 @@ export function entero(consulta: URLSearchParams, nombre: string, porDefecto: nu
 /** The account's membership of the business: its role and, for staff, the professional it is. */
 export function miembroDe(cuenta: Cuenta, slug: string): Cuenta['negocios'][number] | null {
   return cuenta.negocios.find((m) => m.slug === slug) ?? null;
+}
+
+/**
+ * Whose appointments the account may read and act on in the business: null for all (owners and
+ * cashiers), else only those of the professional a staff member is (none when linked to nobody).
+ */
+export function soloDe(cuenta: Cuenta, slug: string): { profesionalId: string | null } | null {
+  const miembro = miembroDe(cuenta, slug);
+  return miembro?.rol === 'staff' ? { profesionalId: miembro.profesionalId ?? null } : null;
 }

@@ -1,10 +1,11 @@
 // The endpoint registry of the stand-in: each file under rutas/ adds its endpoints here.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Config } from './config';
 import type { Cuenta, Datos } from './datos';
-import type { Respuesta } from './http';
+import { FalloApi, type Respuesta } from './http';
 import type { Llaves } from './llaves';
+import type { Sesion } from './sesiones';
 import type { Rol } from './tipos';
 
 export interface Peticion {
@@ -26,8 +27,8 @@ export interface Peticion {
 export interface Estado {
   config: Config;
   datos: Datos;
-  /** token → account id */
-  sesiones: Map<string, string>;
+  /** token → session, the one idle the longest first (`sesiones.ts`). */
+  sesiones: Map<string, Sesion>;
   /** The Idempotency-Key store (`llaves.ts`). */
   llaves: Llaves;
   /** Lines the stand-in prints (reset codes and the like). */
@@ -83,13 +84,48 @@ export function ok<T>(cuerpo: T, estado = 200): Respuesta {
   return { estado, cuerpo };
 }
 
+const LARGO_HASH = 32;
+
+/** The seed's derivation, at start, before anyone can be kept waiting. */
 export function hashClave(clave: string, sal = randomBytes(16).toString('hex')): { sal: string; hash: string } {
-  return { sal, hash: scryptSync(clave, sal, 32).toString('hex') };
+  return { sal, hash: scryptSync(clave, sal, LARGO_HASH).toString('hex') };
 }
 
-export function claveCorrecta(cuenta: Cuenta, clave: string): boolean {
-  const esperado = Buffer.from(cuenta.clave.hash, 'hex');
-  const dado = scryptSync(clave, cuenta.clave.sal, 32);
-  return timingSafeEqual(esperado, dado);
+/** Derivations at once: the rest wait their turn, so the thread pool keeps room for files. */
+const DERIVANDO_MAX = 2;
+/** Derivations waiting at most; beyond them a request is turned away at once. */
+const EN_FILA_MAX = 200;
+// Process-wide, as the thread pool is: every stand-in of the process shares it.
+let derivando = 0;
+const fila: Array<() => void> = [];
+
+/** The key of `clave`, derived off the event loop: scrypt takes tens of milliseconds. */
+async function derivar(clave: string, sal: string): Promise<Buffer> {
+  if (derivando >= DERIVANDO_MAX) {
+    if (fila.length >= EN_FILA_MAX) throw new FalloApi(503, 'ocupado', 'El servidor está ocupado. Vuelve a intentar en un momento.', undefined, 1);
+    // The one that ends hands its turn over, so no newcomer slips in between.
+    await new Promise<void>((turno) => fila.push(turno));
+  } else derivando += 1;
+  try {
+    return await new Promise<Buffer>((listo, fallo) => scrypt(clave, sal, LARGO_HASH, (err, llave) => (err ? fallo(err) : listo(llave))));
+  } finally {
+    const siguiente = fila.shift();
+    if (siguiente) siguiente();
+    else derivando -= 1;
+  }
 }
 
+export async function derivarClave(clave: string): Promise<{ sal: string; hash: string }> {
+  const sal = randomBytes(16).toString('hex');
+  return { sal, hash: (await derivar(clave, sal)).toString('hex') };
+}
+
+// Stands in for an unknown account, so that its wrong password costs the same derivation.
+const NADIE = { sal: randomBytes(16).toString('hex'), hash: randomBytes(LARGO_HASH).toString('hex') };
+
+/** Whether the password is the account's; an unknown account (null) pays the same work and fails. */
+export async function claveCorrecta(cuenta: Cuenta | null, clave: string): Promise<boolean> {
+  const guardada = cuenta?.clave ?? NADIE;
+  const dado = await derivar(clave, guardada.sal);
+  return timingSafeEqual(Buffer.from(guardada.hash, 'hex'), dado) && cuenta !== null;
+}

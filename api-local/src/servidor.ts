@@ -4,19 +4,21 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import type { Config } from './config';
 import { sembrar, type Cuenta } from './datos';
 import { cuerpoError, FalloApi, leerCuerpo, responder, type Respuesta } from './http';
 import { servirEstatico } from './estaticos';
-import { guardadaDe, guardar, LARGO_LLAVE, VIDA_LLAVE_MS } from './llaves';
+import { apartar, esperaDeLlaves, guardadaDe, guardar, LARGO_LLAVE, soltar, VIDA_LLAVE_MS } from './llaves';
 import { hashClave, rutasRegistradas, type Estado, type Manejador, type Peticion, type Ruta } from './registro';
+import { cuentaDeSesion } from './sesiones';
 import './rutas';
 
 /** The request's token and its account; a missing or dead token is refused. */
 function sesionDe(p: Peticion, e: Estado): { token: string; cuenta: Cuenta } {
   const auth = p.encabezados.authorization ?? '';
   const m = /^Bearer (\S+)$/.exec(auth);
-  const id = m ? e.sesiones.get(m[1]) : undefined;
+  const id = m ? cuentaDeSesion(e, m[1], Date.now()) : undefined;
   const cuenta = id ? e.datos.cuentas.find((c) => c.id === id) : undefined;
   if (!m) throw new FalloApi(401, 'sin_sesion', 'Inicia sesión para continuar.');
   if (!cuenta) throw new FalloApi(401, 'sesion_vencida', 'Tu sesión terminó. Vuelve a entrar.');
@@ -63,13 +65,24 @@ async function atender(p: Peticion, e: Estado): Promise<Respuesta> {
   const previa = guardadaDe(e, cuentaId, llave, ahora);
   if (previa) {
     if (previa.huella !== huella) throw new FalloApi(422, 'llave_repetida', 'Esa llave ya se usó para otra petición.');
+    if (!previa.respuesta) throw new FalloApi(409, 'en_curso', 'Esa petición todavía se está atendiendo. Vuelve a intentar en un momento.', undefined, 1);
     return previa.respuesta;
   }
-  const respuesta = await manejarComoRespuesta(r.manejar, p, e);
-  // Only successes spend the key: a refused or failed request changed nothing, so the app may
-  // send it again, corrected, under the same key.
-  if (respuesta.estado >= 200 && respuesta.estado < 300) {
-    guardar(e, cuentaId, llave, { huella, respuesta, vence: ahora + VIDA_LLAVE_MS }, ahora);
+  // Held before the change is done: a change whose key could not be kept is never made, so no
+  // retry of it can run twice.
+  if (!apartar(e, cuentaId, llave, huella, ahora)) {
+    const espera = esperaDeLlaves(e, cuentaId, ahora);
+    throw new FalloApi(429, 'demasiados_cambios', 'Esta cuenta hizo demasiados cambios en las últimas horas. Espera un poco y vuelve a intentar.', undefined, espera);
+  }
+  let respuesta: Respuesta | undefined;
+  try {
+    respuesta = await manejarComoRespuesta(r.manejar, p, e);
+  } finally {
+    // Only successes spend the key: a refused or failed request changed nothing, so the app may
+    // send it again, corrected, under the same key.
+    if (respuesta && respuesta.estado >= 200 && respuesta.estado < 300) {
+      guardar(e, cuentaId, llave, { huella, respuesta, vence: ahora + VIDA_LLAVE_MS });
+    } else soltar(e, cuentaId, llave);
   }
   return respuesta;
 }
@@ -99,11 +112,31 @@ export function crearEstado(o: OpcionesServidor): Estado {
   };
 }
 
+/** Longest request line and headers heard; a longer one gets the error object, not a bare status. */
+const LARGO_ENCABEZADOS = 16 * 1024;
+/** Longest address of a request; the app's are far shorter. */
+const LARGO_URL = 8 * 1024;
+
+/** A request the parser refused (too long, malformed) still gets the API's error object. */
+function rechazarCliente(err: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable || err.code === 'ECONNRESET') return void socket.destroy();
+  const grande = err.code === 'HPE_HEADER_OVERFLOW';
+  const f = grande
+    ? new FalloApi(431, 'peticion_grande', 'La dirección o los encabezados de la petición son demasiado largos.')
+    : new FalloApi(400, 'peticion_invalida', 'La petición no es válida.');
+  const texto = JSON.stringify(cuerpoError(f).cuerpo);
+  socket.end(
+    `HTTP/1.1 ${f.estado} ${grande ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(texto)}\r\nConnection: close\r\n\r\n${texto}`,
+  );
+}
+
 export function crearServidor(o: OpcionesServidor): { servidor: Server; estado: Estado } {
   const estado = crearEstado(o);
-  const servidor = createServer((req: IncomingMessage, res: ServerResponse) => {
+  const servidor = createServer({ maxHeaderSize: LARGO_ENCABEZADOS }, (req: IncomingMessage, res: ServerResponse) => {
     void manejarHttp(req, res, estado);
   });
+  servidor.on('clientError', rechazarCliente);
   return { servidor, estado };
 }
 
@@ -119,6 +152,9 @@ export function escuchar(servidor: Server, puerto = 0): Promise<string> {
 }
 
 async function manejarHttp(req: IncomingMessage, res: ServerResponse, e: Estado): Promise<void> {
+  if ((req.url ?? '').length > LARGO_URL) {
+    return responder(res, cuerpoError(new FalloApi(414, 'direccion_larga', 'La dirección de la petición es demasiado larga.')));
+  }
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   const metodo = (req.method ?? 'GET').toUpperCase();
   // The app's development server runs on another loopback port: let those pages call the API.

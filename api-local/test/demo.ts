@@ -6,6 +6,7 @@ import type { Server } from 'node:http';
 import { leerConfig } from '../src/config';
 import type { Estado } from '../src/registro';
 import { crearServidor, escuchar } from '../src/servidor';
+import { abrirSesion } from '../src/sesiones';
 
 export const TOKENS = Object.freeze({ duena: 'cuenta-demo', lucia: 'cuenta-lucia' });
 
@@ -24,7 +25,7 @@ export interface Envio {
 export function demoEn(ahora?: number, o: OpcionesDemo = {}) {
   const crear = () => {
     const creado = crearServidor({ config: leerConfig({ ...o.env, TQ_WEB: 'no' }), ahora, avisar: () => {} });
-    for (const [token, cuenta] of Object.entries(TOKENS)) creado.estado.sesiones.set(token, cuenta);
+    for (const [token, cuenta] of Object.entries(TOKENS)) abrirSesion(creado.estado, token, cuenta, ahora ?? Date.now());
     return creado;
   };
   let actual: { servidor: Server; estado: Estado } | null = o.cadaPrueba ? null : crear();
@@ -73,6 +74,10 @@ export function demoEn(ahora?: number, o: OpcionesDemo = {}) {
     get estado(): Estado {
       if (!actual) throw new Error('the stand-in starts with the test');
       return actual.estado;
+    },
+    /** The running stand-in's base address, for calls `llamar` does not make. */
+    get url(): string {
+      return base;
     },
     llamar,
   };

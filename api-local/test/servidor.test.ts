@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { leerConfig } from '../src/config';
 import { crearServidor, escuchar } from '../src/servidor';
 import { archivoDe } from '../src/estaticos';
-import { guardar, LARGO_LLAVE, LLAVES_POR_CUENTA, VIDA_LLAVE_MS } from '../src/llaves';
+import { apartar, LARGO_LLAVE, LLAVES_POR_CUENTA, VIDA_LLAVE_MS } from '../src/llaves';
 
 const web = mkdtempSync(join(tmpdir(), 'tq-web-'));
 writeFileSync(join(web, 'index.html'), '<!doctype html><title>Tarquelio</title>');
@@ -151,23 +151,41 @@ describe('Idempotency-Key', () => {
     const mal = await pedir('/api/v1/sesion/entrar', { method: 'POST', json: { ...json, contrasena: 'otra' }, headers });
     expect(mal.estado).toBe(401);
     // Nothing of a session call is kept.
-    expect([...estado.llaves.values()].flatMap((m) => [...m.keys()])).not.toContain('llave-entrar');
+    expect([...estado.llaves.values()].flatMap((m) => [...m.mapa.keys()])).not.toContain('llave-entrar');
   });
 
-  test('each account keeps a bounded number of answers, the oldest going first', async () => {
+  test('a key is replayed however many other keyed changes came since', async () => {
+    const token = await entrar();
+    const responder = (llave: string, cuerpo: string) =>
+      pedir('/api/v1/estudio-brisa/tickets/tkt-41/mensajes', { method: 'POST', json: { cuerpo }, headers: { Authorization: `Bearer ${token}`, 'Idempotency-Key': llave } });
+    const mensajes = () => estado.datos.tickets.find((t) => t.id === 'tkt-41')!.mensajes.length;
+    const antes = mensajes();
+    const primera = await responder('llave-mensaje', 'Sigue sin llegar el aviso.');
+    expect(primera.estado).toBeLessThan(300);
+    for (let i = 0; i < 600; i++) expect((await crear(token, `otra-${i}`, alta(String(5512000000 + i)))).estado).toBe(201);
+    expect(await responder('llave-mensaje', 'Sigue sin llegar el aviso.')).toEqual(primera);
+    expect(mensajes()).toBe(antes + 1);
+  });
+
+  test('a store full of live keys refuses a new key before its change, and forgets none of them', async () => {
     const token = await entrar();
     const cuenta = estado.datos.cuentas[0].id;
-    for (let i = 0; i < LLAVES_POR_CUENTA + 5; i++) {
-      guardar(estado, cuenta, `relleno-${i}`, { huella: 'x', respuesta: { estado: 200, cuerpo: null }, vence: Date.now() + 60_000 }, Date.now());
-    }
-    const propias = estado.llaves.get(cuenta)!;
-    expect(propias.size).toBe(LLAVES_POR_CUENTA);
-    expect(propias.has('relleno-0')).toBe(false);
-    expect(propias.has(`relleno-${LLAVES_POR_CUENTA + 4}`)).toBe(true);
-    // The store still answers through the requests.
+    let reloj = Date.now();
+    jest.spyOn(Date, 'now').mockImplementation(() => reloj);
     const a = await crear(token, 'llave-5', alta('5511110006'));
+    // Live keys of requests still running, until the store takes no more.
+    let apartadas = 0;
+    while (apartadas < LLAVES_POR_CUENTA && apartar(estado, cuenta, `relleno-${apartadas}`, 'x', reloj)) apartadas += 1;
+    expect(apartadas).toBeGreaterThan(100);
+    const antes = clientes();
+    const nueva = await crear(token, 'llave-6', alta('5511110007'));
+    expect([nueva.estado, nueva.cuerpo.error.code]).toEqual([429, 'demasiados_cambios']);
+    expect(nueva.cuerpo.error.message).toMatch(/demasiados cambios/);
+    expect(clientes()).toBe(antes);
     expect(await crear(token, 'llave-5', alta('5511110006'))).toEqual(a);
-    expect(propias.size).toBe(LLAVES_POR_CUENTA);
+    // Once the keys have lived their day there is room again.
+    reloj += VIDA_LLAVE_MS;
+    expect((await crear(token, 'llave-6', alta('5511110007'))).estado).toBe(201);
     const larga = await crear(token, 'x'.repeat(LARGO_LLAVE + 1), alta('5511110008'));
     expect(larga.estado).toBe(400);
     expect(larga.cuerpo.error.code).toBe('llave_invalida');
@@ -178,6 +196,27 @@ test('the version policy comes from the settings', async () => {
   const r = await pedir('/api/v1/app/version?instalada=1.0.0');
   expect(r.estado).toBe(200);
   expect(r.cuerpo).toEqual(expect.objectContaining({ forzar: true, minima: '0.9.0', vigente: { version: '1.0.0', url: '/descargas/tarquelio.apk' } }));
+});
+
+describe('the version settings', () => {
+  test('a minimum above the current version is refused at start, saying what to set', () => {
+    expect(() => leerConfig({ TQ_VERSION_MINIMA: '2.0.0', TQ_VERSION_FORZAR: 'si' })).toThrow(
+      'TQ_VERSION_MINIMA (2.0.0) es más nueva que TQ_VERSION_VIGENTE (1.0.0): la mínima no puede pasar a la vigente. Sube también TQ_VERSION_VIGENTE, por ejemplo TQ_VERSION_VIGENTE=2.0.0.',
+    );
+  });
+
+  test("the README's recipe forces the update of an app on 1.0.0, to a newer version", async () => {
+    const config = leerConfig({ TQ_WEB: 'no', TQ_VERSION_VIGENTE: '1.1.0', TQ_VERSION_MINIMA: '1.1.0', TQ_VERSION_FORZAR: 'si' });
+    const otro = crearServidor({ config, avisar: () => {} }).servidor;
+    const url = await escuchar(otro);
+    try {
+      const r = await fetch(`${url}/api/v1/app/version?instalada=1.0.0`);
+      expect(await r.json()).toEqual({ estado: 'obligatoria', forzar: true, minima: '1.1.0', vigente: { version: '1.1.0', url: '/descargas/tarquelio.apk' } });
+    } finally {
+      otro.closeAllConnections();
+      await new Promise((listo) => otro.close(listo));
+    }
+  });
 });
 
 describe('web build', () => {

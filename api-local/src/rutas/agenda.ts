@@ -3,7 +3,7 @@
 import { hm, localParts, zonedDayRange } from '@tarquelio/rules';
 import { bloqueoDeAgenda } from '../checadas';
 import type { Cita, Datos, EstadoCita, Negocio, Servicio } from '../datos';
-import { diaPedido, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
+import { diaPedido, negocioDe, personalDe, profesionalDe, soloDe, sucursalDe } from '../lecturas';
 import { ok, ruta } from '../registro';
 import type { Agenda, CitaAgenda, ListaPersonal } from '../tipos';
 
@@ -46,6 +46,8 @@ ruta('GET', '/api/v1/:slug/agenda', 'negocio', (p, e) => {
   const bloqueo = bloqueoDeAgenda(e.datos, p.cuenta!, n, Date.now());
   if (bloqueo) return ok<Agenda>({ citas: [], bloqueo });
   const [desde, hasta] = zonedDayRange(n.zona, fecha);
+  // A professional's agenda is her own day: a colleague's appointments are not hers to read.
+  const propio = soloDe(p.cuenta!, n.slug);
   const citas = e.datos.citas
     .filter(
       (c) =>
@@ -55,7 +57,8 @@ ruta('GET', '/api/v1/:slug/agenda', 'negocio', (p, e) => {
         c.inicio >= desde &&
         c.inicio < hasta &&
         (sucursal === null || c.sucursalId === sucursal) &&
-        (profesional === null || c.profesionalId === profesional),
+        (profesional === null || c.profesionalId === profesional) &&
+        (propio === null || c.profesionalId === propio.profesionalId),
     )
     .sort((a, b) => a.inicio - b.inicio || a.id.localeCompare(b.id));
   return ok<Agenda>({ citas: citas.map((c) => citaEnAgenda(c, n, e.datos)) });

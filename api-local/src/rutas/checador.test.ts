@@ -1,5 +1,6 @@
 import { hm, localParts } from '@tarquelio/rules';
 import { demoEn } from '../../test/demo';
+import { abrirSesion } from '../sesiones';
 import { MSJ_SIN_LLEGADA, MSJ_SIN_VERIFICAR } from '../checadas';
 import { MSJ_SIN_PERMISO } from '../permisos';
 import { MSJ_SIN_PROFESIONAL, MSJ_SOLO_PERSONAL } from './checador';
@@ -99,6 +100,12 @@ describe('POST /checador', () => {
     ]);
     // The day stays open after leaving.
     expect((await agenda()).cuerpo).not.toHaveProperty('bloqueo');
+    // Back without a position: the answer says the day is closed again, and so it is.
+    jest.spyOn(Date, 'now').mockReturnValue(AHORA + 6 * 3_600_000 + 120_000);
+    const vuelta = await checar({ kind: 'entrada', sinUbicacion: true });
+    expect(vuelta.cuerpo.mensaje).toBe('Registramos tu llegada a las 18:02 sin ubicación: queda sin verificar y tu agenda sigue cerrada.');
+    expect((await leer()).cuerpo).toMatchObject({ enTurno: false, sinVerificar: true, entrada: '2026-01-31T18:02:00-06:00' });
+    expect((await agenda()).cuerpo.bloqueo).toEqual({ motivo: MSJ_SIN_VERIFICAR, horas: horasDeLucia() });
   });
 
   const IMPRECISO = 'Tu ubicación no es precisa. Activa el GPS e intenta de nuevo.';
@@ -165,7 +172,7 @@ describe('POST /checador', () => {
       clave: demo.estado.datos.cuentas[0].clave,
       negocios: [{ slug: 'barberia-norte', rol: 'staff', profesionalId: 'pro-diego' }],
     });
-    demo.estado.sesiones.set(DIEGO, 'cuenta-diego');
+    abrirSesion(demo.estado, DIEGO, 'cuenta-diego', Date.now());
     expect((await pedir('/barberia-norte/checador', DIEGO)).cuerpo).toMatchObject({ disponible: true, geocerca: false });
     const r = await pedir('/barberia-norte/checador', DIEGO, { kind: 'entrada', lat: 32.5, lng: -117, accuracyM: 5 });
     // 10:00 in Tijuana.

@@ -23,7 +23,8 @@ function diaDe(d: Datos, n: Negocio, pro: Profesional, ahora: number) {
   const checadas = checadasDeHoy(d, pro, n.zona, ahora);
   const entrada = checadas.filter((c) => c.kind === 'entrada').at(-1);
   const salida = checadas.filter((c) => c.kind === 'salida' && (!entrada || c.en > entrada.en)).at(-1);
-  const verificada = checadas.some((c) => c.kind === 'entrada' && c.verificada);
+  // As the agenda's lock reads it: the latest arrival decides.
+  const verificada = entrada?.verificada === true;
   return {
     entrada,
     salida,

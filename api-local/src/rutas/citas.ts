@@ -5,7 +5,7 @@ import { DOW, hm, localParts, MON, tzOffsetMin } from '@tarquelio/rules';
 import { agendaCerrada } from '../checadas';
 import type { Cita, Datos, Negocio } from '../datos';
 import { FalloApi } from '../http';
-import { negocioDe } from '../lecturas';
+import { negocioDe, soloDe } from '../lecturas';
 import { ok, porRuta, ruta, type Peticion, type Estado } from '../registro';
 import type { AccionCita, CitaDetalle, Confirmacion, PasoSeguimiento } from '../tipos';
 import { PALABRA_ESTADO, serviciosDeCita } from './agenda';
@@ -123,7 +123,11 @@ function citaPedida(p: Peticion, e: Estado, ahora: number): { c: Cita; n: Negoci
   const n = negocioDe(e.datos, p.params.slug);
   const cerrada = agendaCerrada(e.datos, p.cuenta!, n.slug, ahora);
   if (cerrada) throw new FalloApi(403, 'checar_primero', cerrada, 'checador');
-  return { c: citaDe(e.datos, n.slug, p.params.id), n };
+  const c = citaDe(e.datos, n.slug, p.params.id);
+  // A colleague's appointment does not exist for a professional: she neither reads nor acts on it.
+  const propio = soloDe(p.cuenta!, n.slug);
+  if (propio && c.profesionalId !== propio.profesionalId) throw new FalloApi(404, 'no_existe', 'Esa cita no existe.');
+  return { c, n };
 }
 
 export function citaDetalle(d: Datos, c: Cita, n: Negocio, ahora: number): CitaDetalle {

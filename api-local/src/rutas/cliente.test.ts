@@ -126,6 +126,11 @@ describe('PATCH the record', () => {
 });
 
 describe('POST the paper card', () => {
+  test('one stamp reads in the singular', async () => {
+    const r = await migrar('cli-estudio-brisa-2', { sellos: 1 });
+    expect(r).toEqual({ estado: 200, cuerpo: { mensaje: `Se registró 1 sello de la tarjeta de papel de ${guardado('cli-estudio-brisa-2').nombre}.` } });
+  });
+
   test('the owner carries the card over once; the same key replays, a second write is refused', async () => {
     const id = 'cli-estudio-brisa-3';
     const digitales = guardado(id).sellos;

@@ -118,5 +118,5 @@ ruta('POST', '/api/v1/:slug/clientes/:id/tarjeta-fisica', 'negocio', (p, e) => {
   cliente.movimientosSellos = [...(cliente.movimientosSellos ?? []), { en, sellos: n, motivo: MOTIVO_MIGRACION }];
   cliente.migradaEl = en;
   cliente.migradaSellos = n;
-  return ok<Confirmacion>({ mensaje: `Se registraron ${n === 1 ? '1 sello' : `${n} sellos`} de la tarjeta de papel de ${cliente.nombre}.` });
+  return ok<Confirmacion>({ mensaje: `${n === 1 ? 'Se registró 1 sello' : `Se registraron ${n} sellos`} de la tarjeta de papel de ${cliente.nombre}.` });
 });

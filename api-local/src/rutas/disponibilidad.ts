@@ -17,7 +17,7 @@ import {
 } from '@tarquelio/rules';
 import type { Cita, Cliente, Datos, Negocio, Profesional, Servicio } from '../datos';
 import { FalloApi, invalido, type CamposDe } from '../http';
-import { diaDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
+import { diaDe, instanteDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, porRuta, ruta } from '../registro';
 import type { CitaCreada, CitaNueva, Confirmacion, DiaDisponible, Disponibilidad, EsperaNueva } from '../tipos';
@@ -183,8 +183,8 @@ ruta('POST', '/api/v1/:slug/citas', 'negocio', (p, e) => {
   }
   const sucursal = sucursalDe(n, b.sucursalId as string | null | undefined);
   const desdeTexto = textoDe(b, 'desde');
-  const inicio = desdeTexto === undefined ? NaN : Date.parse(desdeTexto);
-  if (!Number.isFinite(inicio)) throw invalido('desde', 'Falta la hora de la cita o no es una hora válida.');
+  if (desdeTexto === undefined) throw invalido('desde', 'Falta la hora de la cita.');
+  const inicio = instanteDe(desdeTexto, 'desde');
   const nota = notasDe(b)?.trim() || null;
 
   const aptos = habilitados(e.datos, n, sucursal, servicio);

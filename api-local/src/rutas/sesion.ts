@@ -3,21 +3,29 @@ import { randomBytes } from 'node:crypto';
 import { campoCorreo, campoTexto, FalloApi } from '../http';
 import { anotarExito, anotarFallo, revisarIntento } from '../intentos';
 import { claveCorrecta, ok, ruta } from '../registro';
+import { abrirSesion } from '../sesiones';
 import type { Credenciales, SesionNueva, Yo } from '../tipos';
 
-ruta('POST', '/api/v1/sesion/entrar', 'ninguna', (p, e) => {
+ruta('POST', '/api/v1/sesion/entrar', 'ninguna', async (p, e) => {
   const correo = campoCorreo(p.cuerpo);
   const clave = campoTexto<Credenciales>(p.cuerpo, 'contrasena', 'Escribe tu contraseña.');
+  const soltar = revisarIntento(e, correo, p.direccion, Date.now());
+  // A known and an unknown e-mail cost the same derivation.
+  const cuenta = e.datos.cuentas.find((c) => c.correo === correo) ?? null;
+  let correcta: boolean;
+  try {
+    correcta = await claveCorrecta(cuenta, clave);
+  } finally {
+    soltar();
+  }
   const ahora = Date.now();
-  revisarIntento(e, correo, p.direccion, ahora);
-  const cuenta = e.datos.cuentas.find((c) => c.correo === correo);
-  if (!cuenta || !claveCorrecta(cuenta, clave)) {
+  if (!cuenta || !correcta) {
     anotarFallo(e, correo, p.direccion, ahora);
     throw new FalloApi(401, 'credenciales', 'Correo o contraseña incorrectos.');
   }
   anotarExito(e, correo);
   const token = randomBytes(24).toString('hex');
-  e.sesiones.set(token, cuenta.id);
+  abrirSesion(e, token, cuenta.id, ahora);
   return ok<SesionNueva>({ token });
 });
 

@@ -2,7 +2,7 @@
 // app shows as they come. A professional is shown only the requests for their own time.
 import { DOW, hm, localParts, MON } from '@tarquelio/rules';
 import type { Cita, Datos, Negocio, Solicitud } from '../datos';
-import { entero, miembroDe, negocioDe } from '../lecturas';
+import { entero, negocioDe, soloDe } from '../lecturas';
 import { ok, ruta } from '../registro';
 import type { CitaPorConfirmar, SolicitudesPendientes } from '../tipos';
 import { serviciosDeCita } from './agenda';
@@ -35,8 +35,7 @@ ruta('GET', '/api/v1/:slug/solicitudes', 'negocio', (p, e) => {
   const n = negocioDe(e.datos, p.params.slug);
   const limite = entero(p.consulta, 'limite', LIMITE_POR_DEFECTO, 1, LIMITE_MAXIMO, `El límite va de 1 a ${LIMITE_MAXIMO}.`);
   const desde = entero(p.consulta, 'desde', 0, 0, Number.MAX_SAFE_INTEGER, 'El inicio debe ser un número entero.');
-  const miembro = miembroDe(p.cuenta!, n.slug);
-  const propio = miembro?.rol === 'staff' ? (miembro.profesionalId ?? null) : undefined;
+  const propio = soloDe(p.cuenta!, n.slug);
   const ahora = Date.now();
 
   const esperan = e.datos.solicitudes
@@ -44,7 +43,7 @@ ruta('GET', '/api/v1/:slug/solicitudes', 'negocio', (p, e) => {
     .flatMap((s) => {
       const c = e.datos.citas.find((x) => x.id === s.citaId && x.slug === n.slug);
       // A professional sees only their own; one linked to nobody sees none.
-      return c && c.estado === 'pendiente' && (propio === undefined || c.profesionalId === propio) ? [{ s, c }] : [];
+      return c && c.estado === 'pendiente' && (propio === null || c.profesionalId === propio.profesionalId) ? [{ s, c }] : [];
     })
     .sort((a, b) => b.s.recibidaEn - a.s.recibidaEn || a.s.id.localeCompare(b.s.id));
 

@@ -13,6 +13,7 @@ import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import MuestraKit from '../kit/MuestraKit';
 import { unstable_settings } from './Puerta';
 import { Raiz } from './Raiz';
+import { abrirSesion } from '../../../api-local/src/sesiones';
 
 const CORREO = 'demo@tarquelio.mx';
 const CLAVE = 'clave-demo-1';
@@ -165,7 +166,7 @@ test('an unlock that ends the session hands its message to the login', async () 
   const token = 'token-sin-negocios';
   const cuenta = estado.datos.cuentas.find((c) => c.correo === CORREO)!;
   cuenta.negocios = [];
-  estado.sesiones.set(token, cuenta.id);
+  abrirSesion(estado, token, cuenta.id, Date.now());
   await guardarToken(token);
   await guardarPin('2468');
   arrancar();

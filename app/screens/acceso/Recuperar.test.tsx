@@ -74,7 +74,7 @@ test('the whole reset: code by the stand-in, new password, then back to the logi
     screen.getByText('Entra con tu contraseña nueva. Las sesiones que tenías abiertas en otros lados se cerraron.'),
   ).toBeTruthy();
   const cuenta = local.estado.datos.cuentas.find((c) => c.correo === CORREO)!;
-  expect(claveCorrecta(cuenta, 'nueva-clave-9')).toBe(true);
+  expect(await claveCorrecta(cuenta, 'nueva-clave-9')).toBe(true);
   fireEvent.press(boton('Entrar'));
   expect(onRegresar).toHaveBeenCalledTimes(1);
 });

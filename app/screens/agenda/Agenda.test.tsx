@@ -14,6 +14,7 @@ import { Cita } from '../cita/Cita';
 import { Nueva } from '../nueva/Nueva';
 import { AgendaDia } from './Agenda';
 import { nombreRenglon } from './reglasAgenda';
+import { abrirSesion } from '../../../api-local/src/sesiones';
 
 const SIN_COPIA = 'No hay conexión y de esto todavía no hay nada guardado en el teléfono.';
 
@@ -31,7 +32,7 @@ afterAll(() => local.cerrar());
 
 beforeEach(async () => {
   usarFetchDeNode();
-  local.estado.sesiones.set(TOKEN, 'cuenta-demo');
+  abrirSesion(local.estado, TOKEN, 'cuenta-demo', Date.now());
   plataforma.config.apiUrl = api;
   await conToken(TOKEN);
 });

@@ -12,6 +12,7 @@ import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, usarFetchDeNode, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Avisos } from './Avisos';
 import { nombreFila } from './reglasAvisos';
+import { abrirSesion } from '../../../api-local/src/sesiones';
 
 // 10:00 of 30 December 2026 in Mexico City, for the phone and the stand-in alike.
 const AHORA = Date.UTC(2026, 11, 30, 16, 0);
@@ -45,7 +46,7 @@ describe('against the demo', () => {
     const inicio = ahoraReal();
     jest.spyOn(Date, 'now').mockImplementation(() => AHORA + (ahoraReal() - inicio));
     usarFetchDeNode();
-    local.estado.sesiones.set(TOKEN, 'cuenta-demo');
+    abrirSesion(local.estado, TOKEN, 'cuenta-demo', Date.now());
     plataforma.config.apiUrl = local.url;
     await conToken(TOKEN);
     const r = await fetch(`${local.url}/api/v1/estudio-brisa/solicitudes?limite=50`, { headers: { Authorization: `Bearer ${TOKEN}` } });
@@ -104,7 +105,7 @@ describe('against the demo', () => {
   });
 
   test('a professional reads her own requests the same way', async () => {
-    local.estado.sesiones.set(TOKEN, 'cuenta-lucia');
+    abrirSesion(local.estado, TOKEN, 'cuenta-lucia', Date.now());
     await guardarElegido({ slug: 'estudio-brisa', sucursalId: 'suc-roma' });
     await abrir();
     await waitFor(() => expect(filas().length).toBeGreaterThan(0));

@@ -11,6 +11,7 @@ import { conCambioDeNegocio, NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRut
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, sinCierreOcioso, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Cita } from './Cita';
+import { abrirSesion } from '../../../api-local/src/sesiones';
 
 const SIN_RED = 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.';
 
@@ -92,7 +93,7 @@ describe('against the local API', () => {
     await api.cerrar();
   });
   beforeEach(async () => {
-    estado.sesiones.set(TOKEN, 'cuenta-demo');
+    abrirSesion(estado, TOKEN, 'cuenta-demo', Date.now());
     // The fakes' keys start over in every test; the stand-in would take them for retries.
     estado.llaves.clear();
     plataforma.config.apiUrl = `http://127.0.0.1:${(medio.servidor.address() as AddressInfo).port}`;

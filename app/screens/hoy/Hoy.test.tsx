@@ -12,6 +12,7 @@ import { dentro, pintarRutas, ver, yaNo } from '../../test/pantalla';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, usarFetchDeNode, type PeticionRecibida, type ServidorPrueba } from '../../test/servidorPrueba';
 import { Hoy } from './Hoy';
+import { abrirSesion } from '../../../api-local/src/sesiones';
 
 // 10:00 of Wednesday 30 December 2026 in Mexico City, for the phone and the stand-in alike.
 const AHORA = Date.UTC(2026, 11, 30, 16, 0);
@@ -25,7 +26,7 @@ function Destino() {
 }
 
 async function abrir(quien = 'cuenta-demo') {
-  local.estado.sesiones.set(TOKEN, quien);
+  abrirSesion(local.estado, TOKEN, quien, Date.now());
   const r = pintarRutas({ index: dentro(Hoy), avisos: Destino }, '/');
   await yaNo(() => screen.queryByText(/^fase |^Leyendo el día…$/));
   return r;
@@ -60,7 +61,7 @@ describe('against the demo week', () => {
   });
 
   test("the owner's day: figures, the pending banner, the bell's dot and the charts", async () => {
-    local.estado.sesiones.set(TOKEN, 'cuenta-demo');
+    abrirSesion(local.estado, TOKEN, 'cuenta-demo', Date.now());
     const r = await delServidor<ResumenDia>('estudio-brisa/resumen?sucursal=suc-roma');
     const p = await delServidor<SolicitudesPendientes>('estudio-brisa/solicitudes?limite=1');
     await abrir();
@@ -96,7 +97,7 @@ describe('against the demo week', () => {
   });
 
   test("the header's sheet shows each business's requests waiting, from the stand-in's counts", async () => {
-    local.estado.sesiones.set(TOKEN, 'cuenta-demo');
+    abrirSesion(local.estado, TOKEN, 'cuenta-demo', Date.now());
     const brisa = await delServidor<SolicitudesPendientes>('estudio-brisa/solicitudes?limite=1');
     const norte = await delServidor<SolicitudesPendientes>('barberia-norte/solicitudes?limite=1');
     expect([brisa.total, norte.total].every((n) => n > 0)).toBe(true);

@@ -12,6 +12,7 @@ import { compuerta, conToken, direccionSinServidor, levantarServidor, type Petic
 import { MisTickets } from './MisTickets';
 import { NuevoTicket } from './NuevoTicket';
 import { Ticket } from './Ticket';
+import { abrirSesion } from '../../../api-local/src/sesiones';
 
 // A stack, as the app's root is: the screens below stay mounted.
 const RUTAS = {
@@ -52,7 +53,7 @@ describe('against the local API', () => {
   afterAll(() => api.cerrar());
   beforeEach(async () => {
     api.estado.datos.tickets = sembrar({ nombre: 'x', correo: 'x', clave: { sal: '', hash: '' } }).tickets;
-    api.estado.sesiones.set(TOKEN, 'cuenta-demo');
+    abrirSesion(api.estado, TOKEN, 'cuenta-demo', Date.now());
     api.estado.llaves.clear();
     plataforma.config.apiUrl = api.url;
     await conToken(TOKEN);
