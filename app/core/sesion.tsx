@@ -38,10 +38,10 @@ export interface Momento {
 }
 
 /**
- * Whether a stay away locks the open session. The wall clock counts the time the phone slept,
- * which the forward-only clock does not; the forward-only clock cannot be set back. So the
- * longer of the two gaps is the time away, and a wall clock that fell behind was set back while
- * away, which locks whatever the gap.
+ * Whether a stay away locks the open session. The forward-only clock cannot be set back and,
+ * on the phone, counts the time asleep; where it is the engine's own clock it may not, and the
+ * wall clock does. So the longer of the two gaps is the time away, and a wall clock that fell
+ * behind was set back while away, which locks whatever the gap.
  */
 export function bloqueaAlVolver(salida: Momento, vuelta: Momento): boolean {
   const pared = vuelta.pared - salida.pared;
