@@ -8,6 +8,7 @@ import { Abierta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pant
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { useDato } from '../../core/dato';
+import { NOTA_CITA_MAX } from '../../core/limites';
 import { useDentro } from '../../core/sesion';
 import { Nueva } from './Nueva';
 
@@ -170,6 +171,7 @@ test('books a start: the body, the screen key, and "Ver la cita" replaces the wi
   await elegirHora('10:00, 1 de 1 en turno');
   expect(screen.getByText('2026-03-30 · 10:00')).toBeTruthy();
   expect(screen.getByText('Ana María Pérez · Corte de dama · 2026-03-30 10:00')).toBeTruthy();
+  expect(screen.getByLabelText('Nota para el expediente').props.maxLength).toBe(NOTA_CITA_MAX);
   fireEvent.changeText(screen.getByLabelText('Nota para el expediente'), '  trae foto \n');
 
   // The second tap comes while the first booking is still on its way.
