@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
-import { Abierta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
+import { Abierta, dentro, NEGOCIO_PRUEBA, pintarRutas, ver, YO_PRUEBA } from '../../test/pantalla';
+import { cuenta } from '../../test/sesionPrueba';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { useDato } from '../../core/dato';
@@ -120,6 +121,16 @@ async function abrirAsistente() {
   pintarRutas({ _layout: Raiz, index: Agenda, nueva: Nueva, 'cita/[id]': VerCita });
   fireEvent.press(await screen.findByText('Abrir el asistente'));
 }
+
+test('a professional who types the address is told she cannot see it and led to the panel, with nothing asked', async () => {
+  yo = cuenta({ ...NEGOCIO_PRUEBA, rol: 'staff' });
+  pintarRutas({ index: () => <Text>Panel</Text>, nueva: dentro(Nueva) }, '/nueva');
+  await ver('Esto no lo puedes ver');
+  expect(screen.queryByText('Reintentar')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Ir al panel' }));
+  await ver('Panel');
+  expect(peticiones('servicios')).toEqual([]);
+});
 
 async function abrir() {
   await abrirAsistente();
