@@ -1,22 +1,17 @@
-// React Native's alert does nothing in a browser page. One button: the page's own box, which
-// only shows the text. Two or more: the page's box could only offer its own OK and Cancel, which
-// hide what each choice does, so the box is drawn in the page with the app's labels, as the
-// phone does, over everything and taking every tap until a button is chosen.
-import { createRoot } from 'react-dom/client';
+// The browser build's alert box of two or more choices, drawn in the page with the app's own
+// labels, over everything and taking every tap until a button is chosen.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { C, F, R, TOQUE } from '../tema';
 import type { BotonAlerta } from './alertas';
 
-export type { BotonAlerta } from './alertas';
-
-interface PropsCaja {
+export interface PropsCaja {
   titulo: string;
   mensaje: string;
   botones: readonly BotonAlerta[];
   onElegir: (b: BotonAlerta) => void;
 }
 
-function CajaAlerta({ titulo, mensaje, botones, onElegir }: PropsCaja) {
+export function CajaAlerta({ titulo, mensaje, botones, onElegir }: PropsCaja) {
   return (
     <View style={estilos.velo}>
       <View style={estilos.caja} role="alertdialog" aria-modal aria-label={titulo}>
@@ -32,27 +27,6 @@ function CajaAlerta({ titulo, mensaje, botones, onElegir }: PropsCaja) {
       </View>
     </View>
   );
-}
-
-export function mostrarAlerta(titulo: string, mensaje: string, botones?: readonly BotonAlerta[]): void {
-  if (typeof window === 'undefined' || typeof document === 'undefined') return;
-  if (!botones || botones.length < 2) {
-    window.alert(`${titulo}\n\n${mensaje}`);
-    botones?.[0]?.alTocar?.();
-    return;
-  }
-  const lugar = document.createElement('div');
-  document.body.appendChild(lugar);
-  const raiz = createRoot(lugar);
-  let elegido = false;
-  const elegir = (b: BotonAlerta) => {
-    if (elegido) return;
-    elegido = true;
-    raiz.unmount();
-    lugar.remove();
-    b.alTocar?.();
-  };
-  raiz.render(<CajaAlerta titulo={titulo} mensaje={mensaje} botones={botones} onElegir={elegir} />);
 }
 
 const estilos = StyleSheet.create({
