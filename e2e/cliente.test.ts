@@ -101,3 +101,32 @@ test('a birthday wheel scrolled in the browser settles on its row, and the recor
   assert.equal(ana.cumpleanos, '03-10');
   await pagina.context().close();
 });
+
+test('leaving a record with unsaved changes asks in the page, with the app\'s own labels', async () => {
+  const pagina = await nuevaPagina(entorno.navegador, ZONA_DEMO);
+  // The page's own box would only offer OK and Cancel: none may show.
+  const cajas = avisos(pagina);
+  await entrarConPin(pagina, entorno.api.base);
+  // A client the other tests leave as they are.
+  const { nombre } = entorno.api.estado.datos.clientes.find((c) => c.id === 'cli-estudio-brisa-2')!;
+  await pagina.getByRole('tab', { name: 'Clientes' }).click();
+  await pagina.getByRole('button', { name: `Abrir la ficha de ${nombre}`, exact: true }).click();
+  await pagina.getByText('El cliente', { exact: true }).waitFor();
+  await pagina.getByLabel('Nombre', { exact: true }).fill('Otro nombre');
+  await pagina.getByText('Tienes 1 cambio sin guardar', { exact: true }).waitFor();
+
+  await pagina.getByRole('button', { name: 'Regresar', exact: true }).click();
+  const caja = pagina.getByRole('alertdialog', { name: 'Tienes cambios sin guardar' });
+  await caja.getByText('Si sales ahora se pierden.', { exact: true }).waitFor();
+  await pagina.screenshot({ path: join(ARTEFACTOS, 'cliente-salir.png') });
+  // Staying keeps what was typed.
+  await caja.getByRole('button', { name: 'Seguir editando', exact: true }).click();
+  await caja.waitFor({ state: 'detached' });
+  assert.equal(await pagina.getByLabel('Nombre', { exact: true }).inputValue(), 'Otro nombre');
+
+  await pagina.getByRole('button', { name: 'Regresar', exact: true }).click();
+  await caja.getByRole('button', { name: 'Salir sin guardar', exact: true }).click();
+  await pagina.getByRole('button', { name: `Abrir la ficha de ${nombre}`, exact: true }).waitFor();
+  assert.deepEqual(cajas, []);
+  await pagina.context().close();
+});

@@ -32,6 +32,17 @@ test('support tickets from the More tab: the unread answer, a reply and a new ti
   await pagina.getByText('¿Nos confirmas si el permiso de notificaciones de la app está activo en tu teléfono?', { exact: true }).waitFor();
   assert.ok(tickets.find((t) => t.id === 'tkt-41')!.mensajes.every((m) => m.leido));
 
+  // The reply box grows with its lines up to 120, then scrolls; emptied, it is one line again.
+  const caja = pagina.getByLabel('Escribe tu respuesta', { exact: true });
+  const alto = async () => (await caja.boundingBox())!.height;
+  const unaLinea = await alto();
+  await caja.fill('Uno\nDos\nTres');
+  await pagina.waitForFunction((min) => (document.querySelector('textarea[aria-label="Escribe tu respuesta"]') as HTMLElement).offsetHeight > min, unaLinea);
+  await caja.fill(Array.from({ length: 20 }, (_, i) => `Renglón ${i + 1}`).join('\n'));
+  await pagina.waitForFunction(() => (document.querySelector('textarea[aria-label="Escribe tu respuesta"]') as HTMLElement).offsetHeight === 120);
+  await caja.fill('');
+  await pagina.waitForFunction((min) => (document.querySelector('textarea[aria-label="Escribe tu respuesta"]') as HTMLElement).offsetHeight === min, unaLinea);
+
   // A reply shows in the thread.
   await pagina.getByLabel('Escribe tu respuesta', { exact: true }).fill('  Sí, el permiso está activo.  ');
   await pagina.getByRole('button', { name: 'Enviar', exact: true }).click();

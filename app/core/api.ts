@@ -41,6 +41,32 @@ export class ErrorApi extends Error {
   }
 }
 
+/** The API bodies' field names as the user reads them, to say which field a refusal means. */
+const ETIQUETAS_CAMPO: Readonly<Record<string, string>> = Object.freeze({
+  nombre: 'Nombre',
+  whatsapp: 'WhatsApp',
+  correo: 'Correo',
+  cumpleanos: 'Cumpleaños',
+  notas: 'Notas',
+  reason: 'Motivo',
+  sucursalId: 'Sucursal',
+  asunto: 'Asunto',
+  detalle: 'Detalle',
+  cuerpo: 'Mensaje',
+});
+
+/**
+ * The message of a failure, null when it carries none. A refusal of one field is led by that
+ * field's name unless its text already names it ("Nombre: Escribe al menos 2 caracteres").
+ */
+export function mensajeDeFallo(err: unknown): string | null {
+  if (!(err instanceof Error) || err.message === '') return null;
+  const campo = err instanceof ErrorApi ? err.campo : undefined;
+  const etiqueta = campo !== undefined && Object.hasOwn(ETIQUETAS_CAMPO, campo) ? ETIQUETAS_CAMPO[campo] : undefined;
+  if (etiqueta === undefined || err.message.toLowerCase().includes(etiqueta.toLowerCase())) return err.message;
+  return `${etiqueta}: ${err.message}`;
+}
+
 const MSJ_SIN_SESION = 'Inicia sesión para continuar.';
 const MSJ_SIN_RED = 'No hay conexión. Lo que ves es lo último que se bajó.';
 const MSJ_RESPUESTA_RARA = 'La respuesta no vino del servidor de Tarquelio. Revisa tu conexión.';

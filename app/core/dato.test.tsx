@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { leer, guardar } from './cache';
 import { haceCuanto, refrescar, useDato, type OpcionesDato, type ResultadoDato } from './dato';
 import { agenda, cita } from './endpoints';
-import { ProveedorSesion } from './sesion';
+import { ProveedorSesion, useSesion } from './sesion';
 import { Abierta, hasta, YO_PRUEBA as YO } from '../test/pantalla';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../test/plataforma/estado';
 import { asentar } from '../test/sesionPrueba';
@@ -173,6 +173,40 @@ describe('failures', () => {
     expect(leer(CLAVE_HOY)?.datos).toEqual({ vieja: true });
     expect(screen.queryByText('fase fuera')).toBeNull();
     expect(plataforma.seguro.has('tq.token')).toBe(true);
+  });
+});
+
+describe('the end of the session', () => {
+  /** The session's actions, from a component that stays mounted whatever the phase. */
+  let sesion: ReturnType<typeof useSesion>;
+  function Sesion() {
+    sesion = useSesion();
+    return null;
+  }
+
+  // A reader that outlives the session for a moment (screens go after the phase changes) must
+  // not put an answer that was on its way back on the phone once the cache is cleared.
+  test.each([
+    ['logout', () => sesion.cerrarSesion()],
+    ['expiry', () => sesion.sesionVencida()],
+  ])('after %s, an answer that was on its way is neither cached nor shown', async (_n, terminar) => {
+    const tarde = compuerta();
+    contestar = (p) => (p.url === URL_HOY ? { cuerpo: { telefonos: ['5512345678'] }, tras: tarde.cerrada } : { cuerpo: {} });
+    render(
+      <ProveedorSesion>
+        <Abierta>{null}</Abierta>
+        <Sesion />
+        <Lector nombre="a" clave={CLAVE_HOY} cargar={cargarHoy} />
+      </ProveedorSesion>,
+    );
+    await hasta(() => screen.queryByText(/^fase /) === null);
+    await hasta(() => pedidas(URL_HOY) >= 1);
+    await act(() => terminar());
+    expect(sesion.estado.fase).toBe('fuera');
+    tarde.abrir();
+    await asentar();
+    expect(leer(CLAVE_HOY)).toBeNull();
+    expect(vistos.a.datos).toBeNull();
   });
 });
 

@@ -6,7 +6,7 @@ import { ErrorApi } from './api';
 import { guardar, leer } from './cache';
 import { alCambiarEstado } from './plataforma/estadoApp';
 import { ahora } from './plataforma/reloj';
-import { useSesion } from './sesion';
+import { useEpocaSesion, useSesion } from './sesion';
 
 export interface OpcionesDato {
   /** The day a cached copy must belong to; written with each copy too. */
@@ -75,6 +75,7 @@ function iguales(a: readonly unknown[] | null, b: readonly unknown[]): boolean {
 
 export function useDato<T>(clave: string | null, cargar: () => Promise<T>, opciones: OpcionesDato = {}): ResultadoDato<T> {
   const { sesionVencida } = useSesion();
+  const epocaSesion = useEpocaSesion();
   const ymd = opciones.ymd ?? null;
   const listo = opciones.listo !== false;
   const cuando = opciones.cuando ?? [];
@@ -95,7 +96,9 @@ export function useDato<T>(clave: string | null, cargar: () => Promise<T>, opcio
     if (!listo || !montado.current) return;
     const numero = ++ultima.current;
     const identidad = [clave, ymd, ...cuando];
-    const vigente = () => montado.current && numero === ultima.current;
+    // A session that ended while the call ran (logout, expiry) keeps none of its answers.
+    const epoca = epocaSesion();
+    const vigente = () => montado.current && numero === ultima.current && epoca === epocaSesion();
     setEstado((e) => ({ ...e, cargando: true, error: null, errorCampo: null }));
 
     let llamada: Promise<T>;

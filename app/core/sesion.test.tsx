@@ -1,6 +1,6 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { avanzarReloj, cambiarEstadoApp, moverHora, plataforma, retenerSeguro } from '../test/plataforma/estado';
+import { avanzarReloj, cambiarEstadoApp, dormir, moverHora, plataforma, retenerSeguro } from '../test/plataforma/estado';
 import { hasta } from '../test/pantalla';
 import { hacer } from '../test/sesionPrueba';
 import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../test/servidorPrueba';
@@ -258,17 +258,20 @@ describe('lock after a stay away', () => {
     expect(resumen()).toBe(esperado);
   });
 
-  // The wall clock is the phone's to set; the forward-only clock stands still while it sleeps.
+  // The wall clock is the phone's to set; the forward-only clock counts the time asleep too.
   test.each([
-    ['the clock set back an hour after five minutes away', 300_000, -3_600_000, 'bloqueada'],
-    ['the clock set back an hour after one second away', 1_000, -3_600_000, 'bloqueada'],
-    ['the clock set back two minutes after four minutes away', 240_000, -120_000, 'bloqueada'],
-    ['five minutes asleep, which only the wall clock counts', 0, 300_000, 'bloqueada'],
-    ['four minutes asleep and one awake', 60_000, 240_000, 'bloqueada'],
-    ['a clock set a second behind by the network after a minute away', 60_000, -1_000, 'estudio-brisa · suc-roma'],
-  ])('%s', (_n, despierto, hora, esperado) => {
+    ['the clock set back an hour after five minutes away', 300_000, 0, -3_600_000, 'bloqueada'],
+    ['the clock set back an hour after one second away', 1_000, 0, -3_600_000, 'bloqueada'],
+    ['the clock set back two minutes after four minutes away', 240_000, 0, -120_000, 'bloqueada'],
+    ['five minutes asleep', 0, 300_000, 0, 'bloqueada'],
+    ['four minutes asleep and one awake', 60_000, 240_000, 0, 'bloqueada'],
+    ['twenty minutes asleep and the clock set back twenty minutes', 0, 1_200_000, -1_200_000, 'bloqueada'],
+    ['the clock set forward five minutes after a minute away', 60_000, 0, 300_000, 'bloqueada'],
+    ['a clock set a second behind by the network after a minute away', 60_000, 0, -1_000, 'estudio-brisa · suc-roma'],
+  ])('%s', (_n, despierto, dormido, hora, esperado) => {
     act(() => cambiarEstadoApp('background'));
     avanzarReloj(despierto);
+    dormir(dormido);
     moverHora(hora);
     act(() => cambiarEstadoApp('active'));
     expect(resumen()).toBe(esperado);

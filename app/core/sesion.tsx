@@ -38,10 +38,10 @@ export interface Momento {
 }
 
 /**
- * Whether a stay away locks the open session. The wall clock counts the time the phone slept,
- * which the forward-only clock does not; the forward-only clock cannot be set back. So the
- * longer of the two gaps is the time away, and a wall clock that fell behind was set back while
- * away, which locks whatever the gap.
+ * Whether a stay away locks the open session. The forward-only clock cannot be set back and,
+ * on the phone, counts the time asleep; where it is the engine's own clock it may not, and the
+ * wall clock does. So the longer of the two gaps is the time away, and a wall clock that fell
+ * behind was set back while away, which locks whatever the gap.
  */
 export function bloqueaAlVolver(salida: Momento, vuelta: Momento): boolean {
   const pared = vuelta.pared - salida.pared;
@@ -87,6 +87,8 @@ export type SesionAbierta = EstadoDentro & AccionesSesion;
 const Contexto = createContext<ContextoSesion | null>(null);
 /** Sends what ended sessions still owe the server; resolves once tried, never fails. */
 const ContextoBajas = createContext<(() => Promise<void>) | null>(null);
+/** How many ends of the session this run has begun. */
+const ContextoEpoca = createContext<(() => number) | null>(null);
 
 /** Calls a platform operation whose failure changes nothing for the session. */
 function sinFallo(f: () => Promise<unknown>): void {
@@ -110,6 +112,9 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
   // Every session load, lock and end takes the next number; a load applies nothing once it is
   // no longer the latest, so a late answer never reopens or rewrites an ended session.
   const turno = useRef(0);
+  // Every end of the session takes the next number as it begins; work that started under an
+  // earlier one (a read still under way) writes nothing once it lands.
+  const epoca = useRef(0);
   // Ends of the session under way: while one runs, nothing starts a load or a write.
   const terminando = useRef(0);
   // Writes of the chosen business still under way; an end waits for them before it deletes.
@@ -168,6 +173,7 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
      * started before may set or write anything after.
      */
     async function terminar(antes?: () => Promise<void>): Promise<void> {
+      epoca.current += 1;
       turno.current += 1;
       terminando.current += 1;
       try {
@@ -324,9 +330,12 @@ export function ProveedorSesion({ children }: { children?: ReactNode }) {
   }, []);
 
   const valor = useMemo<ContextoSesion>(() => ({ estado, ...acciones }), [estado, acciones]);
+  const leerEpoca = useMemo(() => () => epoca.current, []);
   return (
     <ContextoBajas.Provider value={enviarPendientes}>
-      <Contexto.Provider value={valor}>{children}</Contexto.Provider>
+      <ContextoEpoca.Provider value={leerEpoca}>
+        <Contexto.Provider value={valor}>{children}</Contexto.Provider>
+      </ContextoEpoca.Provider>
     </ContextoBajas.Provider>
   );
 }
@@ -339,6 +348,16 @@ export function useBajasPendientes(): () => Promise<void> {
   const enviar = useContext(ContextoBajas);
   if (!enviar) throw new Error('useSesion fuera de ProveedorSesion');
   return enviar;
+}
+
+/**
+ * The number of ends of the session begun so far: a read keeps the number it started under and,
+ * when it differs on landing, the session it belonged to has ended and it must write nothing.
+ */
+export function useEpocaSesion(): () => number {
+  const leer = useContext(ContextoEpoca);
+  if (!leer) throw new Error('useSesion fuera de ProveedorSesion');
+  return leer;
 }
 
 /** The session state and its actions, for the gate, the login and the lock screen. */

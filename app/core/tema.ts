@@ -40,6 +40,8 @@ export const C = Object.freeze({
   marcaTexto: '#A9BDD2',
   marcaClara: '#73B2DB',
   verde: '#4BA958',
+  /** The dimmed layer under a dialog. */
+  velo: 'rgba(11, 16, 32, 0.45)',
 } as const);
 
 export type NombreColor = keyof typeof C;

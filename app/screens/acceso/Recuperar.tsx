@@ -28,6 +28,7 @@ import {
   ESTADO_RECUPERAR,
   puedeCambiarClave,
   puedePedirCodigo,
+  sinCortes,
   soloCodigo,
   textoEspera,
   trasCambiarClave,
@@ -122,7 +123,7 @@ export function Recuperar({ onRegresar }: PropsRecuperar) {
       <>
         <View style={estilos.encabezado}>
           <Titulo tamano={25}>Escribe el código</Titulo>
-          <TextoAcceso>Si ese correo tiene cuenta, te llegó un WhatsApp al {e.mandadoA}. Vive 10 minutos.</TextoAcceso>
+          <TextoAcceso>Si ese correo tiene cuenta, te llegó un WhatsApp al {sinCortes(e.mandadoA)}. Vive 10 minutos.</TextoAcceso>
         </View>
         <View>
           <Pressable onPress={enfocarCodigo} accessibilityRole="button" accessibilityLabel="Escribir el código" style={estilos.cajas}>

@@ -8,6 +8,7 @@ import {
   MSJ_NO_SE_PUDO_PEDIR,
   puedeCambiarClave,
   puedePedirCodigo,
+  sinCortes,
   soloCodigo,
   textoEspera,
   trasCambiarClave,
@@ -115,4 +116,9 @@ test('the wait counts down to 0 and no further, then the link asks again', () =>
 
 test('support mail link', () => {
   expect(enlaceCorreo(' soporte@tarquelio.mx ')).toBe('mailto:soporte@tarquelio.mx');
+});
+
+test('where the code went never breaks across lines: its blanks and hyphens hold', () => {
+  expect(sinCortes('•• •••• ••78')).toBe('••\u00A0••••\u00A0••78');
+  expect(sinCortes('+52-55-••••')).toBe('+52\u201155\u2011••••');
 });

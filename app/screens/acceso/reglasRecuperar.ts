@@ -87,6 +87,14 @@ export function trasPedirCodigo(e: EstadoRecuperar, r: RespuestaRecuperar): Esta
   return { ...e, paso: 'codigo', mandadoA: texto(r.mandadoA), espera: segundos(r.reenviarEn), ocupado: false };
 }
 
+/**
+ * Where the code went, kept on one line: its blanks and hyphens become ones a line does not
+ * break at, so that "55 •••• 5678" never splits across two lines.
+ */
+export function sinCortes(texto: string): string {
+  return texto.replace(/ /g, '\u00A0').replace(/-/g, '\u2011');
+}
+
 export function trasFalloPedir(e: EstadoRecuperar, error: unknown): EstadoRecuperar {
   return { ...e, ocupado: false, error: mensajeDeFallo(error, MSJ_NO_SE_PUDO_PEDIR) };
 }

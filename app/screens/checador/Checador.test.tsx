@@ -165,7 +165,7 @@ describe('a check', () => {
     expect(screen.queryByText('Llegada registrada a las 09:02.')).toBeNull();
     respuesta.abrir();
     await ver('Estás a 1,234 m de Centro.');
-    expect(screen.getByText('a 1234 m de la sucursal')).toBeOnTheScreen();
+    expect(screen.getByText('a 1,234 m de la sucursal')).toBeOnTheScreen();
     expect(plataforma.llamadas.filter((l) => l.que === 'pedirPermisoUbicacion')).toHaveLength(2);
     const llaves = s.peticiones.filter((p) => p.metodo === 'POST').map((p) => p.encabezados['idempotency-key']);
     expect(llaves[0]).toBeTruthy();

@@ -54,7 +54,9 @@ test.each<[unknown, number]>([
 
 test.each<[unknown, string | null]>([
   [0, 'a 0 m de la sucursal'],
-  [1234, 'a 1234 m de la sucursal'],
+  // Written as the server writes the distance in its message beside it: es-MX, with a comma.
+  [4757, 'a 4,757 m de la sucursal'],
+  [1234567, 'a 1,234,567 m de la sucursal'],
   [null, null],
   [undefined, null],
 ])('distance %p: %p', (d, linea) => {

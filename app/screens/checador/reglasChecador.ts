@@ -59,9 +59,12 @@ export function precisionEnvio(precisionM: unknown): number {
   return Math.max(0, Math.round(precisionM));
 }
 
+/** Metres as the server's own check-in messages write them, in the same card. */
+const METROS = new Intl.NumberFormat('es-MX', { maximumFractionDigits: 0 });
+
 /** The result card's distance line, or null when nothing was measured. */
 export function lineaDistancia(distanciaM: unknown): string | null {
-  return typeof distanciaM === 'number' && Number.isFinite(distanciaM) ? `a ${distanciaM} m de la sucursal` : null;
+  return typeof distanciaM === 'number' && Number.isFinite(distanciaM) ? `a ${METROS.format(distanciaM)} m de la sucursal` : null;
 }
 
 /** The body the screen draws, the first that holds. */

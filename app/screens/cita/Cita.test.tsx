@@ -10,6 +10,7 @@ import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { conCambioDeNegocio, NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas, yaNo } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, sinCierreOcioso, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { MOTIVO_MAX } from '../../../api-local/src/rutas/citas';
 import { Cita } from './Cita';
 import { abrirSesion } from '../../../api-local/src/sesiones';
 
@@ -155,6 +156,19 @@ describe('against the local API', () => {
     const intentos = medio.vistas.filter((v) => v.url === `/api/v1/estudio-brisa/citas/${cita.id}/cancelar`);
     expect(intentos.map((v) => JSON.parse(v.cuerpo).reason)).toEqual(['', 'otra vez']);
     expect(intentos[1].encabezados['idempotency-key']).toBe(intentos[0].encabezados['idempotency-key']);
+  });
+
+  test('the reason takes what the server does, and a refused one stays in the sheet to fix', async () => {
+    const cita = estado.datos.citas.find((c) => c.slug === 'estudio-brisa' && c.estado === 'confirmada' && c.inicio > Date.now() + 86_400_000)!;
+    await abrir(cita.id);
+    tocar('Cancelar cita');
+    expect(screen.getByLabelText('Motivo').props.maxLength).toBe(MOTIVO_MAX);
+    fireEvent.changeText(screen.getByLabelText('Motivo'), 'Se le cruzó otra cita');
+    cita.estado = 'cancelada';
+    tocar('Cancelar');
+    await waitFor(() => expect(alertas()).toEqual([['No se pudo', 'No se puede cancelar: la cita está cancelada.']]));
+    tocar('Cancelar cita');
+    expect(screen.getByLabelText('Motivo').props.value).toBe('Se le cruzó otra cita');
   });
 });
 

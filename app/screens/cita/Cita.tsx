@@ -10,6 +10,7 @@ import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { abrirSinAvisar } from '../../core/enlaces';
 import { accionDe, cita as leerCita } from '../../core/endpoints';
+import { MOTIVO_MAX } from '../../core/limites';
 import { Boton, Capa, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
 import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
@@ -202,6 +203,7 @@ function HojaMotivo({ accion, motivo, onMotivo, onRegresar, onMandar }: PropsHoj
             value={motivo}
             onChangeText={onMotivo}
             multiline
+            maxLength={MOTIVO_MAX}
             placeholder="Motivo (opcional)"
             placeholderTextColor={C.grisSuave}
             accessibilityLabel="Motivo"
@@ -251,8 +253,10 @@ export function Cita() {
       // The agenda and the other reads beneath show the change, also when this screen has gone.
       if (r.desenlace.tipo === 'listo') lecturasDeCitas(slug).forEach(refrescar);
       if (!montada.current) return;
-      // The alert does not wait for the reload.
+      // The alert does not wait for the reload. A reason stays until it has gone through, so
+      // that a refused or lost send leaves it to fix and send again.
       if (r.desenlace.tipo === 'listo') lectura.recargar();
+      if (r.desenlace.tipo === 'listo' && pideMotivo(accion)) setMotivo('');
       const alerta = alertaDe(r.desenlace);
       mostrarAlerta(alerta.titulo, alerta.mensaje);
     } finally {
@@ -273,9 +277,8 @@ export function Cita() {
 
   function mandarHoja() {
     const accion = hoja;
-    const texto = motivo;
-    cerrarHoja();
-    if (accion) void correr(accion, texto);
+    setHoja(null);
+    if (accion) void correr(accion, motivo);
   }
 
   let cuerpo = null;

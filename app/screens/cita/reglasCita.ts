@@ -2,7 +2,7 @@
 // detail rows, the origin's words, the look of each action, the keys held per action and one
 // run of an action against the server.
 import { money } from '@tarquelio/rules/core/text';
-import { ErrorApi, nuevaLlave } from '../../core/api';
+import { ErrorApi, mensajeDeFallo, nuevaLlave } from '../../core/api';
 import { cancelar, completar, confirmar, mensajeListo, rechazar } from '../../core/endpoints';
 import type { LookBoton } from '../../core/kit/Boton';
 import type { LookChip } from '../../core/kit/Chip';
@@ -228,7 +228,6 @@ export async function correrAccion(
     return { desenlace: { tipo: 'listo', mensaje: mensajeListo(r) }, llaves: sinLlave(conLlave, accion) };
   } catch (err) {
     if (err instanceof ErrorApi && err.sinRed) return { desenlace: { tipo: 'sinRed' }, llaves: conLlave };
-    const mensaje = err instanceof Error && err.message ? err.message : 'Inténtalo de nuevo.';
-    return { desenlace: { tipo: 'fallo', mensaje }, llaves: conLlave };
+    return { desenlace: { tipo: 'fallo', mensaje: mensajeDeFallo(err) ?? 'Inténtalo de nuevo.' }, llaves: conLlave };
   }
 }

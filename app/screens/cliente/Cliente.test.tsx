@@ -11,6 +11,7 @@ import { levantarApiLocal } from '../../test/apiLocal';
 import { conCambioDeNegocio, dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA, yaNo } from '../../test/pantalla';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
+import { NOMBRE_CLIENTE_MAX, NOTAS_CLIENTE_MAX } from '../../core/limites';
 import { Cliente } from './Cliente';
 
 const SIN_RED = 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se guardó nada a medias.';
@@ -91,6 +92,12 @@ describe('against a test server', () => {
 
   const patches = () => s.peticiones.filter((p) => p.metodo === 'PATCH');
   const lecturas = () => s.peticiones.filter((p) => p.metodo === 'GET' && p.url === '/api/v1/spa/clientes/k1').length;
+
+  test('the name and the notes take no more than the server does', async () => {
+    await abrir();
+    expect(screen.getByLabelText('Nombre').props.maxLength).toBe(NOMBRE_CLIENTE_MAX);
+    expect(screen.getByLabelText('Notas internas').props.maxLength).toBe(NOTAS_CLIENTE_MAX);
+  });
 
   test('the record: header, identity, links, stamp card, fields and the branch chips', async () => {
     await abrir();

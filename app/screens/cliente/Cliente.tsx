@@ -10,6 +10,7 @@ import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { abrirSinAvisar } from '../../core/enlaces';
 import { cliente as leerCliente } from '../../core/endpoints';
+import { NOMBRE_CLIENTE_MAX, NOTAS_CLIENTE_MAX } from '../../core/limites';
 import { Boton, Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta } from '../../core/kit';
 import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
@@ -312,7 +313,14 @@ function Datos({ valores: v, cambios, editar, onCumple }: PropsDatos) {
   const cumpleCambiado = 'cumpleanos' in cambios;
   return (
     <Tarjeta style={estilos.gap}>
-      <Campo etiqueta="Nombre" valor={v.nombre} onCambio={(t) => editar('nombre', t)} cambiado={'nombre' in cambios} autoCapitalize="words" />
+      <Campo
+        etiqueta="Nombre"
+        valor={v.nombre}
+        onCambio={(t) => editar('nombre', t)}
+        cambiado={'nombre' in cambios}
+        autoCapitalize="words"
+        max={NOMBRE_CLIENTE_MAX}
+      />
       <Campo
         etiqueta="WhatsApp"
         valor={v.whatsapp}
@@ -391,7 +399,7 @@ function TarjetaNotas({ valor, cambiado, onCambio }: { valor: string; cambiado: 
         value={valor}
         onChangeText={onCambio}
         multiline
-        maxLength={500}
+        maxLength={NOTAS_CLIENTE_MAX}
         textAlignVertical="top"
         placeholder="Lo que conviene recordar de este cliente"
         placeholderTextColor={C.grisTenue}

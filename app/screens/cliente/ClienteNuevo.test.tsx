@@ -4,6 +4,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { entrar } from '../../core/api';
+import { NOMBRE_CLIENTE_MAX } from '../../core/limites';
 import { guardar as guardarCopia } from '../../core/cache';
 import { levantarApiLocal } from '../../test/apiLocal';
 import { dentro, hasta, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
@@ -117,6 +118,11 @@ describe('against a test server', () => {
       ['/api/v1/spa/clientes/k9/tarjeta-fisica', { sellos: 4 }],
     ]);
     expect(cambios()[1].encabezados['idempotency-key']).not.toBe(cambios()[0].encabezados['idempotency-key']);
+  });
+
+  test('the name takes no more than the server does', async () => {
+    await abrir();
+    expect(screen.getByLabelText('Nombre del cliente nuevo').props.maxLength).toBe(NOMBRE_CLIENTE_MAX);
   });
 
   test('a creation that found no network goes again with the same key; a changed name gets a new one', async () => {

@@ -9,6 +9,7 @@ import { FranjaSinRed } from '../../core/Banners';
 import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
 import { lealtad } from '../../core/endpoints';
+import { NOMBRE_CLIENTE_MAX } from '../../core/limites';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
 import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
@@ -81,6 +82,7 @@ export function ClienteNuevo() {
               autoCapitalize="words"
               autoCorrect={false}
               autoFocus
+              maxLength={NOMBRE_CLIENTE_MAX}
               accessibilityLabel="Nombre del cliente nuevo"
               style={ENTRADA}
             />

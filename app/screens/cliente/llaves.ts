@@ -1,7 +1,7 @@
 // A screen's idempotency key held with the fingerprint of the request it was made for: sent
 // again while the request stays the same, so that the server recognises a retry after a lost
 // answer, and replaced as soon as the request changes.
-import { ErrorApi, nuevaLlave } from '../../core/api';
+import { ErrorApi, mensajeDeFallo, nuevaLlave } from '../../core/api';
 
 export interface LlaveReintento {
   /** The fingerprint of the request the key was made for. */
@@ -32,8 +32,7 @@ export async function enviarConLlave<T>(
     return { envio: { tipo: 'listo', respuesta: await enviar(usada.valor) }, llave: usada };
   } catch (err) {
     if (err instanceof ErrorApi && err.sinRed) return { envio: { tipo: 'sinRed' }, llave: usada };
-    const mensaje = err instanceof Error && err.message !== '' ? err.message : null;
-    return { envio: { tipo: 'fallo', mensaje }, llave: usada };
+    return { envio: { tipo: 'fallo', mensaje: mensajeDeFallo(err) }, llave: usada };
   }
 }
 

@@ -38,9 +38,11 @@ export interface PropsCampo {
   mono?: boolean;
   vacio?: string;
   ayuda?: string;
+  /** The most characters the server takes here. */
+  max?: number;
 }
 
-export function Campo({ etiqueta, valor, onCambio, cambiado = false, teclado, autoCapitalize = 'sentences', mono = false, vacio, ayuda }: PropsCampo) {
+export function Campo({ etiqueta, valor, onCambio, cambiado = false, teclado, autoCapitalize = 'sentences', mono = false, vacio, ayuda, max }: PropsCampo) {
   return (
     <View style={estilos.campo}>
       <Etiqueta texto={etiqueta} cambiado={cambiado} />
@@ -48,6 +50,7 @@ export function Campo({ etiqueta, valor, onCambio, cambiado = false, teclado, au
         value={valor}
         onChangeText={onCambio}
         accessibilityLabel={etiqueta}
+        maxLength={max}
         keyboardType={teclado}
         autoCapitalize={autoCapitalize}
         autoCorrect={false}

@@ -6,8 +6,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { guardar, leer } from '../../core/cache';
 import type { ClienteEnLista, ListaClientes } from '../../core/tipos';
 import { avanzarReloj, plataforma } from '../../test/plataforma/estado';
-import { dentro, hasta, pasar, pintarRutas, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
-import { asentar } from '../../test/sesionPrueba';
+import { dentro, hasta, NEGOCIO_PRUEBA, pasar, pintarRutas, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
+import { asentar, cuenta } from '../../test/sesionPrueba';
 import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { levantarApiLocal } from '../../test/apiLocal';
 import { entrar } from '../../core/api';
@@ -67,6 +67,17 @@ async function abrir() {
   relojFalso();
   return r;
 }
+
+test('a professional who types the address is told she cannot see it and led to the panel, with nothing asked', async () => {
+  srv.contestar((p) => (p.url === '/api/v1/yo' ? { cuerpo: cuenta({ ...NEGOCIO_PRUEBA, rol: 'staff' }) } : { cuerpo: lista([cliente(1)]) }));
+  pintarRutas({ index: () => <Text>Panel</Text>, clientes: dentro(Clientes) }, '/clientes');
+  await ver('Esto no lo puedes ver');
+  expect(screen.queryByText('Reintentar')).toBeNull();
+  expect(screen.queryByLabelText('Buscar un cliente por nombre o WhatsApp')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Ir al panel' }));
+  await ver('Panel');
+  expect(pedidasClientes()).toEqual([]);
+});
 
 const buscar = (texto: string) => fireEvent.changeText(screen.getByLabelText('Buscar un cliente por nombre o WhatsApp'), texto);
 

@@ -8,7 +8,9 @@ import { useDato } from '../../core/dato';
 import { Encabezado } from '../../core/Encabezado';
 import { clientes, lealtad } from '../../core/endpoints';
 import { Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta, Vacio } from '../../core/kit';
+import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
+import { SinAcceso } from '../../core/SinAcceso';
 import { C, F, TOQUE } from '../../core/tema';
 import type { ClienteEnLista } from '../../core/tipos';
 import { Accion } from './Accion';
@@ -33,13 +35,24 @@ export function Clientes() {
   const router = useRouter();
   const [texto, setTexto] = useState('');
   const q = useAsentado(texto);
+  // The panel offers no clients tab to a professional; by address she is told so, and nothing is asked.
+  const staff = esStaff(negocio);
 
-  const leida = useDato(claveClientes(slug, q), () => clientes(slug, consultaClientes(q)));
+  const leida = useDato(claveClientes(slug, q), () => clientes(slug, consultaClientes(q)), { listo: !staff });
   const lista = useListaMostrada(leida, slug);
-  const programa = useDato(claveLealtad(slug), () => lealtad(slug));
+  const programa = useDato(claveLealtad(slug), () => lealtad(slug), { listo: !staff });
   const cuerpo = cuerpoClientes({ lista, cargando: leida.cargando, error: leida.error }, q);
   // Only the open business's answer: another's may still stand while the new one loads.
   const conBoton = ofreceClienteNuevo(programa.vigentes ? programa.datos : null);
+
+  if (staff) {
+    return (
+      <View style={estilos.pantalla}>
+        <Encabezado titulo="Clientes" />
+        <SinAcceso />
+      </View>
+    );
+  }
 
   return (
     <View style={estilos.pantalla}>

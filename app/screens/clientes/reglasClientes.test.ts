@@ -83,4 +83,13 @@ describe('body of the screen', () => {
   ])('%s', (_caso, lectura, q, esperado) => {
     expect(cuerpoClientes(lectura, q)).toEqual(esperado);
   });
+
+  test.each([
+    ['thirty characters echo whole', 'a'.repeat(30), 'a'.repeat(30)],
+    ['a pasted page is cut to fit, with an ellipsis', 'x'.repeat(5_000), `${'x'.repeat(29)}…`],
+    ['the cut never splits a character', `${'ñ'.repeat(28)}👩🏽‍💻👩🏽‍💻👩🏽‍💻`, `${'ñ'.repeat(28)}👩🏽‍💻…`],
+  ])('the empty state echoes the search: %s', (_n, q, eco) => {
+    const cuerpo = cuerpoClientes({ lista: con(0), cargando: false, error: null }, q);
+    expect(cuerpo).toMatchObject({ tipo: 'vacio', titulo: `Nadie con «${eco}»` });
+  });
 });

@@ -81,11 +81,20 @@ export interface LecturaClientes {
   error: string | null;
 }
 
+/** The longest search echoed in full in the empty state; past it, its start and "…". */
+export const ECO_MAX = 30;
+
+/** The search as the empty state echoes it, cut by whole characters so that it fits the screen. */
+export function ecoBusqueda(q: string): string {
+  const letras = Array.from(new Intl.Segmenter('es-MX', { granularity: 'grapheme' }).segment(q), (s) => s.segment);
+  return letras.length <= ECO_MAX ? q : `${letras.slice(0, ECO_MAX - 1).join('')}…`;
+}
+
 export function cuerpoClientes({ lista, cargando, error }: LecturaClientes, q: string): CuerpoClientes {
   if (!lista && cargando) return { tipo: 'cargando' };
   if (!lista && error) return { tipo: 'problema', mensaje: error };
   if (lista && Array.isArray(lista.clientes) && lista.clientes.length > 0) return { tipo: 'lista', lista };
   return q === ''
     ? { tipo: 'vacio', titulo: 'Todavía no hay clientes' }
-    : { tipo: 'vacio', titulo: `Nadie con «${q}»`, detalle: 'Prueba con menos letras, o con los últimos dígitos del WhatsApp.' };
+    : { tipo: 'vacio', titulo: `Nadie con «${ecoBusqueda(q)}»`, detalle: 'Prueba con menos letras, o con los últimos dígitos del WhatsApp.' };
 }

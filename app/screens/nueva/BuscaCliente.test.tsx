@@ -10,6 +10,7 @@ import { levantarApiLocal } from '../../test/apiLocal';
 import { entrar } from '../../core/api';
 import { useDato } from '../../core/dato';
 import { clientes } from '../../core/endpoints';
+import { NOMBRE_CLIENTE_MAX } from '../../core/limites';
 import { BuscaCliente } from './BuscaCliente';
 
 function cliente(n: number, nombre = `Cliente ${n}`): ClienteEnLista {
@@ -119,6 +120,11 @@ describe('look-up as the user types', () => {
     expect(screen.queryByText('Cliente 9')).toBeNull();
     fireEvent.press(screen.getByText('Cliente 3'));
     expect(onElegir).toHaveBeenCalledWith(cliente(3));
+  });
+
+  test("the box takes no more than a client's name may have, since an unmatched search becomes one", async () => {
+    await abrir();
+    expect(screen.getByLabelText('Buscar un cliente').props.maxLength).toBe(NOMBRE_CLIENTE_MAX);
   });
 
   test('the registration card shows only for an empty answer to a name; digits make a name too', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useDato } from '../../core/dato';
 import { clientes } from '../../core/endpoints';
+import { NOMBRE_CLIENTE_MAX } from '../../core/limites';
 import { Icono, Sello, T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { ClienteEnLista } from '../../core/tipos';
@@ -42,6 +43,8 @@ export function BuscaCliente({ slug, color, onElegir }: PropsBuscaCliente) {
           value={texto}
           onChangeText={setTexto}
           placeholder="Nombre o WhatsApp"
+          // With no match, the search is the new client's name.
+          maxLength={NOMBRE_CLIENTE_MAX}
           placeholderTextColor={C.grisTenue}
           autoCorrect={false}
           accessibilityLabel="Buscar un cliente"

@@ -4,10 +4,12 @@ import { Pressable, Text } from 'react-native';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
-import { Abierta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA } from '../../test/pantalla';
+import { Abierta, dentro, NEGOCIO_PRUEBA, pintarRutas, ver, YO_PRUEBA } from '../../test/pantalla';
+import { cuenta } from '../../test/sesionPrueba';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { useDato } from '../../core/dato';
+import { NOTA_CITA_MAX } from '../../core/limites';
 import { useDentro } from '../../core/sesion';
 import { Nueva } from './Nueva';
 
@@ -120,6 +122,16 @@ async function abrirAsistente() {
   fireEvent.press(await screen.findByText('Abrir el asistente'));
 }
 
+test('a professional who types the address is told she cannot see it and led to the panel, with nothing asked', async () => {
+  yo = cuenta({ ...NEGOCIO_PRUEBA, rol: 'staff' });
+  pintarRutas({ index: () => <Text>Panel</Text>, nueva: dentro(Nueva) }, '/nueva');
+  await ver('Esto no lo puedes ver');
+  expect(screen.queryByText('Reintentar')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Ir al panel' }));
+  await ver('Panel');
+  expect(peticiones('servicios')).toEqual([]);
+});
+
 async function abrir() {
   await abrirAsistente();
   await screen.findByText('El servicio');
@@ -170,6 +182,7 @@ test('books a start: the body, the screen key, and "Ver la cita" replaces the wi
   await elegirHora('10:00, 1 de 1 en turno');
   expect(screen.getByText('2026-03-30 · 10:00')).toBeTruthy();
   expect(screen.getByText('Ana María Pérez · Corte de dama · 2026-03-30 10:00')).toBeTruthy();
+  expect(screen.getByLabelText('Nota para el expediente').props.maxLength).toBe(NOTA_CITA_MAX);
   fireEvent.changeText(screen.getByLabelText('Nota para el expediente'), '  trae foto \n');
 
   // The second tap comes while the first booking is still on its way.

@@ -12,7 +12,9 @@ import { refrescar, useDato } from '../../core/dato';
 import { crearCita, dejarEnEspera, mensajeListo, servicios } from '../../core/endpoints';
 import { Cargando, Cuerpo, Icono, Problema, T } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
+import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
+import { SinAcceso } from '../../core/SinAcceso';
 import { C, R, TOQUE } from '../../core/tema';
 import type { CatalogoServicios, ClienteEnLista, HoraDisponible, ServicioCatalogo } from '../../core/tipos';
 import { lecturasDeCitas } from '../agenda/reglasAgenda';
@@ -59,7 +61,9 @@ function NuevaEnNegocio() {
   const slug = negocio.slug;
   const sucursalId = sucursal?.id ?? null;
 
-  const catalogo = useDato<CatalogoServicios>(claveCatalogo(slug, sucursalId), () => servicios(slug, sucursalId));
+  // The agenda offers a professional no booking; by address she is told so, and nothing is asked.
+  const staff = esStaff(negocio);
+  const catalogo = useDato<CatalogoServicios>(claveCatalogo(slug, sucursalId), () => servicios(slug, sucursalId), { listo: !staff });
 
   const [servicio, setServicio] = useState<ServicioCatalogo | null>(null);
   const [cliente, setCliente] = useState<ClienteEnLista | null>(null);
@@ -135,7 +139,9 @@ function NuevaEnNegocio() {
   const lista = Array.isArray(catalogo.datos?.servicios) ? catalogo.datos.servicios : [];
 
   let contenido;
-  if (!catalogo.datos && catalogo.error) {
+  if (staff) {
+    contenido = <SinAcceso />;
+  } else if (!catalogo.datos && catalogo.error) {
     contenido = <Problema mensaje={catalogo.error} onReintentar={catalogo.recargar} />;
   } else if (!catalogo.datos && catalogo.cargando) {
     contenido = <Cargando que="Leyendo el catálogo…" />;

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Boton, Icono, T, Tarjeta } from '../../core/kit';
+import { NOTA_CITA_MAX } from '../../core/limites';
 import { C, F, R, TOQUE } from '../../core/tema';
 import { RANGOS_ESPERA, type RangoEspera } from './reglasNueva';
 
@@ -62,6 +63,7 @@ export function TarjetaNota({ nota, onNota }: { nota: string; onNota: (texto: st
         onChangeText={onNota}
         multiline
         numberOfLines={3}
+        maxLength={NOTA_CITA_MAX}
         placeholder="Opcional"
         placeholderTextColor={C.grisSuave}
         accessibilityLabel="Nota para el expediente"

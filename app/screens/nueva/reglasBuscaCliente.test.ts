@@ -59,6 +59,10 @@ test.each([
     'No se pudo dar de alta. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.',
   ],
   [new ErrorApi('duplicado', 'Ya hay un cliente con ese WhatsApp: Jorge Peña.'), 'No se pudo dar de alta', 'Ya hay un cliente con ese WhatsApp: Jorge Peña.'],
+  // A one-letter search registered as the name: the refusal says which field it means.
+  [new ErrorApi('dato_invalido', 'Escribe al menos 2 caracteres', 'nombre'), 'No se pudo dar de alta', 'Nombre: Escribe al menos 2 caracteres'],
+  [new ErrorApi('duplicado', 'Ya hay un cliente con ese WhatsApp: Jorge Peña.', 'whatsapp'), 'No se pudo dar de alta', 'Ya hay un cliente con ese WhatsApp: Jorge Peña.'],
+  [new ErrorApi('dato_invalido', 'Escribe al menos 2 caracteres', 'constructor'), 'No se pudo dar de alta', 'Escribe al menos 2 caracteres'],
   [new Error(''), 'No se pudo dar de alta', 'Inténtalo de nuevo.'],
   ['algo', 'No se pudo dar de alta', 'Inténtalo de nuevo.'],
 ])('alert for %p', (err, titulo, mensaje) => {

@@ -1,6 +1,6 @@
 // The client step's decisions: what its look-up asks and shows, the inline registration's body,
 // the client it hands to the wizard, and the alert of a failed registration.
-import { ErrorApi } from '../../core/api';
+import { ErrorApi, mensajeDeFallo } from '../../core/api';
 import type { ConsultaClientes } from '../../core/endpoints';
 import { DIGITOS_WHATSAPP } from '../../core/telefono';
 import type { ClienteEnLista, ClienteNuevo, ListaClientes } from '../../core/tipos';
@@ -80,6 +80,5 @@ export function avisoAlta(err: unknown): AvisoAlta {
       mensaje: 'No se pudo dar de alta. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.',
     };
   }
-  const mensaje = err instanceof Error && err.message ? err.message : 'Inténtalo de nuevo.';
-  return { titulo: 'No se pudo dar de alta', mensaje };
+  return { titulo: 'No se pudo dar de alta', mensaje: mensajeDeFallo(err) ?? 'Inténtalo de nuevo.' };
 }

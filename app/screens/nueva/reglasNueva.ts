@@ -1,7 +1,7 @@
 // The new-appointment wizard's decisions as plain functions: which step is open, what the
 // bottom bar offers, the bodies it sends, the waiting-list ranges and what a failed save says.
 import { addDays } from '@tarquelio/rules/core/calendar';
-import { ErrorApi } from '../../core/api';
+import { ErrorApi, mensajeDeFallo } from '../../core/api';
 import type { CitaNueva, ClienteEnLista, EsperaNueva, HoraDisponible, ServicioCatalogo } from '../../core/tipos';
 import type { DiaMostrado } from './reglasHoras';
 
@@ -119,7 +119,7 @@ export interface Aviso {
 const INTENTA = 'Inténtalo de nuevo.';
 
 function mensajeDe(err: unknown): string {
-  return err instanceof Error && err.message ? err.message : INTENTA;
+  return mensajeDeFallo(err) ?? INTENTA;
 }
 
 /** The alert of a failed save. */

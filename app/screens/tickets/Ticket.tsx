@@ -3,8 +3,8 @@
 // be reopened. An answer keeps its idempotency key until it goes through.
 import { TICKET_MENSAJE } from '@tarquelio/rules/core/support';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useReducer, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { nuevaLlave } from '../../core/api';
 import { FranjaSinRed } from '../../core/Banners';
@@ -50,9 +50,22 @@ function Burbuja({ m }: { m: MensajeTicket }) {
   );
 }
 
+/** The reply box's height: from one line up to 120, then it scrolls. */
+const ALTO_RESPUESTA = { min: TOQUE + 2, max: 120 } as const;
+
+/**
+ * The phone grows a box of several lines with its text; a browser's text area keeps its first
+ * height, so there the box follows its content's height, and starts over once emptied.
+ */
+function altoEnNavegador(texto: string, contenido: number | null): number {
+  if (texto === '' || contenido === null) return ALTO_RESPUESTA.min;
+  return Math.min(ALTO_RESPUESTA.max, Math.max(ALTO_RESPUESTA.min, contenido));
+}
+
 export function Ticket() {
   const { negocio } = useDentro();
   const slug = negocio.slug;
+  const [altoContenido, setAltoContenido] = useState<number | null>(null);
   const id = idDeRuta(useLocalSearchParams<{ id?: string | string[] }>().id);
   const lectura = useDato<TicketDetalle>(claveTicket(slug, id), () => leerTicket(slug, id));
   // Only a thread read for this business and id: after a change of business the last one's
@@ -179,7 +192,8 @@ export function Ticket() {
                   placeholder="Escribe tu respuesta"
                   placeholderTextColor={C.grisSuave}
                   accessibilityLabel="Escribe tu respuesta"
-                  style={estilos.campo}
+                  onContentSizeChange={(e) => setAltoContenido(e.nativeEvent.contentSize.height)}
+                  style={[estilos.campo, Platform.OS === 'web' && { height: altoEnNavegador(respuesta.texto, altoContenido) }]}
                 />
                 <Pressable
                   accessibilityRole="button"
@@ -240,8 +254,8 @@ const estilos = StyleSheet.create({
   linea: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   campo: {
     flex: 1,
-    minHeight: TOQUE + 2,
-    maxHeight: 120,
+    minHeight: ALTO_RESPUESTA.min,
+    maxHeight: ALTO_RESPUESTA.max,
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: R.medio,

@@ -5,7 +5,7 @@ import {
   TICKET_ESTADO_ETIQUETA,
   TICKET_TIPO_ETIQUETA,
 } from '@tarquelio/rules/core/support';
-import { ErrorApi } from '../../core/api';
+import { ErrorApi, mensajeDeFallo } from '../../core/api';
 import type { LookChip } from '../../core/kit/Chip';
 import { soporteConfigurado } from '../../core/plataforma/configuracion';
 import { deTabla } from '../../core/tabla';
@@ -75,7 +75,7 @@ export function enlaceCorreo(correo: string): string {
 
 /** The inline text of a failed change: the server's or the client's message, else `otro`. */
 export function textoFallo(err: unknown, otro: string): string {
-  return err instanceof ErrorApi && err.message !== '' ? err.message : otro;
+  return (err instanceof ErrorApi ? mensajeDeFallo(err) : null) ?? otro;
 }
 
 // ---------------------------------------------------------------------------------------------

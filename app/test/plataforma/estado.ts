@@ -86,9 +86,15 @@ export function avanzarReloj(ms: number): void {
 }
 
 /**
- * Moves the wall clock alone: the phone's clock set back (negative) or forward by hand, or time
- * that passed while the phone slept, which the forward-only clock does not count.
+ * Time asleep: the wall clock and the forward-only clock, which on the phone counts the time
+ * since it started, sleep included, both move.
  */
+export function dormir(ms: number): void {
+  plataforma.reloj.ahora += ms;
+  plataforma.reloj.monotono += ms;
+}
+
+/** Moves the wall clock alone: the phone's clock set back (negative) or forward by hand. */
 export function moverHora(ms: number): void {
   plataforma.reloj.ahora += ms;
 }
