@@ -321,6 +321,32 @@ function unir(piezas: Array<[number, number]>, ordenar: boolean): Array<[number,
   return out;
 }
 
+// Index of the first interval ending after `minuto`, in a sorted list of disjoint intervals.
+function primeroTras(lista: ReadonlyArray<readonly [number, number]>, minuto: number): number {
+  let lo = 0;
+  let hi = lista.length;
+  while (lo < hi) {
+    const m = (lo + hi) >>> 1;
+    if (lista[m][1] <= minuto) lo = m + 1;
+    else hi = m;
+  }
+  return lo;
+}
+
+// Index of the first pair starting at or after `minuto`, in a list sorted by start.
+function primeroDesde(lista: ReadonlyArray<readonly [number, number]>, minuto: number): number {
+  let lo = 0;
+  let hi = lista.length;
+  while (lo < hi) {
+    const m = (lo + hi) >>> 1;
+    if (lista[m][0] < minuto) lo = m + 1;
+    else hi = m;
+  }
+  return lo;
+}
+
+const SIN_NADA: ReadonlyArray<[number, number]> = Object.freeze([]);
+
 function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
   const { ymd, weekday, base, titulares, inicios, ventana } = plan;
   const slots: AvailabilitySlot[] = [];
@@ -354,49 +380,83 @@ function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
       }
     }
 
-    // Busy times on the wall clock, split where the offset changes: an interval over a repeated
-    // hour covers both of its occurrences.
-    const bloques = titulares.map(({ persona }) => {
-      const piezas: Array<[number, number]> = [];
-      for (const [s, e] of ctx.ocupados.get(persona.id) ?? []) {
-        if (s >= w1) break;
-        if (e <= w0) continue;
-        const a = Math.max(s, w0);
-        const b = Math.min(e, w1);
-        for (const t of enDia) {
-          const x = Math.max(a, t.desde);
-          const y = Math.min(b, t.hasta);
-          if (x < y) piezas.push([x + t.desfase - base, y + t.desfase - base]);
+    // One offset all day: a wall minute is an epoch minute shifted, so the busy times are read
+    // where they are. Otherwise they are laid on the wall clock, split where the offset
+    // changes: an interval over a repeated hour covers both of its occurrences.
+    const unTramo = enDia.length === 1;
+    const corrimiento = unTramo ? base - enDia[0].desfase : 0;
+    const n = titulares.length;
+    const bloques: Array<ReadonlyArray<readonly [number, number]>> = new Array(n);
+    const cursor: number[] = new Array(n);
+    const puntos: Array<Array<[number, number]> | null> = new Array(n);
+    for (let i = 0; i < n; i++) {
+      const id = titulares[i].persona.id;
+      const propios = ctx.ocupados.get(id) ?? SIN_NADA;
+      const desde = primeroTras(propios, w0);
+      if (unTramo) {
+        bloques[i] = propios;
+        cursor[i] = desde;
+      } else {
+        const piezas: Array<[number, number]> = [];
+        for (let k = desde; k < propios.length && propios[k][0] < w1; k++) {
+          const a = Math.max(propios[k][0], w0);
+          const b = Math.min(propios[k][1], w1);
+          for (const t of enDia) {
+            const x = Math.max(a, t.desde);
+            const y = Math.min(b, t.hasta);
+            if (x < y) piezas.push([x + t.desfase - base, y + t.desfase - base]);
+          }
         }
+        bloques[i] = unir(piezas, true);
+        cursor[i] = 0;
       }
-      return unir(piezas, enDia.length > 1);
-    });
-    const puntos = titulares.map(({ persona }) =>
-      (ctx.puntos.get(persona.id) ?? [])
-        .filter(([s, e]) => s >= w0 && s < w1 && e >= w0 && e < w1)
-        .map(([s, e]): [number, number] => [pared(s), pared(e)]),
-    );
+      const sinTiempo = ctx.puntos.get(id) ?? SIN_NADA;
+      let enVentana: Array<[number, number]> | null = null;
+      for (let k = primeroDesde(sinTiempo, w0); k < sinTiempo.length && sinTiempo[k][0] < w1; k++) {
+        const [s, e] = sinTiempo[k];
+        if (e >= w0 && e < w1) (enVentana ??= []).push([pared(s), pared(e)]);
+      }
+      puntos[i] = enVentana;
+    }
 
-    const cursor = titulares.map(() => 0);
+    // Each shift's bounds, read once for the day: a lunch that takes no time is none.
+    const entra = new Float64Array(n);
+    const sale = new Float64Array(n);
+    const comida0 = new Float64Array(n);
+    const comida1 = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      const t = titulares[i].turno;
+      entra[i] = t.startMin;
+      sale[i] = t.endMin;
+      const conComida = finito(t.lunchStartMin) && finito(t.lunchMin) && t.lunchMin > 0;
+      comida0[i] = conComida ? (t.lunchStartMin as number) : NaN;
+      comida1[i] = conComida ? (t.lunchStartMin as number) + t.lunchMin : NaN;
+    }
+
     let salto = 0;
     for (const inicio of inicios) {
       const fin = inicio + dur;
       while (salto < saltos.length && saltos[salto][1] <= inicio) salto++;
       const cerrado = inicio <= ahora || (salto < saltos.length && saltos[salto][0] < fin);
+      // The service's span where the busy lists are written: epoch minutes, or the wall clock.
+      const desde = inicio + corrimiento;
+      const hasta = fin + corrimiento;
       const onShift: string[] = [];
       const free: string[] = [];
-      titulares.forEach(({ persona, turno }, i) => {
-        if (!fitsShift(turno, inicio, dur)) return;
-        onShift.push(persona.id);
-        if (cerrado) return;
+      for (let i = 0; i < n; i++) {
+        if (!(inicio >= entra[i] && fin <= sale[i]) || (inicio < comida1[i] && fin > comida0[i])) continue;
+        const id = titulares[i].persona.id;
+        onShift.push(id);
+        if (cerrado) continue;
         const bloque = bloques[i];
         let k = cursor[i];
-        while (k < bloque.length && bloque[k][1] <= inicio) k++;
+        while (k < bloque.length && bloque[k][1] <= desde) k++;
         cursor[i] = k;
-        if (k < bloque.length && bloque[k][0] < fin) return;
-        if (puntos[i].some(([a, b]) => inicio < b && fin > a)) return;
-        free.push(persona.id);
-      });
+        if (k < bloque.length && bloque[k][0] < hasta) continue;
+        const p = puntos[i];
+        if (p !== null && p.some(([a, b]) => inicio < b && fin > a)) continue;
+        free.push(id);
+      }
       if (free.length > 0) freeSlots++;
       const state: SlotState = free.length > 0 ? 'libres' : onShift.length > 0 ? 'lleno' : 'sin turno';
       slots.push({ startMin: inicio, onShift, free, state });
@@ -441,7 +501,9 @@ function calcular(q: AvailabilityQuery, desde: Ymd, dias: number): DayAvailabili
     if (e > s) propios.push([s, e]);
     else (puntos.get(b.staffId) as Array<[number, number]>).push([s, e]);
   }
-  for (const propios of ocupados.values()) propios.sort((x, y) => x[0] - y[0]);
+  // Joined into sorted, disjoint pieces, so each day finds its first by a binary search.
+  for (const [id, propios] of ocupados) ocupados.set(id, unir(propios, true));
+  for (const propios of puntos.values()) propios.sort((x, y) => x[0] - y[0]);
 
   const ctx: Contexto = {
     duracion,
