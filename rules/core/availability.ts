@@ -308,6 +308,24 @@ function planDia(q: AvailabilityQuery, ymd: Ymd, base: number, gente: Availabili
   return { ymd, weekday, base, titulares, inicios, ventana };
 }
 
+// Sorted by start through numeric keys (start, then place in the list) in a typed array, which
+// sorts several times faster than a compare function; starts too far off for exact keys, or
+// lists too long, take the compare function.
+const LUGARES = 2 ** 20;
+function ordenarPorInicio(piezas: Array<[number, number]>): Array<[number, number]> {
+  const n = piezas.length;
+  if (n >= LUGARES || piezas.some(([s]) => !(Math.abs(s) < 2 ** 32))) return piezas.sort((x, y) => x[0] - y[0]);
+  const claves = new Float64Array(n);
+  for (let j = 0; j < n; j++) claves[j] = piezas[j][0] * LUGARES + j;
+  claves.sort();
+  const out: Array<[number, number]> = new Array(n);
+  for (let j = 0; j < n; j++) {
+    const c = claves[j];
+    out[j] = piezas[c - Math.floor(c / LUGARES) * LUGARES];
+  }
+  return out;
+}
+
 // Sorted, disjoint, touching pieces joined.
 function unir(piezas: Array<[number, number]>, ordenar: boolean): Array<[number, number]> {
   if (ordenar) piezas.sort((x, y) => x[0] - y[0]);
@@ -433,6 +451,13 @@ function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
       comida1[i] = conComida ? (t.lunchStartMin as number) + t.lunchMin : NaN;
     }
 
+    const ids = titulares.map((t) => t.persona.id);
+    // Who fits the start, and who of them is free: flags first, the id lists after, copied
+    // whole from the last start's or from each other where they are the same.
+    const cabe = new Uint8Array(n);
+    const libre = new Uint8Array(n);
+    let cabian: Uint8Array | null = null;
+    let previos: string[] = [];
     let salto = 0;
     for (const inicio of inicios) {
       const fin = inicio + dur;
@@ -441,12 +466,16 @@ function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
       // The service's span where the busy lists are written: epoch minutes, or the wall clock.
       const desde = inicio + corrimiento;
       const hasta = fin + corrimiento;
-      const onShift: string[] = [];
-      const free: string[] = [];
+      let caben = 0;
+      let libres = 0;
+      let igual = cabian !== null;
       for (let i = 0; i < n; i++) {
-        if (!(inicio >= entra[i] && fin <= sale[i]) || (inicio < comida1[i] && fin > comida0[i])) continue;
-        const id = titulares[i].persona.id;
-        onShift.push(id);
+        const si = inicio >= entra[i] && fin <= sale[i] && !(inicio < comida1[i] && fin > comida0[i]) ? 1 : 0;
+        cabe[i] = si;
+        libre[i] = 0;
+        if (igual && (cabian as Uint8Array)[i] !== si) igual = false;
+        if (si === 0) continue;
+        caben++;
         if (cerrado) continue;
         const bloque = bloques[i];
         let k = cursor[i];
@@ -455,10 +484,25 @@ function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
         if (k < bloque.length && bloque[k][0] < hasta) continue;
         const p = puntos[i];
         if (p !== null && p.some(([a, b]) => inicio < b && fin > a)) continue;
-        free.push(id);
+        libre[i] = 1;
+        libres++;
       }
-      if (free.length > 0) freeSlots++;
-      const state: SlotState = free.length > 0 ? 'libres' : onShift.length > 0 ? 'lleno' : 'sin turno';
+      let onShift: string[];
+      if (igual) onShift = previos.slice();
+      else {
+        onShift = new Array<string>(caben);
+        for (let i = 0, j = 0; i < n; i++) if (cabe[i] === 1) onShift[j++] = ids[i];
+        cabian = cabe.slice();
+      }
+      previos = onShift;
+      let free: string[];
+      if (libres === caben) free = onShift.slice();
+      else {
+        free = new Array<string>(libres);
+        for (let i = 0, j = 0; i < n; i++) if (libre[i] === 1) free[j++] = ids[i];
+      }
+      if (libres > 0) freeSlots++;
+      const state: SlotState = libres > 0 ? 'libres' : caben > 0 ? 'lleno' : 'sin turno';
       slots.push({ startMin: inicio, onShift, free, state });
     }
   }
@@ -502,7 +546,7 @@ function calcular(q: AvailabilityQuery, desde: Ymd, dias: number): DayAvailabili
     else (puntos.get(b.staffId) as Array<[number, number]>).push([s, e]);
   }
   // Joined into sorted, disjoint pieces, so each day finds its first by a binary search.
-  for (const [id, propios] of ocupados) ocupados.set(id, unir(propios, true));
+  for (const [id, propios] of ocupados) ocupados.set(id, unir(ordenarPorInicio(propios), false));
   for (const propios of puntos.values()) propios.sort((x, y) => x[0] - y[0]);
 
   const ctx: Contexto = {
