@@ -5,10 +5,15 @@
 // goal is that the largest body signs well inside a request's budget.
 import { hmacSha256Hex, signStripePayload, verifyStripeSignature } from './signatures';
 import { cuerpoWebhook, firmaWebhook, MAX_CUERPO_BYTES } from './webhooks';
-import { createHmac } from 'node:crypto';
 import { compararMs, informar, medirMs } from '../../scripts/bench-lib';
 
 const OBJETIVO_MS = 3;
+// The package is typed without Node's types, so this names the one call the bench makes.
+interface Resumen {
+  update(datos: string): Resumen;
+  digest(codificacion: 'hex'): string;
+}
+const { createHmac } = require('node:crypto') as { createHmac(algoritmo: 'sha256', clave: string): Resumen };
 const CLAVE = 'tqwhk_' + '0123456789abcdef'.repeat(4);
 const bytesDe = (texto: string) => new TextEncoder().encode(texto);
 
