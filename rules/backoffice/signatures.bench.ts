@@ -13,7 +13,8 @@ interface Resumen {
   update(datos: string): Resumen;
   digest(codificacion: 'hex'): string;
 }
-const { createHmac } = require('node:crypto') as { createHmac(algoritmo: 'sha256', clave: string): Resumen };
+declare const require: (id: 'node:crypto') => { createHmac(algoritmo: 'sha256', clave: string): Resumen };
+const { createHmac } = require('node:crypto');
 const CLAVE = 'tqwhk_' + '0123456789abcdef'.repeat(4);
 const bytesDe = (texto: string) => new TextEncoder().encode(texto);
 
