@@ -59,10 +59,12 @@ export function archivoDe(raiz: string, rutaUrl: string): string | null {
   return esArchivo(ruta) ? ruta : null;
 }
 
-// The export names its bundles (under _expo/) and its assets (under assets/) by their hash.
+// The export names its bundles (under _expo/) and its assets (under assets/) by their hash, as
+// the app's own web faces (under fuentes/) are named.
+const CON_HUELLA = ['_expo', 'assets', 'fuentes'].map((c) => c + sep);
 function conHuella(raiz: string, archivo: string): boolean {
   const dentro = archivo.slice(normalize(raiz + sep).length);
-  return dentro.startsWith(`_expo${sep}`) || dentro.startsWith(`assets${sep}`);
+  return CON_HUELLA.some((c) => dentro.startsWith(c));
 }
 
 /** The encoding to send, from the browser's Accept-Encoding: brotli first, then gzip. */

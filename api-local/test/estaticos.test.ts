@@ -19,8 +19,10 @@ const BUNDLE = 'console.log("ñ");\n'.repeat(500);
 writeFileSync(join(web, 'index.html'), PAGINA);
 mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
 writeFileSync(join(web, '_expo', 'static', 'js', 'entry-abc123.js'), BUNDLE);
-mkdirSync(join(web, 'assets'));
-writeFileSync(join(web, 'assets', 'cara.0f1e.woff2'), Buffer.from([0x77, 0x4f, 0x46, 0x32, 1, 2, 3]));
+for (const carpeta of ['assets', 'fuentes']) {
+  mkdirSync(join(web, carpeta));
+  writeFileSync(join(web, carpeta, 'cara.0f1e.woff2'), Buffer.from([0x77, 0x4f, 0x46, 0x32, 1, 2, 3]));
+}
 
 const rota = join(web, 'rota.js');
 writeFileSync(rota, 'x');
@@ -81,8 +83,8 @@ describe('the web build as served', () => {
     }
   });
 
-  test('a font already compressed goes as it is, kept a year', async () => {
-    const r = await traer('/assets/cara.0f1e.woff2', 'br, gzip');
+  test.each(['assets', 'fuentes'])('a font under %s/, already compressed, goes as it is, kept a year', async (carpeta) => {
+    const r = await traer(`/${carpeta}/cara.0f1e.woff2`, 'br, gzip');
     expect(r.h['content-encoding']).toBeUndefined();
     expect(r.h['content-type']).toBe('font/woff2');
     expect(r.h['cache-control']).toBe('public, max-age=31536000, immutable');
