@@ -44,6 +44,9 @@ function exportar(proyecto: string): string {
     env: entorno,
     stdio: 'ignore',
   });
+  // The app's build script asks for its layouts' chunks from the page; the minimal app has none.
+  const precargar = join(__dirname, '../scripts/precargar-web.ts');
+  execFileSync(process.execPath, ['--import', 'tsx', precargar, salida], { stdio: 'ignore' });
   return salida;
 }
 
