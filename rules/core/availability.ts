@@ -339,25 +339,14 @@ function unir(piezas: Array<[number, number]>, ordenar: boolean): Array<[number,
   return out;
 }
 
-// Index of the first interval ending after `minuto`, in a sorted list of disjoint intervals.
-function primeroTras(lista: ReadonlyArray<readonly [number, number]>, minuto: number): number {
+// Index of the first entry past `antes`, in a list where every entry for which it holds comes
+// before every entry for which it does not.
+function primeroTras(lista: ReadonlyArray<readonly [number, number]>, antes: (x: readonly [number, number]) => boolean): number {
   let lo = 0;
   let hi = lista.length;
   while (lo < hi) {
     const m = (lo + hi) >>> 1;
-    if (lista[m][1] <= minuto) lo = m + 1;
-    else hi = m;
-  }
-  return lo;
-}
-
-// Index of the first pair starting at or after `minuto`, in a list sorted by start.
-function primeroDesde(lista: ReadonlyArray<readonly [number, number]>, minuto: number): number {
-  let lo = 0;
-  let hi = lista.length;
-  while (lo < hi) {
-    const m = (lo + hi) >>> 1;
-    if (lista[m][0] < minuto) lo = m + 1;
+    if (antes(lista[m])) lo = m + 1;
     else hi = m;
   }
   return lo;
@@ -410,7 +399,8 @@ function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
     for (let i = 0; i < n; i++) {
       const id = titulares[i].persona.id;
       const propios = ctx.ocupados.get(id) ?? SIN_NADA;
-      const desde = primeroTras(propios, w0);
+      // Disjoint and sorted, so their ends are sorted too.
+      const desde = primeroTras(propios, ([, e]) => e <= w0);
       if (unTramo) {
         bloques[i] = propios;
         cursor[i] = desde;
@@ -430,7 +420,7 @@ function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
       }
       const sinTiempo = ctx.puntos.get(id) ?? SIN_NADA;
       let enVentana: Array<[number, number]> | null = null;
-      for (let k = primeroDesde(sinTiempo, w0); k < sinTiempo.length && sinTiempo[k][0] < w1; k++) {
+      for (let k = primeroTras(sinTiempo, ([s]) => s < w0); k < sinTiempo.length && sinTiempo[k][0] < w1; k++) {
         const [s, e] = sinTiempo[k];
         if (e >= w0 && e < w1) (enVentana ??= []).push([pared(s), pared(e)]);
       }
