@@ -14,7 +14,8 @@ const config: ExpoConfig = {
   },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // Other screens' code loads after the first one, in the browser; the phone keeps one bundle.
+    ['expo-router', { root: './routes', asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',
     'expo-font',
     ['expo-local-authentication', { faceIDPermission: false }],

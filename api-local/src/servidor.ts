@@ -167,7 +167,7 @@ async function manejarHttp(req: IncomingMessage, res: ServerResponse, e: Estado)
     if (metodo === 'OPTIONS') return void res.writeHead(204).end();
   }
   if (!url.pathname.startsWith('/api/')) {
-    if ((metodo === 'GET' || metodo === 'HEAD') && e.config.carpetaWeb) return servirEstatico(e.config.carpetaWeb, url.pathname, res);
+    if ((metodo === 'GET' || metodo === 'HEAD') && e.config.carpetaWeb) return servirEstatico(e.config.carpetaWeb, url.pathname, res, req.headers['accept-encoding']);
     return responder(res, cuerpoError(new FalloApi(404, 'no_existe', 'Esa dirección no existe.')));
   }
   try {

@@ -1,13 +1,20 @@
 // Signing a webhook body of the largest size a delivery may carry, and checking a payment
-// webhook of a usual size. The baseline is the platform's WebCrypto HMAC over the same bytes
-// (which must give the same signature): native, but asynchronous, which the signing rules cannot
-// be. The package's hash is plain JavaScript, so the ratio sits below 1; the goal is that the
-// largest body signs well inside a request's budget.
+// webhook of a usual size. The references are native HMACs over the same bytes (which must give
+// the same signature): Node's crypto, and the platform's WebCrypto, which is asynchronous as the
+// signing rules cannot be. The package's hash is plain JavaScript and so slower than both; the
+// goal is that the largest body signs well inside a request's budget.
 import { hmacSha256Hex, signStripePayload, verifyStripeSignature } from './signatures';
 import { cuerpoWebhook, firmaWebhook, MAX_CUERPO_BYTES } from './webhooks';
-import { informar, medirAsyncMs, medirMs } from '../../scripts/bench-lib';
+import { compararMs, informar, medirMs } from '../../scripts/bench-lib';
 
 const OBJETIVO_MS = 3;
+// The package is typed without Node's types, so this names the one call the bench makes.
+interface Resumen {
+  update(datos: string): Resumen;
+  digest(codificacion: 'hex'): string;
+}
+declare const require: (id: 'node:crypto') => { createHmac(algoritmo: 'sha256', clave: string): Resumen };
+const { createHmac } = require('node:crypto');
 const CLAVE = 'tqwhk_' + '0123456789abcdef'.repeat(4);
 const bytesDe = (texto: string) => new TextEncoder().encode(texto);
 
@@ -33,9 +40,13 @@ async function main(): Promise<void> {
   for (const bytes of [1024, MAX_CUERPO_BYTES]) {
     const cuerpo = cuerpoDe(bytes);
     if (hmacSha256Hex(CLAVE, cuerpo) !== (await webCrypto(cuerpo))) throw new Error('La firma no coincide con la de WebCrypto.');
-    const ms = medirMs(() => firmaWebhook(CLAVE, cuerpo), 200);
-    const baseMs = await medirAsyncMs(() => webCrypto(cuerpo), 200);
-    informar(`firma de ${bytesDe(cuerpo).length} bytes`, ms, baseMs, 'WebCrypto');
+    const nodo = () => createHmac('sha256', CLAVE).update(cuerpo).digest('hex');
+    if (hmacSha256Hex(CLAVE, cuerpo) !== nodo()) throw new Error('La firma no coincide con la de Node.');
+    const firmar = () => firmaWebhook(CLAVE, cuerpo);
+    const [ms, webMs] = await compararMs(firmar, () => webCrypto(cuerpo), 100, 2);
+    const [, nodoMs] = await compararMs(firmar, nodo, 100, 2);
+    informar(`firma de ${bytesDe(cuerpo).length} bytes`, ms, webMs, 'WebCrypto');
+    informar('  la misma firma', ms, nodoMs, 'crypto de Node');
     if (bytes === MAX_CUERPO_BYTES) cumple = ms < OBJETIVO_MS;
   }
 

@@ -476,6 +476,58 @@ describe('against the minute-by-minute reference', () => {
     );
   }, 120_000);
 
+  // Weeks at a time, as the portal and the assistant ask: each day must find its own busy
+  // times among a long sorted list, some of them lasting days, with a clock change inside.
+  const tramosLargos: Array<[string, Ymd]> = [
+    [TIJUANA, '2026-02-20'],
+    ['America/Ciudad_Juarez', '2026-10-15'],
+    ['America/Matamoros', '2026-03-01'],
+    [TZ, '2022-10-10'],
+    [TZ, '2026-05-01'],
+  ];
+  const arbSemanas = fc
+    .record({
+      lugar: fc.constantFrom(...tramosLargos),
+      days: fc.integer({ min: 14, max: 45 }),
+      gente: fc.integer({ min: 1, max: 4 }),
+      schedules: fc.array(arbHorario, { minLength: 4, maxLength: 4 }),
+      durationMin: fc.oneof(fc.constantFrom(30, 45, 60), fc.integer({ min: 1, max: 180 })),
+      slotMinutes: fc.constantFrom(5, 15, 30, 60),
+      busy: fc.array(
+        fc.record({
+          staffId: fc.constantFrom(...ids),
+          dia: fc.integer({ min: -2, max: 46 }),
+          hora: arbHora,
+          largo: fc.oneof({ weight: 4, arbitrary: fc.integer({ min: 1, max: 240 }) }, { weight: 1, arbitrary: fc.integer({ min: 240, max: 4000 }) }),
+        }),
+        { minLength: 20, maxLength: 200 },
+      ),
+      ahora: fc.record({ dia: fc.integer({ min: -1, max: 46 }), hora: arbHora }),
+    })
+    .map(({ lugar: [tz, fromYmd], ...c }): AvailabilityQuery & { fromYmd: Ymd; days: number } => {
+      const minuto = (d: number, hora: number) => zonedInstant(tz, fromYmd, 0) + (d * 1440 + hora) * MIN;
+      return {
+        staff: ids.slice(0, c.gente).map((id, i) => ({ id, branchIds: ['s1'], serviceIds: ['v1'], schedule: c.schedules[i] })),
+        branchId: 's1',
+        service: { id: 'v1', durationMin: c.durationMin },
+        tz,
+        now: minuto(c.ahora.dia, c.ahora.hora),
+        busy: c.busy.map((b) => ({ staffId: b.staffId, startsAt: minuto(b.dia, b.hora), endsAt: minuto(b.dia, b.hora + b.largo) })),
+        slotMinutes: c.slotMinutes,
+        fromYmd,
+        days: c.days,
+      };
+    });
+
+  test('over weeks with a clock change, every day is the day of the reference', () => {
+    fc.assert(
+      fc.property(arbSemanas, (q) => {
+        expect(daysAvailability(q)).toEqual(referenciaDias(q));
+      }),
+      { numRuns: 40, seed: 20260308 },
+    );
+  }, 120_000);
+
   test('the reference agrees with isFree on an ordinary day', () => {
     const q = consulta({
       staff: [persona('ana', semana(600, 840, [720, 30]))],

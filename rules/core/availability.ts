@@ -308,6 +308,24 @@ function planDia(q: AvailabilityQuery, ymd: Ymd, base: number, gente: Availabili
   return { ymd, weekday, base, titulares, inicios, ventana };
 }
 
+// Sorted by start through numeric keys (start, then place in the list) in a typed array, which
+// sorts several times faster than a compare function; starts too far off for exact keys, or
+// lists too long, take the compare function.
+const LUGARES = 2 ** 20;
+function ordenarPorInicio(piezas: Array<[number, number]>): Array<[number, number]> {
+  const n = piezas.length;
+  if (n >= LUGARES || piezas.some(([s]) => !(Math.abs(s) < 2 ** 32))) return piezas.sort((x, y) => x[0] - y[0]);
+  const claves = new Float64Array(n);
+  for (let j = 0; j < n; j++) claves[j] = piezas[j][0] * LUGARES + j;
+  claves.sort();
+  const out: Array<[number, number]> = new Array(n);
+  for (let j = 0; j < n; j++) {
+    const c = claves[j];
+    out[j] = piezas[c - Math.floor(c / LUGARES) * LUGARES];
+  }
+  return out;
+}
+
 // Sorted, disjoint, touching pieces joined.
 function unir(piezas: Array<[number, number]>, ordenar: boolean): Array<[number, number]> {
   if (ordenar) piezas.sort((x, y) => x[0] - y[0]);
@@ -320,6 +338,21 @@ function unir(piezas: Array<[number, number]>, ordenar: boolean): Array<[number,
   }
   return out;
 }
+
+// Index of the first entry past `antes`, in a list where every entry for which it holds comes
+// before every entry for which it does not.
+function primeroTras(lista: ReadonlyArray<readonly [number, number]>, antes: (x: readonly [number, number]) => boolean): number {
+  let lo = 0;
+  let hi = lista.length;
+  while (lo < hi) {
+    const m = (lo + hi) >>> 1;
+    if (antes(lista[m])) lo = m + 1;
+    else hi = m;
+  }
+  return lo;
+}
+
+const SIN_NADA: ReadonlyArray<[number, number]> = Object.freeze([]);
 
 function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
   const { ymd, weekday, base, titulares, inicios, ventana } = plan;
@@ -354,51 +387,112 @@ function evaluarDia(plan: PlanDia, ctx: Contexto): DayAvailability {
       }
     }
 
-    // Busy times on the wall clock, split where the offset changes: an interval over a repeated
-    // hour covers both of its occurrences.
-    const bloques = titulares.map(({ persona }) => {
-      const piezas: Array<[number, number]> = [];
-      for (const [s, e] of ctx.ocupados.get(persona.id) ?? []) {
-        if (s >= w1) break;
-        if (e <= w0) continue;
-        const a = Math.max(s, w0);
-        const b = Math.min(e, w1);
-        for (const t of enDia) {
-          const x = Math.max(a, t.desde);
-          const y = Math.min(b, t.hasta);
-          if (x < y) piezas.push([x + t.desfase - base, y + t.desfase - base]);
+    // One offset all day: a wall minute is an epoch minute shifted, so the busy times are read
+    // where they are. Otherwise they are laid on the wall clock, split where the offset
+    // changes: an interval over a repeated hour covers both of its occurrences.
+    const unTramo = enDia.length === 1;
+    const corrimiento = unTramo ? base - enDia[0].desfase : 0;
+    const n = titulares.length;
+    const bloques: Array<ReadonlyArray<readonly [number, number]>> = new Array(n);
+    const cursor: number[] = new Array(n);
+    const puntos: Array<Array<[number, number]> | null> = new Array(n);
+    for (let i = 0; i < n; i++) {
+      const id = titulares[i].persona.id;
+      const propios = ctx.ocupados.get(id) ?? SIN_NADA;
+      // Disjoint and sorted, so their ends are sorted too.
+      const desde = primeroTras(propios, ([, e]) => e <= w0);
+      if (unTramo) {
+        bloques[i] = propios;
+        cursor[i] = desde;
+      } else {
+        const piezas: Array<[number, number]> = [];
+        for (let k = desde; k < propios.length && propios[k][0] < w1; k++) {
+          const a = Math.max(propios[k][0], w0);
+          const b = Math.min(propios[k][1], w1);
+          for (const t of enDia) {
+            const x = Math.max(a, t.desde);
+            const y = Math.min(b, t.hasta);
+            if (x < y) piezas.push([x + t.desfase - base, y + t.desfase - base]);
+          }
         }
+        bloques[i] = unir(piezas, true);
+        cursor[i] = 0;
       }
-      return unir(piezas, enDia.length > 1);
-    });
-    const puntos = titulares.map(({ persona }) =>
-      (ctx.puntos.get(persona.id) ?? [])
-        .filter(([s, e]) => s >= w0 && s < w1 && e >= w0 && e < w1)
-        .map(([s, e]): [number, number] => [pared(s), pared(e)]),
-    );
+      const sinTiempo = ctx.puntos.get(id) ?? SIN_NADA;
+      let enVentana: Array<[number, number]> | null = null;
+      for (let k = primeroTras(sinTiempo, ([s]) => s < w0); k < sinTiempo.length && sinTiempo[k][0] < w1; k++) {
+        const [s, e] = sinTiempo[k];
+        if (e >= w0 && e < w1) (enVentana ??= []).push([pared(s), pared(e)]);
+      }
+      puntos[i] = enVentana;
+    }
 
-    const cursor = titulares.map(() => 0);
+    // Each shift's bounds, read once for the day: a lunch that takes no time is none.
+    const entra = new Float64Array(n);
+    const sale = new Float64Array(n);
+    const comida0 = new Float64Array(n);
+    const comida1 = new Float64Array(n);
+    for (let i = 0; i < n; i++) {
+      const t = titulares[i].turno;
+      entra[i] = t.startMin;
+      sale[i] = t.endMin;
+      const conComida = finito(t.lunchStartMin) && finito(t.lunchMin) && t.lunchMin > 0;
+      comida0[i] = conComida ? (t.lunchStartMin as number) : NaN;
+      comida1[i] = conComida ? (t.lunchStartMin as number) + t.lunchMin : NaN;
+    }
+
+    const ids = titulares.map((t) => t.persona.id);
+    // Who fits the start, and who of them is free: flags first, the id lists after, copied
+    // whole from the last start's or from each other where they are the same.
+    const cabe = new Uint8Array(n);
+    const libre = new Uint8Array(n);
+    let cabian: Uint8Array | null = null;
+    let previos: string[] = [];
     let salto = 0;
     for (const inicio of inicios) {
       const fin = inicio + dur;
       while (salto < saltos.length && saltos[salto][1] <= inicio) salto++;
       const cerrado = inicio <= ahora || (salto < saltos.length && saltos[salto][0] < fin);
-      const onShift: string[] = [];
-      const free: string[] = [];
-      titulares.forEach(({ persona, turno }, i) => {
-        if (!fitsShift(turno, inicio, dur)) return;
-        onShift.push(persona.id);
-        if (cerrado) return;
+      // The service's span where the busy lists are written: epoch minutes, or the wall clock.
+      const desde = inicio + corrimiento;
+      const hasta = fin + corrimiento;
+      let caben = 0;
+      let libres = 0;
+      let igual = cabian !== null;
+      for (let i = 0; i < n; i++) {
+        const si = inicio >= entra[i] && fin <= sale[i] && !(inicio < comida1[i] && fin > comida0[i]) ? 1 : 0;
+        cabe[i] = si;
+        libre[i] = 0;
+        if (igual && (cabian as Uint8Array)[i] !== si) igual = false;
+        if (si === 0) continue;
+        caben++;
+        if (cerrado) continue;
         const bloque = bloques[i];
         let k = cursor[i];
-        while (k < bloque.length && bloque[k][1] <= inicio) k++;
+        while (k < bloque.length && bloque[k][1] <= desde) k++;
         cursor[i] = k;
-        if (k < bloque.length && bloque[k][0] < fin) return;
-        if (puntos[i].some(([a, b]) => inicio < b && fin > a)) return;
-        free.push(persona.id);
-      });
-      if (free.length > 0) freeSlots++;
-      const state: SlotState = free.length > 0 ? 'libres' : onShift.length > 0 ? 'lleno' : 'sin turno';
+        if (k < bloque.length && bloque[k][0] < hasta) continue;
+        const p = puntos[i];
+        if (p !== null && p.some(([a, b]) => inicio < b && fin > a)) continue;
+        libre[i] = 1;
+        libres++;
+      }
+      let onShift: string[];
+      if (igual) onShift = previos.slice();
+      else {
+        onShift = new Array<string>(caben);
+        for (let i = 0, j = 0; i < n; i++) if (cabe[i] === 1) onShift[j++] = ids[i];
+        cabian = cabe.slice();
+      }
+      previos = onShift;
+      let free: string[];
+      if (libres === caben) free = onShift.slice();
+      else {
+        free = new Array<string>(libres);
+        for (let i = 0, j = 0; i < n; i++) if (libre[i] === 1) free[j++] = ids[i];
+      }
+      if (libres > 0) freeSlots++;
+      const state: SlotState = libres > 0 ? 'libres' : caben > 0 ? 'lleno' : 'sin turno';
       slots.push({ startMin: inicio, onShift, free, state });
     }
   }
@@ -441,7 +535,9 @@ function calcular(q: AvailabilityQuery, desde: Ymd, dias: number): DayAvailabili
     if (e > s) propios.push([s, e]);
     else (puntos.get(b.staffId) as Array<[number, number]>).push([s, e]);
   }
-  for (const propios of ocupados.values()) propios.sort((x, y) => x[0] - y[0]);
+  // Joined into sorted, disjoint pieces, so each day finds its first by a binary search.
+  for (const [id, propios] of ocupados) ocupados.set(id, unir(ordenarPorInicio(propios), false));
+  for (const propios of puntos.values()) propios.sort((x, y) => x[0] - y[0]);
 
   const ctx: Contexto = {
     duracion,

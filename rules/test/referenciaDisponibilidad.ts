@@ -1,9 +1,9 @@
 // Minute-by-minute reference of the day grid, for the availability tests and benchmark. Slow
-// and plain on purpose: every instant minute around the day's starts is read through the
-// zone's wall clock one by one. A wall minute is taken for a professional when any instant showing it is
+// and plain on purpose: every instant minute around the day's starts is placed on the zone's
+// wall clock one by one. A wall minute is taken for a professional when any instant showing it is
 // busy, missing when no instant shows it (the clock jumped over it), and past when it was
 // already shown at or before now. Valid input only: whole minutes, a service of at least one.
-import { addDays, localParts, weekdayOf, zonedInstant, type Ymd } from '../core/calendar';
+import { addDays, localParts, tzOffsetMin, weekdayOf, zonedInstant, type Ymd } from '../core/calendar';
 import type { AvailabilityQuery, AvailabilitySlot, DayAvailability } from '../core/availability';
 
 const MIN = 60_000;
@@ -42,8 +42,18 @@ export function referenciaDia(q: AvailabilityQuery & { ymd: Ymd }): DayAvailabil
   const fechas = [-1, 0, 1, 2].map((n) => addDays(ymd, n));
   const t0 = zonedInstant(tz, ymd, lo) / MIN - 180;
   const t1 = zonedInstant(tz, ymd, hi) / MIN + 180;
+  // Where the offset is the same at both ends, the clock does not change in between (no zone
+  // changes twice in a day and a half), so each minute is that offset on; otherwise every
+  // minute is read from the zone.
+  const medianoche = zonedInstant('UTC', ymd, 0) / MIN;
+  const desfase = tzOffsetMin(tz, t0 * MIN);
+  const fijo = desfase === tzOffsetMin(tz, (t1 - 1) * MIN);
   const pared: number[] = [];
   for (let t = t0; t < t1; t++) {
+    if (fijo) {
+      pared.push(t + desfase - medianoche);
+      continue;
+    }
     const lp = localParts(tz, t * MIN);
     pared.push((fechas.indexOf(lp.ymd) - 1) * 1440 + lp.min);
   }

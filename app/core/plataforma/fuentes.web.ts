@@ -1,14 +1,14 @@
 // The browser loads the faces itself, through its FontFace API, so the browser build carries no
-// font loader. The icon face loads with the others: on the web each icon is its glyph drawn as
-// text in that face, under the icon set's own family name (see kit/Icono.web.tsx).
+// font loader. Each face is the browser's own cut of it (WOFF2, Spanish letters only), which the
+// page already preloads beside the bundle; the icon face loads with the others: on the web each
+// icon is its glyph drawn as text in that face, under the icon set's own family name (see
+// kit/Icono.web.tsx).
 import { useEffect, useState } from 'react';
 import type { MapaFuentes } from './fuentes';
+import { FUENTES_WEB } from './fuentesWeb';
 export type { MapaFuentes } from './fuentes';
 
-// In the browser build a font file is its address.
-const ICONOS: Readonly<Record<string, string>> = Object.freeze({
-  feather: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
-});
+const ICONOS = 'feather';
 
 /** How long the faces may take before the app draws in the browser's own (as expo-font waits). */
 const ESPERA_MS = 12_000;
@@ -44,7 +44,10 @@ function todasCargadas(familias: string[]): boolean {
 
 /** Whether the faces are in, and the error that stopped them. */
 export function useFuentes(mapa: MapaFuentes): [boolean, Error | null] {
-  const [caras] = useState(() => Object.entries({ ...mapa, ...ICONOS }));
+  // The page's preload is only used when the face is asked for at the very same address.
+  const [caras] = useState(() =>
+    [...Object.keys(mapa), ICONOS].map((familia): [string, unknown] => [familia, FUENTES_WEB[familia] ?? mapa[familia]]),
+  );
   const [estado, setEstado] = useState<[boolean, Error | null]>(() => [todasCargadas(caras.map(([f]) => f)), null]);
 
   useEffect(() => {
