@@ -21,7 +21,8 @@ test('the kit page draws every component in the app faces', async () => {
   await Promise.race([
     titulo.waitFor(),
     pagina
-      .getByText('La muestra del kit solo existe', { exact: false })
+      // A build without the kit has no such route: its path leads to the login.
+      .getByText('Entra a tu negocio', { exact: true })
       .waitFor()
       .then(() => {
         throw new Error('La compilación web no trae la muestra del kit: compílala con TQ_E2E_COMPILAR=si.');

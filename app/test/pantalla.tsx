@@ -110,7 +110,10 @@ export const pasar = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms)
  */
 export async function hasta(listo: () => boolean, ms = ESPERA_MS): Promise<void> {
   const fin = ahoraReal() + ms;
-  while (!listo() && ahoraReal() < fin) await red(10);
+  while (!listo()) {
+    if (ahoraReal() >= fin) throw new Error(`La espera no se cumplió en ${ms} ms: ${listo.toString()}`);
+    await red(10);
+  }
 }
 
 /**

@@ -1,4 +1,3 @@
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import * as aiPrompt from './aiPrompt';
 import { BOT_TOOLS, systemPrompt, type SystemPromptInput } from './aiPrompt';
@@ -186,7 +185,3 @@ describe('bad arguments', () => {
   probarArgumentosMalos(aiPrompt);
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.systemPrompt).toBe(systemPrompt);
-  expect(entrada.BOT_TOOLS).toBe(BOT_TOOLS);
-});

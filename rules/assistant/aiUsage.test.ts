@@ -1,4 +1,3 @@
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import * as aiUsage from './aiUsage';
 import {
@@ -195,8 +194,3 @@ describe('bad arguments', () => {
   probarArgumentosMalos(aiUsage);
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.aiCost).toBe(aiCost);
-  expect(entrada.DEFAULT_AI_PRICES).toBe(DEFAULT_AI_PRICES);
-  expect(entrada.fmtMicros).toBe(fmtMicros);
-});

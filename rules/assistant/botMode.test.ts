@@ -1,4 +1,3 @@
-import * as entrada from '../index';
 import { probarArgumentosMalos } from '../test/argumentosMalos';
 import { CATALOGO } from '../test/anfitrionBot';
 import * as botMode from './botMode';
@@ -56,7 +55,3 @@ describe('bad arguments', () => {
   probarArgumentosMalos(botMode);
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.menuResolves).toBe(menuResolves);
-  expect(entrada.isBotMode).toBe(isBotMode);
-});

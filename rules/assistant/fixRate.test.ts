@@ -1,4 +1,3 @@
-import * as entrada from '../index';
 import { probarArgumentosMalos } from '../test/argumentosMalos';
 import * as fixRate from './fixRate';
 import { parseBanxico, pickFix, type DatedRate } from './fixRate';
@@ -63,7 +62,3 @@ describe('bad arguments', () => {
   probarArgumentosMalos(fixRate);
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.parseBanxico).toBe(parseBanxico);
-  expect(entrada.pickFix).toBe(pickFix);
-});

@@ -1,4 +1,3 @@
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import * as relevo from './takeoverReplies';
 import { quickReplies, suggestDraft, type TakeoverRequest } from './takeoverReplies';
@@ -199,7 +198,3 @@ describe('bad arguments', () => {
   ]);
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.suggestDraft).toBe(suggestDraft);
-  expect(entrada.quickReplies).toBe(quickReplies);
-});

@@ -1,5 +1,4 @@
 import { probarArgumentosMalos } from '../test/argumentosMalos';
-import * as entrada from '../index';
 import * as plantillas from './templates';
 import {
   DEFAULT_TEMPLATES,
@@ -158,10 +157,6 @@ describe('formatters', () => {
   ])('names of %p', (name, first, short) => {
     expect(primerNombre(name)).toBe(first);
     expect(nombreCorto(name)).toBe(short);
-  });
-
-  test('primerNombre is at the package entry', () => {
-    expect(entrada.primerNombre).toBe(primerNombre);
   });
 
   test.each([

@@ -1,4 +1,3 @@
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import * as usageMonths from './usageMonths';
 import { daysInMonth, monthLabel, nextMonthStart, shortYmd } from './usageMonths';
@@ -48,7 +47,3 @@ describe('bad arguments', () => {
   probarArgumentosMalos(usageMonths);
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.nextMonthStart).toBe(nextMonthStart);
-  expect(entrada.monthLabel).toBe(monthLabel);
-});

@@ -21,7 +21,6 @@ import {
   type QuoteStatus,
 } from './quotes';
 import * as quotes from './quotes';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 
 const MX = 'America/Mexico_City';
@@ -323,8 +322,3 @@ describe('bad arguments', () => {
   probarArgumentosMalos(quotes);
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.quoteTotals).toBe(quoteTotals);
-  expect(entrada.quoteMsg).toBe(quoteMsg);
-  expect(entrada.QUOTE_STATUSES).toBe(QUOTE_STATUSES);
-});

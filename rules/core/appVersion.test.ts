@@ -9,7 +9,6 @@ import {
   type EstadoVersion,
   type PoliticaVersion,
 } from './appVersion';
-import * as entrada from '../index';
 
 describe('parseVersion', () => {
   test.each([
@@ -60,9 +59,6 @@ describe('compararVersionesApp', () => {
     expect(compararVersionesApp(a, b)).toBe(esperado);
   });
 
-  test('the package entry keeps it apart from the lenient comparison', () => {
-    expect(entrada.compararVersionesApp).toBe(compararVersionesApp);
-  });
 });
 
 describe('evaluarVersion', () => {

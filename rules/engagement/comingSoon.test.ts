@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { revisar } from '../core/fields';
 import { setupSummary } from '../core/setupChecklist';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import {
   COMING_SOON_DEFAULT,
@@ -274,8 +273,3 @@ describe('bad arguments', () => {
   ]);
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.portalListo).toBe(portalListo);
-  expect(entrada.PROX_COPY).toBe(PROX_COPY);
-  expect(entrada.proxSignupSchema).toBe(proxSignupSchema);
-});

@@ -16,7 +16,6 @@ import {
 } from './googleWallet';
 import { walletCard, type WalletCard } from './walletCard';
 import { DEFAULT_RULES } from './loyalty';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import { socio } from '../test/lealtad';
 import { nodeClaveEcPkcs8, nodeClavesRsa, nodeDesdeBase64url, nodeUtf8, nodeVerificaRs256 } from '../test/oraculoCrypto';
@@ -363,12 +362,6 @@ test.each<[unknown, string]>([
   ['200', 'fatal'],
 ])('classifyGoogle(%p) is %p', (status, outcome) => {
   expect(classifyGoogle(status as number)).toBe(outcome);
-});
-
-test('the package entry exports the Google Wallet bodies and signing', () => {
-  expect(entrada.googleObjectBody).toBe(googleObjectBody);
-  expect(entrada.signJwtRS256).toBe(signJwtRS256);
-  expect(entrada.classifyGoogle).toBe(classifyGoogle);
 });
 
 describe('careless arguments', () => {

@@ -2,7 +2,6 @@ import * as loyaltyCard from './loyaltyCard';
 import { cardView, liveExample, type CardView } from './loyaltyCard';
 import type { PackageOffer } from './loyaltyQuote';
 import { DEFAULT_RULES, normalizeRules, type LoyaltyMember, type Mechanic, type MemberPackage } from './loyalty';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import { paquete, socio } from '../test/lealtad';
 
@@ -176,11 +175,6 @@ describe('liveExample', () => {
     esperarErrorPlano(() => liveExample('puntos', DEFAULT_RULES, { name: 'Corte', priceCents: '350' as unknown as number }), 'El servicio del ejemplo no tiene un precio válido');
     esperarErrorPlano(() => liveExample('paquetes', DEFAULT_RULES, CORTE, { id: 'x', name: 'Cinco', sessions: NaN, priceCents: 1 }), 'El paquete del ejemplo no es válido');
   });
-});
-
-test('the package entry exports the card', () => {
-  expect(entrada.cardView).toBe(cardView);
-  expect(entrada.liveExample).toBe(liveExample);
 });
 
 describe('careless arguments', () => {

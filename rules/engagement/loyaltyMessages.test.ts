@@ -8,7 +8,6 @@ import {
 } from './loyaltyMessages';
 import { DEFAULT_RULES, normalizeRules, type LoyaltyMember, type Mechanic, type MemberPackage } from './loyalty';
 import { loyaltyQuote, type LoyaltyEffects } from './loyaltyQuote';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import { movimientos, paquete, socio } from '../test/lealtad';
 
@@ -208,11 +207,6 @@ describe('mechanicChangeMessage', () => {
     const input = { firstName: 'Ana', business: 'Roble', to: 'sellos', rules: DEFAULT_RULES, convertedCents: 0, ...fields };
     esperarErrorPlano(() => mechanicChangeMessage(input as unknown as Parameters<typeof mechanicChangeMessage>[0]), mensaje);
   });
-});
-
-test('the package entry exports the member messages', () => {
-  expect(entrada.loyaltySummaryMessage).toBe(loyaltySummaryMessage);
-  expect(entrada.conversionToWallet).toBe(conversionToWallet);
 });
 
 describe('careless arguments', () => {

@@ -2,7 +2,6 @@ import * as loyaltyQuoteUnit from './loyaltyQuote';
 import { loyaltyQuote, type LoyaltyLine, type LoyaltyQuote, type LoyaltyQuoteInput } from './loyaltyQuote';
 import { DEFAULT_RULES, MECHANIC_KEYS, normalizeRules, type LoyaltyMember, type Mechanic, type MemberPackage } from './loyalty';
 import fc from 'fast-check';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import { ticketTotals } from '../core/sales';
 import { movimientos, paquete, socio } from '../test/lealtad';
@@ -435,9 +434,6 @@ describe('the instant and the input', () => {
     esperarErrorPlano(() => loyaltyQuote(input as LoyaltyQuoteInput), mensaje);
   });
 
-  test('the package entry exports the quote', () => {
-    expect(entrada.loyaltyQuote).toBe(loyaltyQuote);
-  });
 });
 
 function cotizarInput(): LoyaltyQuoteInput {

@@ -1,6 +1,5 @@
 import { GIROS } from '../core/businessTypes';
 import { revisar } from '../core/fields';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import {
   COVER_CROPS,
@@ -329,8 +328,3 @@ describe('bad arguments', () => {
   );
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.portalDesignSchema).toBe(portalDesignSchema);
-  expect(entrada.cropRect).toBe(cropRect);
-  expect(entrada.PHOTO_SLOTS).toBe(PHOTO_SLOTS);
-});

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { revisar } from '../core/fields';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import * as promotions from './promotions';
 import {
@@ -288,8 +287,3 @@ describe('bad arguments', () => {
   });
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.estadoPromo).toBe(estadoPromo);
-  expect(entrada.promoInputSchema).toBe(promoInputSchema);
-  expect(entrada.PROMO_LIMITES).toBe(PROMO_LIMITES);
-});

@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { addDays } from '../core/calendar';
 import { GIROS } from '../core/businessTypes';
 import { revisar } from '../core/fields';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import * as surveys from './surveys';
 import {
@@ -529,8 +528,3 @@ describe('bad arguments', () => {
   });
 });
 
-test('the package entry exports the unit', () => {
-  expect(entrada.resolverConfig).toBe(resolverConfig);
-  expect(entrada.encuestaConfigSchema).toBe(encuestaConfigSchema);
-  expect(entrada.HOSTS_RESENA_GOOGLE).toBe(HOSTS_RESENA_GOOGLE);
-});

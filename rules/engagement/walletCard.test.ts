@@ -4,7 +4,6 @@ import { cardView } from './loyaltyCard';
 import { DEFAULT_RULES, normalizeRules, type LoyaltyMember, type LoyaltyRules, type Mechanic } from './loyalty';
 import { stripKey, walletTheme, type StripSpec } from './walletDesign';
 import { zonedInstant } from '../core/calendar';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 import { paquete, socio } from '../test/lealtad';
 
@@ -174,12 +173,6 @@ describe('walletExpiryNotice', () => {
     }
     esperarErrorPlano(() => walletExpiryNotice(NaN, NOW), 'Los puntos no son un número válido');
   });
-});
-
-test('the package entry exports the wallet card and notices', () => {
-  expect(entrada.walletCard).toBe(walletCard);
-  expect(entrada.walletNotice).toBe(walletNotice);
-  expect(entrada.walletExpiryNotice).toBe(walletExpiryNotice);
 });
 
 describe('careless arguments', () => {

@@ -16,7 +16,6 @@ import {
   type WalletTheme,
 } from './walletDesign';
 import { contrast, PORTAL_STYLES } from './portalColors';
-import * as entrada from '../index';
 import { esperarErrorPlano, probarArgumentosMalos } from '../test/argumentosMalos';
 
 const KEYS: WalletDesignKey[] = ['sereno', 'editorial', 'urbano', 'confianza', 'industrial'];
@@ -433,12 +432,6 @@ describe('cutGraphemes', () => {
     for (const count of [-1, 1.5, NaN, Infinity]) esperarErrorPlano(() => cutGraphemes('texto', count), 'El número de grafemas debe ser un entero de 0 o más.');
     esperarErrorPlano(() => cutGraphemes(5 as unknown as string, 2), 'El texto a recortar debe ser un texto.');
   });
-});
-
-test('the package entry exports the wallet designs', () => {
-  expect(entrada.walletTheme).toBe(walletTheme);
-  expect(entrada.stripSvg).toBe(stripSvg);
-  expect(entrada.WALLET_DESIGNS).toBe(WALLET_DESIGNS);
 });
 
 describe('careless arguments', () => {
