@@ -1,4 +1,5 @@
 // The endpoint registry of the stand-in: each file under rutas/ adds its endpoints here.
+import type { Rol } from '@tarquelio/contrato';
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Config } from './config';
@@ -6,7 +7,6 @@ import type { Cuenta, Datos } from './datos';
 import { FalloApi, type Respuesta } from './http';
 import type { Llaves } from './llaves';
 import type { Sesion } from './sesiones';
-import type { Rol } from './tipos';
 
 export interface Peticion {
   metodo: string;

@@ -1,13 +1,13 @@
 // One appointment as the app's detail screen reads it, and its four actions. The actions on
 // offer follow the appointment's state; any other action is refused with the reason. A staff
 // member whose agenda is still closed (no check-in today) is sent to the time clock.
+import type { AccionCita, CitaDetalle, Confirmacion, PasoSeguimiento } from '@tarquelio/contrato';
 import { DOW, hm, localParts, MON, tzOffsetMin } from '@tarquelio/rules';
 import { agendaCerrada } from '../checadas';
 import type { Cita, Datos, Negocio } from '../datos';
 import { FalloApi } from '../http';
 import { negocioDe, soloDe } from '../lecturas';
 import { ok, porRuta, ruta, type Peticion, type Estado } from '../registro';
-import type { AccionCita, CitaDetalle, Confirmacion, PasoSeguimiento } from '../tipos';
 import { PALABRA_ESTADO, serviciosDeCita } from './agenda';
 
 /** Longest reason accepted when rejecting or cancelling. */

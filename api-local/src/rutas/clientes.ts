@@ -1,5 +1,6 @@
 // Clients of a business: the list with its search, registration, and the paper stamp card's
 // program. Owners and cashiers only: a professional never sees the clients or their numbers.
+import type { ClienteCreado, ClienteEnLista, ClienteNuevo, ListaClientes, ProgramaLealtad } from '@tarquelio/contrato';
 import { clienteSchema, coincideCliente, formatTelefono, revisar, telefono } from '@tarquelio/rules';
 import type { Cliente, Datos } from '../datos';
 import { camposDe, FalloApi } from '../http';
@@ -7,7 +8,6 @@ import { programaLealtad } from '../lealtad';
 import { entero, negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, porRuta, ruta } from '../registro';
-import type { ClienteCreado, ClienteEnLista, ClienteNuevo, ListaClientes, ProgramaLealtad } from '../tipos';
 
 /** A search looks only at this many clients of the business, as the service does. */
 export const TOPE_BUSQUEDA = 5000;

@@ -3,6 +3,7 @@
 // business's live appointments as busy times; a booking judges its start again when it comes,
 // since someone else may have taken it after the starts were shown. Booking is for owners and
 // cashiers: professionals do not get the wizard.
+import type { CitaCreada, CitaNueva, Confirmacion, DiaDisponible, Disponibilidad, EsperaNueva } from '@tarquelio/contrato';
 import {
   daysAvailability,
   hm,
@@ -20,7 +21,6 @@ import { FalloApi, invalido, type CamposDe } from '../http';
 import { diaDe, instanteDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, porRuta, ruta } from '../registro';
-import type { CitaCreada, CitaNueva, Confirmacion, DiaDisponible, Disponibilidad, EsperaNueva } from '../tipos';
 
 /** The demo businesses' grid step. */
 export const PASO_MIN = 30;

@@ -10,7 +10,7 @@ import { clientes, lealtad } from '../../core/endpoints';
 import { Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta, Vacio } from '../../core/kit';
 import { useDentro } from '../../core/sesion';
 import { C, F, TOQUE } from '../../core/tema';
-import type { ClienteEnLista } from '../../core/tipos';
+import type { ClienteEnLista } from '@tarquelio/contrato';
 import { Accion } from './Accion';
 import { useAsentado, useListaMostrada } from './busqueda';
 import {

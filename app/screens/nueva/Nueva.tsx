@@ -14,7 +14,7 @@ import { Cargando, Cuerpo, Icono, Problema, T } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { C, R, TOQUE } from '../../core/tema';
-import type { CatalogoServicios, ClienteEnLista, HoraDisponible, ServicioCatalogo } from '../../core/tipos';
+import type { CatalogoServicios, ClienteEnLista, HoraDisponible, ServicioCatalogo } from '@tarquelio/contrato';
 import { lecturasDeCitas } from '../agenda/reglasAgenda';
 import { BuscaCliente } from './BuscaCliente';
 import { Horas } from './Horas';
