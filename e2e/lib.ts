@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { leerConfig } from '../api-local/src/config';
 import { crearServidor, escuchar } from '../api-local/src/servidor';
-import type { Estado } from '../api-local/src/registro';
+import type { Estado } from '../api-local/src/estado';
 import { buscarChromium } from './chromium.mjs';
 
 export const ARTEFACTOS = join(__dirname, 'artifacts');

@@ -9,7 +9,7 @@
 import { isIP } from 'node:net';
 import { acotada, hayLugar, leer, poner, quitar, type Acotada } from './acotada';
 import { FalloApi } from './http';
-import type { Estado } from './registro';
+import type { Estado } from './estado';
 
 export const LIBRES_POR_CUENTA = 5;
 export const LIBRES_POR_DIRECCION = 20;

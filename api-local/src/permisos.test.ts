@@ -1,6 +1,6 @@
 import { demoEn } from '../test/demo';
 import { MSJ_SIN_PERMISO, exigirRol } from './permisos';
-import type { Peticion } from './registro';
+import type { Peticion } from './estado';
 import { listaEspera } from './rutas/disponibilidad';
 
 const demo = demoEn();

@@ -2,7 +2,7 @@
 // serves in its first line, `exigirRol(p, 'dueno', 'cajero')`; routes for every member call nothing.
 import type { Rol } from '@tarquelio/contrato';
 import { FalloApi } from './http';
-import type { Peticion } from './registro';
+import type { Peticion } from './estado';
 
 export const MSJ_SIN_PERMISO = 'Tu rol en este negocio no te permite hacer esto. Si lo necesitas, pídeselo al dueño.';
 

@@ -7,7 +7,8 @@ import { agendaCerrada } from '../checadas';
 import type { Cita, Datos, Negocio } from '../datos';
 import { FalloApi } from '../http';
 import { negocioDe, soloDe } from '../lecturas';
-import { ok, porRuta, ruta, type Peticion, type Estado } from '../registro';
+import type { Estado, Peticion } from '../estado';
+import { ok, porRuta, ruta } from '../registro';
 import { PALABRA_ESTADO, serviciosDeCita } from './agenda';
 
 /** Longest reason accepted when rejecting or cancelling. */

@@ -9,7 +9,8 @@ import { camposDe, FalloApi, invalido, type CamposDe } from '../http';
 import { estadoTarjeta, lealtadCliente } from '../lealtad';
 import { negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
-import { ok, ruta, type Peticion } from '../registro';
+import type { Peticion } from '../estado';
+import { ok, ruta } from '../registro';
 import { clienteEnLista } from './clientes';
 
 /** The business and its client named by the path; a client of another business does not exist here. */

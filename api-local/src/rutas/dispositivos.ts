@@ -6,7 +6,8 @@ import type { BajaDispositivo, RegistroDispositivo } from '@tarquelio/contrato';
 import { createHash } from 'node:crypto';
 import { esTokenPush } from '@tarquelio/rules';
 import { campoTexto, camposDe, FalloApi } from '../http';
-import { ruta, type Estado, type Peticion } from '../registro';
+import type { Estado, Peticion } from '../estado';
+import { ruta } from '../registro';
 
 export interface Dispositivo extends RegistroDispositivo {
   /** The account that registered it. */

@@ -9,7 +9,8 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { acotada, leer, poner, quitar, type Acotada } from '../acotada';
 import { campoCorreo, campoTexto, FalloApi } from '../http';
 import { anotarExito, contarRecuperacion, revisarRecuperacion } from '../intentos';
-import { derivarClave, ok, ruta, type Estado } from '../registro';
+import type { Estado } from '../estado';
+import { derivarClave, ok, ruta } from '../registro';
 import { cerrarSesionesDe } from '../sesiones';
 
 export const VIDA_CODIGO_MS = 10 * 60_000;

@@ -5,7 +5,8 @@ import { addDays, localParts, weekdayOf, zonedDayRange, type Shift } from '@tarq
 import type { Cita, Datos, Negocio, Profesional } from '../datos';
 import { diaPedido, miembroDe, negocioDe, personalDe, sucursalDe } from '../lecturas';
 import { exigirRol } from '../permisos';
-import { ok, ruta, type Peticion } from '../registro';
+import type { Peticion } from '../estado';
+import { ok, ruta } from '../registro';
 import { serviciosDeCita } from './agenda';
 
 const MS_MIN = 60_000;

@@ -22,8 +22,8 @@ import {
   ticketNuevoSchema,
   type FieldErrors,
 } from '@tarquelio/rules';
-import type { Estado, Peticion } from '../registro';
 import type { MensajeGuardado, Ticket } from '../datos';
+import type { Estado, Peticion } from '../estado';
 import { camposDe, FalloApi, invalido } from '../http';
 import { ok, ruta } from '../registro';
 
