@@ -7,10 +7,9 @@ import { evaluateCheck, hm, localParts, type CheckEvaluation, type CheckPosition
 import { checadasDeHoy, profesionalDeCuenta, trabajaHoy } from '../checadas';
 import type { Checada as Registro, Datos, Negocio, Profesional } from '../datos';
 import { camposDe, FalloApi, invalido } from '../http';
-import { negocioDe } from '../lecturas';
+import { isoLocal, negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
-import { isoLocal } from './citas';
 
 export const MSJ_SIN_PROFESIONAL =
   'El checador es para el personal con agenda propia, y tu cuenta no está ligada a un profesional de este negocio.';

@@ -5,13 +5,12 @@ import type { CambiosCliente, Confirmacion, FichaCliente, Rol, TarjetaFisica } f
 import { clienteSchema, MOTIVO_MIGRACION, revisar, validarSellosMigracion, type EstadoMigracionSellos } from '@tarquelio/rules';
 import type { z } from '@tarquelio/rules';
 import type { Cliente, Datos, Negocio } from '../datos';
+import type { Peticion } from '../estado';
 import { camposDe, FalloApi, invalido, type CamposDe } from '../http';
 import { estadoTarjeta, lealtadCliente } from '../lealtad';
-import { negocioDe } from '../lecturas';
+import { clienteEnLista, negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
-import type { Peticion } from '../estado';
 import { ok, ruta } from '../registro';
-import { clienteEnLista } from './clientes';
 
 /** The business and its client named by the path; a client of another business does not exist here. */
 function delNegocio(p: Peticion, d: Datos): { negocio: Negocio; cliente: Cliente } {

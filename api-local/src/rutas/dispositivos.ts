@@ -5,8 +5,8 @@
 import type { BajaDispositivo, RegistroDispositivo } from '@tarquelio/contrato';
 import { createHash } from 'node:crypto';
 import { esTokenPush } from '@tarquelio/rules';
-import { campoTexto, camposDe, FalloApi } from '../http';
 import type { Estado, Peticion } from '../estado';
+import { campoTexto, camposDe, FalloApi } from '../http';
 import { ruta } from '../registro';
 
 export interface Dispositivo extends RegistroDispositivo {

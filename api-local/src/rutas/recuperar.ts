@@ -7,9 +7,9 @@
 import type { CambioConCodigo, Confirmacion, RespuestaRecuperar } from '@tarquelio/contrato';
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { acotada, leer, poner, quitar, type Acotada } from '../acotada';
+import type { Estado } from '../estado';
 import { campoCorreo, campoTexto, FalloApi } from '../http';
 import { anotarExito, contarRecuperacion, revisarRecuperacion } from '../intentos';
-import type { Estado } from '../estado';
 import { derivarClave, ok, ruta } from '../registro';
 import { cerrarSesionesDe } from '../sesiones';
 

@@ -3,9 +3,8 @@
 import type { CitaPorConfirmar, SolicitudesPendientes } from '@tarquelio/contrato';
 import { DOW, hm, localParts, MON } from '@tarquelio/rules';
 import type { Cita, Datos, Negocio, Solicitud } from '../datos';
-import { entero, negocioDe, soloDe } from '../lecturas';
+import { entero, negocioDe, serviciosDeCita, soloDe } from '../lecturas';
 import { ok, ruta } from '../registro';
-import { serviciosDeCita } from './agenda';
 
 export const LIMITE_POR_DEFECTO = 20;
 export const LIMITE_MAXIMO = 100;

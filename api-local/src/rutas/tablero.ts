@@ -3,11 +3,10 @@
 import type { DiaTablero, OrigenTablero, ProfesionalTablero, ResumenDia, Tablero } from '@tarquelio/contrato';
 import { addDays, localParts, weekdayOf, zonedDayRange, type Shift } from '@tarquelio/rules';
 import type { Cita, Datos, Negocio, Profesional } from '../datos';
-import { diaPedido, miembroDe, negocioDe, personalDe, sucursalDe } from '../lecturas';
-import { exigirRol } from '../permisos';
 import type { Peticion } from '../estado';
+import { diaPedido, miembroDe, negocioDe, personalDe, serviciosDeCita, sucursalDe } from '../lecturas';
+import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
-import { serviciosDeCita } from './agenda';
 
 const MS_MIN = 60_000;
 
