@@ -1,3 +1,4 @@
+import type { DiaDisponible, HoraDisponible } from '@tarquelio/contrato';
 import { demoEn } from '../../test/demo';
 
 // Noon of Saturday 31 January in Mexico City; the demo week runs to Tuesday 3 February. On that
@@ -10,27 +11,13 @@ const demo = demoEn(AHORA, { cadaPrueba: true });
 
 const pedir = (ruta: string) => demo.llamar(`/api/v1/${SLUG}${ruta}`, 'duena');
 
-interface Hora {
-  minuto: number;
-  hora: string;
-  desde: string;
-  estado: string;
-  libres: string[];
-  enTurno: string[];
-}
-interface Dia {
-  fecha: string;
-  bloquesLibres: number;
-  horas: Hora[];
-}
-
-async function dias(consulta: string): Promise<Dia[]> {
+async function dias(consulta: string): Promise<DiaDisponible[]> {
   const r = await pedir(`/disponibilidad?${consulta}`);
   expect(r.estado).toBe(200);
   return r.cuerpo.dias;
 }
 
-function hora(dia: Dia | undefined, minuto: number): Hora | undefined {
+function hora(dia: DiaDisponible | undefined, minuto: number): HoraDisponible | undefined {
   return dia?.horas.find((h) => h.minuto === minuto);
 }
 
@@ -42,7 +29,7 @@ describe('free starts', () => {
       { id: 'pro-lucia', nombre: 'Lucía Hernández' },
       { id: 'pro-andrea', nombre: 'Andrea Ruiz' },
     ]);
-    const lista: Dia[] = r.cuerpo.dias;
+    const lista: DiaDisponible[] = r.cuerpo.dias;
     expect(lista.map((d) => d.fecha)).toEqual([
       '2026-02-01', '2026-02-02', '2026-02-03', '2026-02-04', '2026-02-05',
       '2026-02-06', '2026-02-07', '2026-02-08', '2026-02-09', '2026-02-10',
@@ -68,7 +55,7 @@ describe('free starts', () => {
     const r = await pedir('/disponibilidad?servicio=srv-corte&sucursal=suc-roma&desde=2026-02-03&dias=1&profesional=pro-andrea');
     expect(r.cuerpo.profesionales.map((p: { id: string }) => p.id)).toEqual(['pro-lucia', 'pro-andrea']);
     expect(r.cuerpo.dias).toHaveLength(1);
-    expect(r.cuerpo.dias[0].horas.every((h: Hora) => h.enTurno.every((id) => id === 'pro-andrea'))).toBe(true);
+    expect(r.cuerpo.dias[0].horas.every((h: HoraDisponible) => h.enTurno.every((id) => id === 'pro-andrea'))).toBe(true);
   });
 
   test('a first day already gone counts from today, whose passed starts have nobody free', async () => {

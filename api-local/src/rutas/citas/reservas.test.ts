@@ -1,3 +1,4 @@
+import type { HoraDisponible } from '@tarquelio/contrato';
 import { demoEn } from '../../../test/demo';
 import { listaEspera } from './reservas';
 
@@ -43,7 +44,7 @@ describe('booking', () => {
     expect(segunda.estado).toBe(201);
     expect(demo.estado.datos.citas.find((c) => c.id === segunda.cuerpo.citaId)?.profesionalId).toBe('pro-andrea');
     const libres = await pedir('/disponibilidad?servicio=srv-corte&sucursal=suc-roma&desde=2026-02-03&dias=1');
-    expect(libres.cuerpo.dias[0].horas.find((h: { minuto: number }) => h.minuto === 660)?.estado).toBe('lleno');
+    expect(libres.cuerpo.dias[0].horas.find((h: HoraDisponible) => h.minuto === 660)?.estado).toBe('lleno');
 
     const tercera = await pedir('/citas', cita(), 'k3');
     expect(tercera.estado).toBe(409);
