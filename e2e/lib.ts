@@ -3,8 +3,8 @@ import { after, before } from 'node:test';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { leerConfig } from '../api-local/src/config';
+import type { Estado } from '../api-local/src/estado';
 import { crearServidor, escuchar } from '../api-local/src/servidor';
-import type { Estado } from '../api-local/src/registro';
 import { buscarChromium } from './chromium.mjs';
 
 export const ARTEFACTOS = join(__dirname, 'artifacts');

@@ -1,8 +1,8 @@
 // Whether a professional's agenda is open today: a professional linked to the account must
 // check in first, with a verified position, on each day of their shift.
+import type { BloqueoAgenda } from '@tarquelio/contrato';
 import { hm, localParts } from '@tarquelio/rules';
 import type { Checada, Cuenta, Datos, Negocio, Profesional } from './datos';
-import type { BloqueoAgenda } from './tipos';
 
 export const MSJ_SIN_LLEGADA = 'Tu agenda sigue cerrada: checa tu llegada para abrir tus citas.';
 export const MSJ_SIN_VERIFICAR =

@@ -1,9 +1,9 @@
 // Demo data of the local stand-in: one account with two businesses (the first with two
 // branches), their staff, catalogue, clients, a week of appointments around today in each
 // business's zone, pending requests and support tickets. Rebuilt from scratch at every start.
+import type { Negocio as NegocioDeYo, OrigenCita, Rol, Sucursal } from '@tarquelio/contrato';
 import { addDays, localParts, zonedInstant } from '@tarquelio/rules';
 import type { Geofence, Mechanic, Shift, TicketEstado, TicketTipo, WaSesion } from '@tarquelio/rules';
-import type { Negocio as NegocioDeYo, OrigenCita, Rol, Sucursal } from './tipos';
 
 export type { Rol, Sucursal };
 

@@ -1,6 +1,6 @@
 // Small HTTP helpers: JSON answers, the API's error object and bounded body reading.
+import type { PedidoCodigo, RespuestaError } from '@tarquelio/contrato';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { PedidoCodigo, RespuestaError } from './tipos';
 
 export class FalloApi extends Error {
   constructor(

@@ -8,8 +8,8 @@
 // until room comes back, so no flood of made-up keys can lift a lock.
 import { isIP } from 'node:net';
 import { acotada, hayLugar, leer, poner, quitar, type Acotada } from './acotada';
+import type { Estado } from './estado';
 import { FalloApi } from './http';
-import type { Estado } from './registro';
 
 export const LIBRES_POR_CUENTA = 5;
 export const LIBRES_POR_DIRECCION = 20;

@@ -1,9 +1,9 @@
 // The paper stamp card as the server judges it, from the rules package: the business's card from
 // its stored rules, and whether this person may carry this client's paper card over now. The
 // owner right comes from the signed-in session's role, never from the request.
+import type { LealtadCliente, ProgramaLealtad, Rol } from '@tarquelio/contrato';
 import { estadoMigracionSellos, normalizeRules, type EstadoMigracionSellos } from '@tarquelio/rules';
 import type { Cliente, Negocio } from './datos';
-import type { LealtadCliente, ProgramaLealtad, Rol } from './tipos';
 
 /** Boxes on the business's stamp card, from its rules as stored. */
 export function casillasDe(n: Negocio): number {

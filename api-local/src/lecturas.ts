@@ -1,7 +1,10 @@
-// What a request names (business, branch, professional, day), read against the demo data, with
-// the API's refusal when it names something that is not there.
-import { addDays, localParts } from '@tarquelio/rules';
-import type { Cuenta, Datos, Negocio, Profesional } from './datos';
+// What a request names (business, branch, professional, service, day), read against the demo
+// data, with the API's refusal when it names something that is not there; and the few wire views
+// that several routes give of the same record (an appointment's services and status word, a
+// client as lists give it, an instant on the business's clock).
+import type { ClienteEnLista } from '@tarquelio/contrato';
+import { addDays, formatTelefono, hm, localParts, tzOffsetMin } from '@tarquelio/rules';
+import type { Cita, Cliente, Cuenta, Datos, EstadoCita, Negocio, Profesional, Servicio } from './datos';
 import { FalloApi, invalido } from './http';
 
 export function negocioDe(d: Datos, slug: string): Negocio {
@@ -23,6 +26,14 @@ export function profesionalDe(d: Datos, n: Negocio, id: unknown, campo: string):
   const p = typeof id === 'string' ? d.profesionales.find((x) => x.id === id && x.slug === n.slug) : undefined;
   if (!p) throw invalido(campo, 'Ese profesional no es de este negocio.');
   return p;
+}
+
+/** The service asked for, of this business; `campo` names the field when it is missing or foreign. */
+export function servicioDe(d: Datos, n: Negocio, id: string | undefined, campo: string): Servicio {
+  if (id === undefined) throw invalido(campo, 'Falta el servicio.');
+  const s = d.servicios.find((x) => x.id === id && x.slug === n.slug);
+  if (!s) throw invalido(campo, 'Ese servicio no existe en este negocio.');
+  return s;
 }
 
 /** The business's staff who work in the branch (every branch for null), in staff order. */
@@ -97,4 +108,52 @@ export function miembroDe(cuenta: Cuenta, slug: string): Cuenta['negocios'][numb
 export function soloDe(cuenta: Cuenta, slug: string): { profesionalId: string | null } | null {
   const miembro = miembroDe(cuenta, slug);
   return miembro?.rol === 'staff' ? { profesionalId: miembro.profesionalId ?? null } : null;
+}
+
+function dos(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The instant as ISO text on the business's clock, with its offset: its first ten characters are the local date. */
+export function isoLocal(zona: string, instante: number): string {
+  const p = localParts(zona, instante);
+  const desfase = tzOffsetMin(zona, instante);
+  const a = Math.abs(desfase);
+  const segundos = Math.floor((((instante % 60_000) + 60_000) % 60_000) / 1000);
+  return `${p.ymd}T${hm(p.min)}:${dos(segundos)}${desfase < 0 ? '-' : '+'}${dos(Math.floor(a / 60))}:${dos(a % 60)}`;
+}
+
+/** The status word the app shows as it comes. */
+export const PALABRA_ESTADO: Readonly<Record<EstadoCita, string>> = Object.freeze({
+  pendiente: 'Pendiente',
+  confirmada: 'Confirmada',
+  completada: 'Completada',
+  cancelada: 'Cancelada',
+  rechazada: 'Rechazada',
+});
+
+/** The appointment's services in its order, and the one name the app shows for them. */
+export function serviciosDeCita(d: Datos, c: Cita): { servicios: Servicio[]; nombre: string } {
+  const servicios = c.servicioIds.flatMap((id) => d.servicios.filter((s) => s.id === id));
+  return { servicios, nombre: servicios.map((s) => s.nombre).join(' + ') || 'Servicio' };
+}
+
+/** A client as lists and searches give it. */
+export function clienteEnLista(c: Cliente, d: Datos): ClienteEnLista {
+  const sucursal = d.negocios.find((n) => n.slug === c.slug)?.sucursales.find((s) => s.id === c.sucursalId) ?? null;
+  // Birthdays may be kept as "--MM-DD"; lists give "MM-DD" or nothing.
+  const cumple = c.cumpleanos?.replace(/^--/, '') ?? null;
+  return {
+    id: c.id,
+    nombre: c.nombre,
+    whatsapp: c.telefono,
+    whatsappVisible: formatTelefono(c.telefono),
+    correo: c.correo,
+    cumpleanos: cumple && /^\d{2}-\d{2}$/.test(cumple) ? cumple : null,
+    sucursalId: sucursal ? sucursal.id : null,
+    sucursal: sucursal ? sucursal.nombre : null,
+    notas: c.notas ?? null,
+    consienteWhatsapp: c.consienteWhatsapp !== false,
+    alta: new Date(c.alta ?? 0).toISOString(),
+  };
 }

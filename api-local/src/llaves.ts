@@ -5,8 +5,7 @@
 // when it is full of live keys a new key is refused before its change is done, never by
 // forgetting one that a retry may still come with.
 import { acotada, cambiar, leer, poner, quitar, type Acotada } from './acotada';
-import type { Respuesta } from './http';
-import type { Estado } from './registro';
+import type { Estado, Guardada } from './estado';
 
 /** How long an answer may be replayed. */
 export const VIDA_LLAVE_MS = 24 * 60 * 60_000;
@@ -15,17 +14,6 @@ export const LARGO_LLAVE = 200;
 /** Answers kept per account, in entries and in bytes. */
 export const LLAVES_POR_CUENTA = 10_000;
 export const BYTES_LLAVES_POR_CUENTA = 8 * 1024 * 1024;
-
-export interface Guardada {
-  /** Hash of what makes a retry the same request; the request itself is not kept. */
-  huella: string;
-  /** Null while the first request under the key is still being answered. */
-  respuesta: Respuesta | null;
-  vence: number;
-}
-
-/** account id → its keys, oldest first */
-export type Llaves = Map<string, Acotada<Guardada>>;
 
 function propiasDe(e: Estado, cuentaId: string): Acotada<Guardada> {
   let propias = e.llaves.get(cuentaId);

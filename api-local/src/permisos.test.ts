@@ -1,7 +1,7 @@
 import { demoEn } from '../test/demo';
+import type { Peticion } from './estado';
 import { MSJ_SIN_PERMISO, exigirRol } from './permisos';
-import type { Peticion } from './registro';
-import { listaEspera } from './rutas/disponibilidad';
+import { listaEspera } from './rutas/citas/reservas';
 
 const demo = demoEn();
 const { estado } = demo;

@@ -1,8 +1,8 @@
 // Who may do what in a business. A business route that not every role may use names the roles it
 // serves in its first line, `exigirRol(p, 'dueno', 'cajero')`; routes for every member call nothing.
+import type { Rol } from '@tarquelio/contrato';
+import type { Peticion } from './estado';
 import { FalloApi } from './http';
-import type { Peticion } from './registro';
-import type { Rol } from './tipos';
 
 export const MSJ_SIN_PERMISO = 'Tu rol en este negocio no te permite hacer esto. Si lo necesitas, pídeselo al dueño.';
 

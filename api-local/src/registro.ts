@@ -1,39 +1,8 @@
 // The endpoint registry of the stand-in: each file under rutas/ adds its endpoints here.
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
-import type { Config } from './config';
-import type { Cuenta, Datos } from './datos';
+import type { Cuenta } from './datos';
+import type { Estado, Peticion } from './estado';
 import { FalloApi, type Respuesta } from './http';
-import type { Llaves } from './llaves';
-import type { Sesion } from './sesiones';
-import type { Rol } from './tipos';
-
-export interface Peticion {
-  metodo: string;
-  ruta: string;
-  consulta: URLSearchParams;
-  cuerpo: unknown;
-  encabezados: IncomingMessage['headers'];
-  /** The caller's network address, as the connection gives it (never a header). */
-  direccion: string;
-  /** Set on business and account calls once the token is checked, with that token. */
-  cuenta?: Cuenta;
-  token?: string;
-  /** Set on business calls: the account's role in the path's business. */
-  rol?: Rol;
-  params: Record<string, string>;
-}
-
-export interface Estado {
-  config: Config;
-  datos: Datos;
-  /** token → session, the one idle the longest first (`sesiones.ts`). */
-  sesiones: Map<string, Sesion>;
-  /** The Idempotency-Key store (`llaves.ts`). */
-  llaves: Llaves;
-  /** Lines the stand-in prints (reset codes and the like). */
-  avisar: (linea: string) => void;
-}
 
 export type Manejador = (p: Peticion, e: Estado) => Respuesta | Promise<Respuesta>;
 

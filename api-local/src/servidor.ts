@@ -7,10 +7,11 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { Config } from './config';
 import { sembrar, type Cuenta } from './datos';
-import { cuerpoError, FalloApi, leerCuerpo, responder, type Respuesta } from './http';
+import type { Estado, Peticion } from './estado';
 import { servirEstatico } from './estaticos';
+import { cuerpoError, FalloApi, leerCuerpo, responder, type Respuesta } from './http';
 import { apartar, esperaDeLlaves, guardadaDe, guardar, LARGO_LLAVE, soltar, VIDA_LLAVE_MS } from './llaves';
-import { hashClave, rutasRegistradas, type Estado, type Manejador, type Peticion, type Ruta } from './registro';
+import { hashClave, rutasRegistradas, type Manejador, type Ruta } from './registro';
 import { cuentaDeSesion } from './sesiones';
 import './rutas';
 

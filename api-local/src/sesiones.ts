@@ -1,16 +1,11 @@
 // Open sessions: a token stands for its account until logout, a password change, or a long
 // stay unused; each account keeps a bounded number, its oldest unused one ending first.
-import type { Estado } from './registro';
+import type { Estado } from './estado';
 
 /** A session unused this long is over. */
 export const OCIO_SESION_MS = 30 * 24 * 60 * 60_000;
 /** Sessions one account keeps open at most (phones, browsers, tests). */
 export const SESIONES_POR_CUENTA = 100;
-
-export interface Sesion {
-  cuentaId: string;
-  usadaEn: number;
-}
 
 export function abrirSesion(e: Estado, token: string, cuentaId: string, ahora: number): void {
   const propias: string[] = [];

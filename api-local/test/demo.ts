@@ -4,7 +4,7 @@
 // serves the whole file, or each test gets its own where the tests change its data.
 import type { Server } from 'node:http';
 import { leerConfig } from '../src/config';
-import type { Estado } from '../src/registro';
+import type { Estado } from '../src/estado';
 import { crearServidor, escuchar } from '../src/servidor';
 import { abrirSesion } from '../src/sesiones';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { plataforma } from '../test/plataforma/estado';
 import { FranjaSinRed, FranjaWhatsapp, mostrarFranjaWhatsapp, NotaSinRed } from './Banners';
-import type { EstadoWhatsapp } from './tipos';
+import type { EstadoWhatsapp } from '@tarquelio/contrato';
 
 const MIN = 60_000;
 

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { haceCuanto } from './dato';
 import { Icono, T } from './kit';
-import type { EstadoWhatsapp } from './tipos';
+import type { EstadoWhatsapp } from '@tarquelio/contrato';
 import { C, R, TOQUE } from './tema';
 
 const AMBAR = '#3A3326';

@@ -14,7 +14,7 @@ import type {
   SesionNueva,
   Sucursal,
   Yo,
-} from './tipos';
+} from '@tarquelio/contrato';
 
 export class ErrorApi extends Error {
   readonly codigo: string;
@@ -216,7 +216,7 @@ export async function pedir(ruta: string, opciones: OpcionesPedir = {}): Promise
 // ---------------------------------------------------------------------------------------------
 // Account records
 
-export type { Negocio, RespuestaRecuperar, Sucursal, Usuario, Yo } from './tipos';
+export type { Negocio, RespuestaRecuperar, Sucursal, Usuario, Yo } from '@tarquelio/contrato';
 
 function esObjeto(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);

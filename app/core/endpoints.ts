@@ -36,7 +36,7 @@ import type {
   TarjetaFisica,
   TicketCreado,
   TicketDetalle,
-} from './tipos';
+} from '@tarquelio/contrato';
 
 const MSJ_DATO_RUTA = 'La dirección pedida no es válida.';
 

@@ -3,7 +3,7 @@
 // service fails, every primitive but the two API calls answers the negative and stays silent.
 import { pedir } from './api';
 import { segmentoRuta } from './endpoints';
-import type { BajaDispositivo, RegistroDispositivo } from './tipos';
+import type { BajaDispositivo, RegistroDispositivo } from '@tarquelio/contrato';
 import { proyectoPush, versionConfigurada } from './plataforma/configuracion';
 import {
   alTocarNotificacion,

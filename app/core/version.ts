@@ -3,13 +3,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import { evaluarVersion, type EstadoVersion } from '@tarquelio/rules/core/appVersion';
 import { baseApi, pedir } from './api';
-import type { RespuestaVersion } from './tipos';
+import type { RespuestaVersion } from '@tarquelio/contrato';
 import { alCambiarEstado, estadoActual } from './plataforma/estadoApp';
 import { valorBuild, versionConfigurada } from './plataforma/configuracion';
 
 export type { EstadoVersion } from '@tarquelio/rules/core/appVersion';
 
-export type { RespuestaVersion } from './tipos';
+export type { RespuestaVersion } from '@tarquelio/contrato';
 
 /** What `useVersion` gives the root layout and the gate screens. */
 export interface ResultadoVersion {

@@ -1,18 +1,10 @@
+import type { CitaAgenda } from '@tarquelio/contrato';
 import { localParts } from '@tarquelio/rules';
 import { demoEn } from '../../test/demo';
 
 // Noon of 31 January in Mexico City: the demo week runs from 28 January to 3 February.
 const AHORA = Date.UTC(2026, 0, 31, 18, 0);
 const { estado, llamar: leer } = demoEn(AHORA);
-
-interface Fila {
-  id: string;
-  hora: string;
-  estado: string;
-  cliente: { nombre: string };
-  servicio: { nombre: string; precioCents?: number };
-  profesional: { nombre: string };
-}
 
 /** The demo appointments of that local day, found through each one's wall clock. */
 function delDia(slug: string, fecha: string, filtro: (c: (typeof estado.datos.citas)[number]) => boolean = () => true) {
@@ -27,7 +19,7 @@ describe('GET /agenda', () => {
   test('the branch\'s day in time order, with the words, names and prices the app shows', async () => {
     const r = await leer('/api/v1/estudio-brisa/agenda?fecha=2026-01-31&sucursal=suc-roma');
     expect(r.estado).toBe(200);
-    const citas: Fila[] = r.cuerpo.citas;
+    const citas: CitaAgenda[] = r.cuerpo.citas;
     expect(citas.map((c) => c.id)).toEqual(delDia('estudio-brisa', '2026-01-31', (c) => c.sucursalId === 'suc-roma'));
     expect(citas.length).toBeGreaterThan(1);
     expect(r.cuerpo).not.toHaveProperty('bloqueo');
@@ -50,25 +42,25 @@ describe('GET /agenda', () => {
     // Tijuana: an appointment at 16:00 local is already the next day in UTC.
     for (const fecha of ['2026-01-31', '2026-02-01']) {
       const r = await leer(`/api/v1/barberia-norte/agenda?fecha=${fecha}`);
-      expect(r.cuerpo.citas.map((c: Fila) => c.id)).toEqual(delDia('barberia-norte', fecha));
-      expect(r.cuerpo.citas.map((c: Fila) => c.hora)).toContain(fecha === '2026-01-31' ? '16:30' : '16:00');
+      expect(r.cuerpo.citas.map((c: CitaAgenda) => c.id)).toEqual(delDia('barberia-norte', fecha));
+      expect(r.cuerpo.citas.map((c: CitaAgenda) => c.hora)).toContain(fecha === '2026-01-31' ? '16:30' : '16:00');
     }
     // Past days show attended appointments as completed.
     const ayer = await leer('/api/v1/barberia-norte/agenda?fecha=2026-01-30');
-    expect(ayer.cuerpo.citas.map((c: Fila) => c.estado)).toContain('Completada');
+    expect(ayer.cuerpo.citas.map((c: CitaAgenda) => c.estado)).toContain('Completada');
   });
 
   test('one professional, a day without appointments, and today when no day is given', async () => {
     const una = await leer('/api/v1/estudio-brisa/agenda?fecha=2026-02-02&profesional=pro-sofia');
-    expect(una.cuerpo.citas.map((c: Fila) => c.id)).toEqual(delDia('estudio-brisa', '2026-02-02', (c) => c.profesionalId === 'pro-sofia'));
-    expect(una.cuerpo.citas.every((c: Fila) => c.profesional.nombre === 'Sofía Castro')).toBe(true);
+    expect(una.cuerpo.citas.map((c: CitaAgenda) => c.id)).toEqual(delDia('estudio-brisa', '2026-02-02', (c) => c.profesionalId === 'pro-sofia'));
+    expect(una.cuerpo.citas.every((c: CitaAgenda) => c.profesional.nombre === 'Sofía Castro')).toBe(true);
 
     expect((await leer('/api/v1/estudio-brisa/agenda?fecha=2026-03-15')).cuerpo).toEqual({ citas: [] });
 
     // 01:00 of 1 February in UTC is still 31 January in Tijuana.
     jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 1, 1, 1, 0));
     const hoy = await leer('/api/v1/barberia-norte/agenda');
-    expect(hoy.cuerpo.citas.map((c: Fila) => c.id)).toEqual(delDia('barberia-norte', '2026-01-31'));
+    expect(hoy.cuerpo.citas.map((c: CitaAgenda) => c.id)).toEqual(delDia('barberia-norte', '2026-01-31'));
   });
 
   test.each([

@@ -1,26 +1,11 @@
 // One day's agenda of a branch and its staff list. Days are the business's own local days; a
 // professional who has not checked in today gets the lock instead of the rows.
+import type { Agenda, CitaAgenda, ListaPersonal } from '@tarquelio/contrato';
 import { hm, localParts, zonedDayRange } from '@tarquelio/rules';
 import { bloqueoDeAgenda } from '../checadas';
-import type { Cita, Datos, EstadoCita, Negocio, Servicio } from '../datos';
-import { diaPedido, negocioDe, personalDe, profesionalDe, soloDe, sucursalDe } from '../lecturas';
+import type { Cita, Datos, Negocio } from '../datos';
+import { diaPedido, negocioDe, PALABRA_ESTADO, personalDe, profesionalDe, serviciosDeCita, soloDe, sucursalDe } from '../lecturas';
 import { ok, ruta } from '../registro';
-import type { Agenda, CitaAgenda, ListaPersonal } from '../tipos';
-
-/** The status word the app shows as it comes. */
-export const PALABRA_ESTADO: Readonly<Record<EstadoCita, string>> = Object.freeze({
-  pendiente: 'Pendiente',
-  confirmada: 'Confirmada',
-  completada: 'Completada',
-  cancelada: 'Cancelada',
-  rechazada: 'Rechazada',
-});
-
-/** The appointment's services in its order, and the one name the app shows for them. */
-export function serviciosDeCita(d: Datos, c: Cita): { servicios: Servicio[]; nombre: string } {
-  const servicios = c.servicioIds.flatMap((id) => d.servicios.filter((s) => s.id === id));
-  return { servicios, nombre: servicios.map((s) => s.nombre).join(' + ') || 'Servicio' };
-}
 
 function citaEnAgenda(c: Cita, n: Negocio, d: Datos): CitaAgenda {
   const { servicios, nombre } = serviciosDeCita(d, c);

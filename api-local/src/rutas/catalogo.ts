@@ -1,9 +1,9 @@
 // The catalogue a branch offers: a service is there when one of the branch's staff does it.
 // Read by the booking wizard, which professionals do not get.
+import type { CatalogoServicios, ServicioCatalogo } from '@tarquelio/contrato';
 import { negocioDe, personalDe, sucursalDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
-import type { CatalogoServicios, ServicioCatalogo } from '../tipos';
 
 ruta('GET', '/api/v1/:slug/servicios', 'negocio', (p, e) => {
   exigirRol(p, 'dueno', 'cajero');

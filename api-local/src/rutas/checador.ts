@@ -2,15 +2,14 @@
 // judged by the check-in rules against the geofences of the professional's branches. The hour is
 // the server's. A check without a position is recorded unverified; a refused position is not
 // recorded at all; only a verified arrival opens the professional's day.
+import type { Checada, EstadoChecador, ResultadoChecada, TipoChecada } from '@tarquelio/contrato';
 import { evaluateCheck, hm, localParts, type CheckEvaluation, type CheckPosition } from '@tarquelio/rules';
 import { checadasDeHoy, profesionalDeCuenta, trabajaHoy } from '../checadas';
 import type { Checada as Registro, Datos, Negocio, Profesional } from '../datos';
 import { camposDe, FalloApi, invalido } from '../http';
-import { negocioDe } from '../lecturas';
+import { isoLocal, negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
-import type { Checada, EstadoChecador, ResultadoChecada, TipoChecada } from '../tipos';
-import { isoLocal } from './citas';
 
 export const MSJ_SIN_PROFESIONAL =
   'El checador es para el personal con agenda propia, y tu cuenta no está ligada a un profesional de este negocio.';

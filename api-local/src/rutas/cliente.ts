@@ -1,16 +1,16 @@
 // One client's record: what the record screen shows (visits from the demo appointments and the
 // paper card's state for the person asking), its change field by field, and the one-time record
 // of the paper stamp card. Owners and cashiers open records; only the owner records a paper card.
+import type { CambiosCliente, Confirmacion, FichaCliente, Rol, TarjetaFisica } from '@tarquelio/contrato';
 import { clienteSchema, MOTIVO_MIGRACION, revisar, validarSellosMigracion, type EstadoMigracionSellos } from '@tarquelio/rules';
 import type { z } from '@tarquelio/rules';
 import type { Cliente, Datos, Negocio } from '../datos';
+import type { Peticion } from '../estado';
 import { camposDe, FalloApi, invalido, type CamposDe } from '../http';
 import { estadoTarjeta, lealtadCliente } from '../lealtad';
-import { negocioDe } from '../lecturas';
+import { clienteEnLista, negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
-import { ok, ruta, type Peticion } from '../registro';
-import { clienteEnLista } from './clientes';
-import type { CambiosCliente, Confirmacion, FichaCliente, Rol, TarjetaFisica } from '../tipos';
+import { ok, ruta } from '../registro';
 
 /** The business and its client named by the path; a client of another business does not exist here. */
 function delNegocio(p: Peticion, d: Datos): { negocio: Negocio; cliente: Cliente } {

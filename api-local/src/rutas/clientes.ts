@@ -1,38 +1,18 @@
 // Clients of a business: the list with its search, registration, and the paper stamp card's
 // program. Owners and cashiers only: a professional never sees the clients or their numbers.
-import { clienteSchema, coincideCliente, formatTelefono, revisar, telefono } from '@tarquelio/rules';
+import type { ClienteCreado, ClienteNuevo, ListaClientes, ProgramaLealtad } from '@tarquelio/contrato';
+import { clienteSchema, coincideCliente, revisar, telefono } from '@tarquelio/rules';
 import type { Cliente, Datos } from '../datos';
 import { camposDe, FalloApi } from '../http';
 import { programaLealtad } from '../lealtad';
-import { entero, negocioDe } from '../lecturas';
+import { clienteEnLista, entero, negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, porRuta, ruta } from '../registro';
-import type { ClienteCreado, ClienteEnLista, ClienteNuevo, ListaClientes, ProgramaLealtad } from '../tipos';
 
 /** A search looks only at this many clients of the business, as the service does. */
 export const TOPE_BUSQUEDA = 5000;
 export const LIMITE_POR_DEFECTO = 50;
 export const LIMITE_MAXIMO = 100;
-
-/** A client as lists and searches give it. */
-export function clienteEnLista(c: Cliente, d: Datos): ClienteEnLista {
-  const sucursal = d.negocios.find((n) => n.slug === c.slug)?.sucursales.find((s) => s.id === c.sucursalId) ?? null;
-  // Birthdays may be kept as "--MM-DD"; lists give "MM-DD" or nothing.
-  const cumple = c.cumpleanos?.replace(/^--/, '') ?? null;
-  return {
-    id: c.id,
-    nombre: c.nombre,
-    whatsapp: c.telefono,
-    whatsappVisible: formatTelefono(c.telefono),
-    correo: c.correo,
-    cumpleanos: cumple && /^\d{2}-\d{2}$/.test(cumple) ? cumple : null,
-    sucursalId: sucursal ? sucursal.id : null,
-    sucursal: sucursal ? sucursal.nombre : null,
-    notas: c.notas ?? null,
-    consienteWhatsapp: c.consienteWhatsapp !== false,
-    alta: new Date(c.alta ?? 0).toISOString(),
-  };
-}
 
 /** Name (accent-blind) or part of the number; a whole number pasted with its 52 finds its client too. */
 export function coincide(c: Cliente, q: string): boolean {

@@ -1,112 +1,17 @@
-// Free starts of a service over several days, the booking of one start and the waiting list.
+// Free starts of a service over several days, for the booking wizard's days-and-hours step.
 // Starts come from the rules package's availability engine over the demo schedules, with the
-// business's live appointments as busy times; a booking judges its start again when it comes,
-// since someone else may have taken it after the starts were shown. Booking is for owners and
-// cashiers: professionals do not get the wizard.
-import {
-  daysAvailability,
-  hm,
-  isFree,
-  localParts,
-  longDate,
-  ymdCorto,
-  zonedInstant,
-  type AvailabilityQuery,
-  type AvailabilityStaff,
-  type DayAvailability,
-} from '@tarquelio/rules';
-import type { Cita, Cliente, Datos, Negocio, Profesional, Servicio } from '../datos';
-import { FalloApi, invalido, type CamposDe } from '../http';
-import { diaDe, instanteDe, negocioDe, personalDe, profesionalDe, sucursalDe } from '../lecturas';
+// business's live appointments as busy times. Owners and cashiers only: professionals do not get
+// the wizard.
+import type { DiaDisponible, Disponibilidad } from '@tarquelio/contrato';
+import { daysAvailability, hm, localParts, zonedInstant, type DayAvailability } from '@tarquelio/rules';
+import { invalido } from '../http';
+import { diaDe, negocioDe, profesionalDe, servicioDe, sucursalDe } from '../lecturas';
+import { consultaBase, habilitados } from '../libres';
 import { exigirRol } from '../permisos';
-import { ok, porRuta, ruta } from '../registro';
-import type { CitaCreada, CitaNueva, Confirmacion, DiaDisponible, Disponibilidad, EsperaNueva } from '../tipos';
+import { ok, ruta } from '../registro';
 
-/** The demo businesses' grid step. */
-export const PASO_MIN = 30;
 export const DIAS_PREDETERMINADOS = 10;
 export const DIAS_MAX = 60;
-const LARGO_NOTA = 1000;
-/** Stands for every branch when the call names none. */
-const TODAS = '*';
-
-/** One waiting-list entry as the stand-in keeps it: the body the app sent, checked. */
-export interface EntradaEspera extends EsperaNueva {
-  id: string;
-  slug: string;
-  creadaEn: number;
-}
-
-// Entries live beside the demo data of one server, and go with it.
-const esperas = new WeakMap<Datos, EntradaEspera[]>();
-
-/** The waiting list of the server whose data this is. */
-export function listaEspera(d: Datos): EntradaEspera[] {
-  let lista = esperas.get(d);
-  if (!lista) {
-    lista = [];
-    esperas.set(d, lista);
-  }
-  return lista;
-}
-
-function textoDe<T>(cuerpo: CamposDe<T>, campo: keyof T): string | undefined {
-  const v = cuerpo[campo];
-  return typeof v === 'string' && v.trim() !== '' ? v : undefined;
-}
-
-/** The body's fields, named by its wire type `T`. */
-function objeto<T>(cuerpo: unknown): CamposDe<T> {
-  if (!cuerpo || typeof cuerpo !== 'object' || Array.isArray(cuerpo)) {
-    throw new FalloApi(400, 'dato_invalido', 'La petición no trae los datos de la cita.');
-  }
-  return cuerpo as CamposDe<T>;
-}
-
-function servicioDe(d: Datos, n: Negocio, id: string | undefined, campo: string): Servicio {
-  if (id === undefined) throw invalido(campo, 'Falta el servicio.');
-  const s = d.servicios.find((x) => x.id === id && x.slug === n.slug);
-  if (!s) throw invalido(campo, 'Ese servicio no existe en este negocio.');
-  return s;
-}
-
-function clienteDe(d: Datos, n: Negocio, id: string | undefined): Cliente {
-  const c = id === undefined ? undefined : d.clientes.find((x) => x.id === id && x.slug === n.slug);
-  if (!c) throw invalido('clienteId', 'Ese cliente no existe en este negocio.');
-  return c;
-}
-
-/** The business's staff as the engine reads them; without a branch every branch counts. */
-function equipo(d: Datos, n: Negocio, sucursal: string | null): AvailabilityStaff[] {
-  return d.profesionales
-    .filter((p) => p.slug === n.slug)
-    .map((p) => ({
-      id: p.id,
-      branchIds: sucursal === null ? [TODAS] : p.sucursalIds,
-      serviceIds: p.servicioIds,
-      schedule: p.horario,
-    }));
-}
-
-/** The query of the engine: live appointments of the business hold their time, whatever branch. */
-function consultaBase(d: Datos, n: Negocio, sucursal: string | null, s: Servicio, ahora: number): AvailabilityQuery {
-  return {
-    staff: equipo(d, n, sucursal),
-    branchId: sucursal ?? TODAS,
-    service: { id: s.id, durationMin: s.duracionMin },
-    tz: n.zona,
-    now: ahora,
-    busy: d.citas
-      .filter((c) => c.slug === n.slug && c.estado !== 'cancelada' && c.estado !== 'rechazada')
-      .map((c) => ({ staffId: c.profesionalId, startsAt: c.inicio, endsAt: c.fin })),
-    slotMinutes: PASO_MIN,
-  };
-}
-
-/** Who can do the service in the branch, in staff order, whatever the filter. */
-function habilitados(d: Datos, n: Negocio, sucursal: string | null, s: Servicio): Profesional[] {
-  return personalDe(d, n, sucursal).filter((p) => p.servicioIds.includes(s.id));
-}
 
 function diaDisponible(dia: DayAvailability, zona: string): DiaDisponible {
   return {
@@ -154,99 +59,4 @@ ruta('GET', '/api/v1/:slug/disponibilidad', 'negocio', (p, e) => {
     profesionales: habilitados(e.datos, n, sucursal, servicio).map((x) => ({ id: x.id, nombre: x.nombre })),
     dias: grid.map((d) => diaDisponible(d, n.zona)),
   });
-});
-
-function notasDe(b: CamposDe<CitaNueva | EsperaNueva>): string | undefined {
-  const v = b.notas;
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw invalido('notas', 'La nota debe ser texto.');
-  if (v.length > LARGO_NOTA) throw invalido('notas', `La nota admite hasta ${LARGO_NOTA} caracteres.`);
-  return v;
-}
-
-function nuevoIdCita(d: Datos): string {
-  let n = d.citas.length + 1;
-  while (d.citas.some((c) => c.id === `cita-${n}`)) n += 1;
-  return `cita-${n}`;
-}
-
-// The wizard keeps its booking key through every change between tries, until a conflict.
-ruta('POST', '/api/v1/:slug/citas', 'negocio', (p, e) => {
-  exigirRol(p, 'dueno', 'cajero');
-  const n = negocioDe(e.datos, p.params.slug);
-  const b = objeto<CitaNueva>(p.cuerpo);
-  const cliente = clienteDe(e.datos, n, textoDe(b, 'clienteId'));
-  const servicio = servicioDe(e.datos, n, textoDe(b, 'servicioId'), 'servicioId');
-  const profesional = profesionalDe(e.datos, n, b.profesionalId, 'profesionalId');
-  if (b.sucursalId !== undefined && b.sucursalId !== null && typeof b.sucursalId !== 'string') {
-    throw invalido('sucursalId', 'Esa sucursal no es de este negocio.');
-  }
-  const sucursal = sucursalDe(n, b.sucursalId as string | null | undefined);
-  const desdeTexto = textoDe(b, 'desde');
-  if (desdeTexto === undefined) throw invalido('desde', 'Falta la hora de la cita.');
-  const inicio = instanteDe(desdeTexto, 'desde');
-  const nota = notasDe(b)?.trim() || null;
-
-  const aptos = habilitados(e.datos, n, sucursal, servicio);
-  if (profesional && !aptos.some((x) => x.id === profesional.id)) {
-    throw invalido('profesionalId', 'Ese profesional no hace ese servicio en esta sucursal.');
-  }
-  // Judged again now: the start may have been taken since it was shown. With any professional,
-  // the first of them who is free then takes it.
-  const base = consultaBase(e.datos, n, sucursal, servicio, Date.now());
-  const quien = (profesional ? [profesional] : aptos).find((x) => isFree({ ...base, staffId: x.id, startsAt: inicio }));
-  if (!quien) throw new FalloApi(409, 'conflicto', 'Alguien acaba de ocupar ese horario. Elige otra hora.');
-
-  const cita: Cita = {
-    id: nuevoIdCita(e.datos),
-    slug: n.slug,
-    sucursalId: sucursal ?? quien.sucursalIds[0] ?? n.sucursales[0]?.id ?? '',
-    profesionalId: quien.id,
-    clienteId: cliente.id,
-    servicioIds: [servicio.id],
-    inicio,
-    fin: inicio + servicio.duracionMin * 60_000,
-    estado: 'confirmada',
-    origen: 'panel',
-    nota,
-    creadaEn: Date.now(),
-  };
-  e.datos.citas.push(cita);
-  const local = localParts(n.zona, inicio);
-  return ok<CitaCreada>(
-    {
-      mensaje: `Cita guardada: ${cliente.nombre}, ${longDate(local.ymd)} a las ${hm(local.min)} con ${quien.nombre}.`,
-      citaId: cita.id,
-    },
-    201,
-  );
-}, { huella: porRuta });
-
-ruta('POST', '/api/v1/:slug/espera', 'negocio', (p, e) => {
-  exigirRol(p, 'dueno', 'cajero');
-  const n = negocioDe(e.datos, p.params.slug);
-  const b = objeto<EsperaNueva>(p.cuerpo);
-  const cliente = clienteDe(e.datos, n, textoDe(b, 'clienteId'));
-  const servicio = servicioDe(e.datos, n, textoDe(b, 'servicioId'), 'servicioId');
-  const profesional = profesionalDe(e.datos, n, b.profesionalId, 'profesionalId');
-  const desdeYmd = diaDe(b.desdeYmd, 'desdeYmd');
-  const hastaYmd = diaDe(b.hastaYmd, 'hastaYmd');
-  if (hastaYmd < desdeYmd) throw invalido('hastaYmd', 'La espera no puede terminar antes de empezar.');
-  const entrada: EntradaEspera = {
-    id: `esp-${listaEspera(e.datos).length + 1}`,
-    slug: n.slug,
-    clienteId: cliente.id,
-    servicioId: servicio.id,
-    profesionalId: profesional?.id ?? null,
-    desdeYmd,
-    hastaYmd,
-    notas: notasDe(b) ?? '',
-    creadaEn: Date.now(),
-  };
-  listaEspera(e.datos).push(entrada);
-  const cuando = desdeYmd === hastaYmd ? `el ${ymdCorto(desdeYmd)}` : `del ${ymdCorto(desdeYmd)} al ${ymdCorto(hastaYmd)}`;
-  return ok<Confirmacion>(
-    { mensaje: `${cliente.nombre} quedó en lista de espera ${cuando}. Si alguien cancela, le llega la oferta por WhatsApp.` },
-    201,
-  );
 });

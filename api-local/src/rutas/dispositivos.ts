@@ -2,11 +2,12 @@
 // bound to the session that registered it. Registering again refreshes the entry and binds it to
 // the newer session (the phone now belongs to whoever logged in last); only that session may
 // remove it. Removing an unknown token is no error.
+import type { BajaDispositivo, RegistroDispositivo } from '@tarquelio/contrato';
 import { createHash } from 'node:crypto';
 import { esTokenPush } from '@tarquelio/rules';
+import type { Estado, Peticion } from '../estado';
 import { campoTexto, camposDe, FalloApi } from '../http';
-import { ruta, type Estado, type Peticion } from '../registro';
-import type { BajaDispositivo, RegistroDispositivo } from '../tipos';
+import { ruta } from '../registro';
 
 export interface Dispositivo extends RegistroDispositivo {
   /** The account that registered it. */

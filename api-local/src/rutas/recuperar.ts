@@ -4,13 +4,14 @@
 // account or a WhatsApp number: an unknown e-mail and an account without a number get the same
 // code step as any other, and no code is made for them. A pending code is never dropped to make
 // room for others while it lives, and each address may ask only so often (`intentos.ts`).
+import type { CambioConCodigo, Confirmacion, RespuestaRecuperar } from '@tarquelio/contrato';
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { acotada, leer, poner, quitar, type Acotada } from '../acotada';
+import type { Estado } from '../estado';
 import { campoCorreo, campoTexto, FalloApi } from '../http';
 import { anotarExito, contarRecuperacion, revisarRecuperacion } from '../intentos';
-import { derivarClave, ok, ruta, type Estado } from '../registro';
+import { derivarClave, ok, ruta } from '../registro';
 import { cerrarSesionesDe } from '../sesiones';
-import type { CambioConCodigo, Confirmacion, RespuestaRecuperar } from '../tipos';
 
 export const VIDA_CODIGO_MS = 10 * 60_000;
 export const REENVIO_S = 60;

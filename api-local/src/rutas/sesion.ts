@@ -1,10 +1,10 @@
 // Session and account calls. Failed logins make the next tries wait (`intentos.ts`).
+import type { Credenciales, SesionNueva, Yo } from '@tarquelio/contrato';
 import { randomBytes } from 'node:crypto';
 import { campoCorreo, campoTexto, FalloApi } from '../http';
 import { anotarExito, anotarFallo, revisarIntento } from '../intentos';
 import { claveCorrecta, ok, ruta } from '../registro';
 import { abrirSesion } from '../sesiones';
-import type { Credenciales, SesionNueva, Yo } from '../tipos';
 
 ruta('POST', '/api/v1/sesion/entrar', 'ninguna', async (p, e) => {
   const correo = campoCorreo(p.cuerpo);

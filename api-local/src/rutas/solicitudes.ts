@@ -1,11 +1,10 @@
 // Appointment requests waiting for the business's confirmation, newest first, with the texts the
 // app shows as they come. A professional is shown only the requests for their own time.
+import type { CitaPorConfirmar, SolicitudesPendientes } from '@tarquelio/contrato';
 import { DOW, hm, localParts, MON } from '@tarquelio/rules';
 import type { Cita, Datos, Negocio, Solicitud } from '../datos';
-import { entero, negocioDe, soloDe } from '../lecturas';
+import { entero, negocioDe, serviciosDeCita, soloDe } from '../lecturas';
 import { ok, ruta } from '../registro';
-import type { CitaPorConfirmar, SolicitudesPendientes } from '../tipos';
-import { serviciosDeCita } from './agenda';
 
 export const LIMITE_POR_DEFECTO = 20;
 export const LIMITE_MAXIMO = 100;

@@ -1,12 +1,12 @@
 // The today dashboard's reads: the day's summary of a branch (a professional's own day for
 // staff) and the charts' data of the last seven days. Days are the business's local days.
+import type { DiaTablero, OrigenTablero, ProfesionalTablero, ResumenDia, Tablero } from '@tarquelio/contrato';
 import { addDays, localParts, weekdayOf, zonedDayRange, type Shift } from '@tarquelio/rules';
 import type { Cita, Datos, Negocio, Profesional } from '../datos';
-import { diaPedido, miembroDe, negocioDe, personalDe, sucursalDe } from '../lecturas';
+import type { Peticion } from '../estado';
+import { diaPedido, miembroDe, negocioDe, personalDe, serviciosDeCita, sucursalDe } from '../lecturas';
 import { exigirRol } from '../permisos';
-import { ok, ruta, type Peticion } from '../registro';
-import type { DiaTablero, OrigenTablero, ProfesionalTablero, ResumenDia, Tablero } from '../tipos';
-import { serviciosDeCita } from './agenda';
+import { ok, ruta } from '../registro';
 
 const MS_MIN = 60_000;
 

@@ -1,6 +1,16 @@
 // Support tickets of the caller in a business: the lists, a thread, a new ticket, replies and
 // closing. Every member may raise tickets, and each sees only their own: any other id in the
 // path, or one of another business, is a ticket that does not exist.
+import type {
+  Confirmacion,
+  CuerpoTicketMensaje,
+  CuerpoTicketNuevo,
+  FiltroTickets,
+  ListaTickets,
+  TicketCreado,
+  TicketDetalle,
+  TicketEnLista,
+} from '@tarquelio/contrato';
 import {
   puedeReabrir,
   revisar,
@@ -12,20 +22,10 @@ import {
   ticketNuevoSchema,
   type FieldErrors,
 } from '@tarquelio/rules';
-import type { Estado, Peticion } from '../registro';
 import type { MensajeGuardado, Ticket } from '../datos';
+import type { Estado, Peticion } from '../estado';
 import { camposDe, FalloApi, invalido } from '../http';
 import { ok, ruta } from '../registro';
-import type {
-  Confirmacion,
-  CuerpoTicketMensaje,
-  CuerpoTicketNuevo,
-  FiltroTickets,
-  ListaTickets,
-  TicketCreado,
-  TicketDetalle,
-  TicketEnLista,
-} from '../tipos';
 
 export const MSJ_NO_EXISTE = 'Ese ticket no existe.';
 export const MSJ_FILTRO = 'El filtro debe ser «abiertos» o «resueltos».';

@@ -1,8 +1,8 @@
 // The app-version endpoint: the policy comes from the stand-in's settings and the verdict from
 // the shared version rules, as the real server gives it.
+import type { RespuestaVersion } from '@tarquelio/contrato';
 import { evaluarVersion } from '@tarquelio/rules';
 import { ok, ruta } from '../registro';
-import type { RespuestaVersion } from '../tipos';
 
 ruta('GET', '/api/v1/app/version', 'ninguna', (p, e) => {
   const v = e.config.version;

@@ -1,10 +1,10 @@
 // The state of the business's own WhatsApp link, as the app shows it: the owner may link it again
 // from the web panel; the counter is told to ask the owner; professionals are not told.
+import type { EstadoWhatsapp } from '@tarquelio/contrato';
 import { haceTexto, waEstado } from '@tarquelio/rules';
 import { negocioDe } from '../lecturas';
 import { exigirRol } from '../permisos';
 import { ok, ruta } from '../registro';
-import type { EstadoWhatsapp } from '../tipos';
 
 const SIN_SESION = Object.freeze({ status: 'sin_sesion', disconnectedAt: null, fallback: null, connectingSince: null });
 

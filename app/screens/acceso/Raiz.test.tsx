@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getMockContext } from 'expo-router/testing-library';
 import { ExpoRoot, router } from 'expo-router';
 import { Text } from 'react-native';
-import type { Estado } from '../../../api-local/src/registro';
+import type { Estado } from '../../../api-local/src/estado';
 import { CLAVE_FALLOS_PIN, CLAVE_PIN, CLAVE_TOKEN, guardarPin, guardarToken } from '../../core/almacen';
 import { useSesion } from '../../core/sesion';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';

@@ -3,7 +3,7 @@
 import { Text } from 'react-native';
 import { Stack, useLocalSearchParams, usePathname } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import type { Agenda, CitaAgenda } from '../../core/tipos';
+import type { Agenda, CitaAgenda } from '@tarquelio/contrato';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { useDato } from '../../core/dato';
 import { Abierta, dentro, pintarRutas, yaNo } from '../../test/pantalla';

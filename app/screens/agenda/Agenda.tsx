@@ -12,7 +12,7 @@ import { ahora, zonaHoraria } from '../../core/plataforma/reloj';
 import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { C } from '../../core/tema';
-import type { CitaAgenda } from '../../core/tipos';
+import type { CitaAgenda } from '@tarquelio/contrato';
 import { BarraDia, BotonNuevaCita, FiltroPersonal, HUECO_BOTON, Renglon, TarjetaBloqueo } from './piezas';
 import {
   claveAgenda,

@@ -4,7 +4,7 @@ import { money } from '@tarquelio/rules/core/text';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Boton, Chip, Icono, T, type NombreIcono } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
-import type { BloqueoAgenda, CitaAgenda, Profesional } from '../../core/tipos';
+import type { BloqueoAgenda, CitaAgenda, Profesional } from '@tarquelio/contrato';
 import { aspectoEstado, lineaBloqueo, lineaServicio, nombreRenglon, primeraPalabra } from './reglasAgenda';
 
 const BLANCO = '#FFFFFF';

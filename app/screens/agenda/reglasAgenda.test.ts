@@ -1,5 +1,5 @@
 import { C } from '../../core/tema';
-import type { CitaAgenda } from '../../core/tipos';
+import type { CitaAgenda } from '@tarquelio/contrato';
 import {
   aspectoEstado,
   claveAgenda,

@@ -4,7 +4,7 @@ import { addDays, DOW, localParts, MON, weekdayOf, type Ymd } from '@tarquelio/r
 import type { LookChip } from '../../core/kit/Chip';
 import { deTabla } from '../../core/tabla';
 import { C } from '../../core/tema';
-import type { CitaAgenda, Profesional } from '../../core/tipos';
+import type { CitaAgenda, Profesional } from '@tarquelio/contrato';
 import { claveLista } from '../avisos/reglasAvisos';
 import { claveSolicitudes, prefijoResumen, prefijoTablero } from '../hoy/reglasHoy';
 

@@ -5,7 +5,7 @@ import { useLocalSearchParams, usePathname } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { guardarElegido } from '../../core/almacen';
 import { CARPETA_CACHE, leer, nombreArchivo } from '../../core/cache';
-import type { CitaPorConfirmar, SolicitudesPendientes } from '../../core/tipos';
+import type { CitaPorConfirmar, SolicitudesPendientes } from '@tarquelio/contrato';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { dentro, pintarRutas, ver, yaNo } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';

@@ -4,7 +4,7 @@ import { money } from '@tarquelio/rules/core/text';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icono, T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
-import type { CitaPorConfirmar } from '../../core/tipos';
+import type { CitaPorConfirmar } from '@tarquelio/contrato';
 import { lineaCita, lineaNombres, nombreFila, textoEspera, textoSinLeer } from './reglasAvisos';
 
 export function BarraLeidos({ sinLeer, onMarcar }: { sinLeer: number; onMarcar: () => void }) {

@@ -1,4 +1,4 @@
-import type { CitaPorConfirmar } from '../../core/tipos';
+import type { CitaPorConfirmar } from '@tarquelio/contrato';
 import {
   agruparPorDia,
   claveLista,

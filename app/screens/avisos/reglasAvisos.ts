@@ -1,7 +1,7 @@
 // What the notices screen shows, as plain functions: the requests grouped by the day they came
 // in, in the business's zone; the read marks and their merging; and the screen's texts.
 import { localParts } from '@tarquelio/rules/core/calendar';
-import type { CitaPorConfirmar, SolicitudesPendientes } from '../../core/tipos';
+import type { CitaPorConfirmar, SolicitudesPendientes } from '@tarquelio/contrato';
 
 const MS_MIN = 60_000;
 const MS_DIA = 86_400_000;

@@ -4,7 +4,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { act } from '@testing-library/react-native';
 import { useDato } from '../../core/dato';
 import { agenda } from '../../core/endpoints';
-import type { EstadoChecador, ResultadoChecada } from '../../core/tipos';
+import type { EstadoChecador, ResultadoChecada } from '@tarquelio/contrato';
 import { dentro, hasta, pasar, pintarRutas, relojFalso, ver } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { asentar, cuenta, negocio } from '../../test/sesionPrueba';

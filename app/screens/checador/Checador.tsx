@@ -13,7 +13,7 @@ import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { abrirAjustes } from '../../core/plataforma/ubicacion';
 import { useDentro } from '../../core/sesion';
 import { C } from '../../core/tema';
-import type { TipoChecada } from '../../core/tipos';
+import type { TipoChecada } from '@tarquelio/contrato';
 import { prefijoAgenda } from '../agenda/reglasAgenda';
 import { TarjetaResultado, TarjetaTurno, TarjetaUbicacion } from './piezas';
 import {

@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Boton, Fila, Icono, T, Tarjeta } from '../../core/kit';
 import { C, F, R } from '../../core/tema';
-import type { EstadoChecador, ResultadoChecada } from '../../core/tipos';
+import type { EstadoChecador, ResultadoChecada } from '@tarquelio/contrato';
 import { botonDe, horaDe, lineaDistancia, notaChecador, rangoTurno } from './reglasChecador';
 
 export interface PropsTarjetaTurno {

@@ -1,4 +1,4 @@
-import type { ResultadoChecada } from '../../core/tipos';
+import type { ResultadoChecada } from '@tarquelio/contrato';
 import {
   botonDe,
   cuerpoChecador,

@@ -7,7 +7,7 @@ import { checar } from '../../core/endpoints';
 import type { NombreIcono } from '../../core/kit/Icono';
 import type { LookBoton } from '../../core/kit/Boton';
 import { pedirPermisoUbicacion, posicionActual, type Posicion } from '../../core/plataforma/ubicacion';
-import type { Checada, EstadoChecador, ResultadoChecada, TipoChecada } from '../../core/tipos';
+import type { Checada, EstadoChecador, ResultadoChecada, TipoChecada } from '@tarquelio/contrato';
 
 /** How long a position may take before the check goes out without one. */
 export const ESPERA_POSICION_MS = 12_000;

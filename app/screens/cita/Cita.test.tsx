@@ -5,12 +5,12 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import type { AccionCita, CitaDetalle } from '../../core/tipos';
+import type { AccionCita, CitaDetalle } from '@tarquelio/contrato';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { conCambioDeNegocio, NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas, yaNo } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, sinCierreOcioso, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
-import { MOTIVO_MAX } from '../../../api-local/src/rutas/citas';
+import { MOTIVO_MAX } from '../../../api-local/src/rutas/citas/cita';
 import { Cita } from './Cita';
 import { abrirSesion } from '../../../api-local/src/sesiones';
 

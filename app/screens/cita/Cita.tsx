@@ -16,7 +16,7 @@ import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { C, F, R } from '../../core/tema';
-import type { AccionCita, CitaDetalle } from '../../core/tipos';
+import type { AccionCita, CitaDetalle } from '@tarquelio/contrato';
 import { lecturasDeCitas } from '../agenda/reglasAgenda';
 import { enlaceChat, enlaceLlamada } from '../clientes/reglasClientes';
 import {

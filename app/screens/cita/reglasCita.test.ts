@@ -1,4 +1,4 @@
-import type { CitaDetalle } from '../../core/tipos';
+import type { CitaDetalle } from '@tarquelio/contrato';
 import {
   alertaDe,
   aspectoAccion,

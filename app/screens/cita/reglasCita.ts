@@ -8,7 +8,7 @@ import type { LookBoton } from '../../core/kit/Boton';
 import type { LookChip } from '../../core/kit/Chip';
 import type { NombreIcono } from '../../core/kit/Icono';
 import { deTabla } from '../../core/tabla';
-import type { AccionCita, CitaDetalle, Confirmacion } from '../../core/tipos';
+import type { AccionCita, CitaDetalle, Confirmacion } from '@tarquelio/contrato';
 import { aspectoEstado } from '../agenda/reglasAgenda';
 
 /** Read key of one appointment. */

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { entrar } from '../../core/api';
 import { guardar as guardarCopia } from '../../core/cache';
 import { useDato } from '../../core/dato';
-import type { FichaCliente } from '../../core/tipos';
+import type { FichaCliente } from '@tarquelio/contrato';
 import { levantarApiLocal } from '../../test/apiLocal';
 import { conCambioDeNegocio, dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA, yaNo } from '../../test/pantalla';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';

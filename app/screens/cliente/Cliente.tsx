@@ -17,7 +17,7 @@ import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, R, TOQUE } from '../../core/tema';
-import type { CambiosCliente, FichaCliente, Sucursal } from '../../core/tipos';
+import type { CambiosCliente, FichaCliente, Sucursal } from '@tarquelio/contrato';
 import { idDeRuta } from '../cita/reglasCita';
 import { enlaceChat, enlaceLlamada, iniciales, prefijoClientes } from '../clientes/reglasClientes';
 import type { LlaveReintento } from './llaves';

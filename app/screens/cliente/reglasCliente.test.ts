@@ -1,4 +1,4 @@
-import type { FichaCliente } from '../../core/tipos';
+import type { FichaCliente } from '@tarquelio/contrato';
 import { llavePara } from './llaves';
 import {
   bloqueLealtad,

@@ -3,7 +3,7 @@
 // shows, its texts and alerts, and the two writes with their held keys.
 import { formatCumple } from '@tarquelio/rules/core/birthday';
 import { guardarCliente, migrarTarjeta } from '../../core/endpoints';
-import type { CambiosCliente, Confirmacion, FichaCliente, LealtadCliente } from '../../core/tipos';
+import type { CambiosCliente, Confirmacion, FichaCliente, LealtadCliente } from '@tarquelio/contrato';
 import { enviarConLlave, INTENTA_DE_NUEVO, mensajeDe, SIN_RED_NADA_A_MEDIAS, type Envio, type LlaveReintento } from './llaves';
 import { sellosTexto } from './reglasTarjeta';
 

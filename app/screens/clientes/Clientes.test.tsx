@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useLocalSearchParams } from 'expo-router';
 import { guardar, leer } from '../../core/cache';
-import type { ClienteEnLista, ListaClientes } from '../../core/tipos';
+import type { ClienteEnLista, ListaClientes } from '@tarquelio/contrato';
 import { avanzarReloj, plataforma } from '../../test/plataforma/estado';
 import { dentro, hasta, NEGOCIO_PRUEBA, pasar, pintarRutas, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
 import { asentar, cuenta } from '../../test/sesionPrueba';

@@ -12,7 +12,7 @@ import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { SinAcceso } from '../../core/SinAcceso';
 import { C, F, TOQUE } from '../../core/tema';
-import type { ClienteEnLista } from '../../core/tipos';
+import type { ClienteEnLista } from '@tarquelio/contrato';
 import { Accion } from './Accion';
 import { useAsentado, useListaMostrada } from './busqueda';
 import {

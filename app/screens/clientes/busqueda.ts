@@ -1,7 +1,7 @@
 // Search as the user types, shared by the clients list and the wizard's client step.
 import { useEffect, useRef, useState } from 'react';
 import type { ResultadoDato } from '../../core/dato';
-import type { ListaClientes } from '../../core/tipos';
+import type { ListaClientes } from '@tarquelio/contrato';
 import { ESPERA_BUSQUEDA_MS } from './reglasClientes';
 
 /**

@@ -8,7 +8,7 @@ import {
   nombreAccion,
   ofreceClienteNuevo,
 } from './reglasClientes';
-import type { ListaClientes } from '../../core/tipos';
+import type { ListaClientes } from '@tarquelio/contrato';
 
 test.each([
   ['', 'clientes.spa.primeros'],

@@ -2,7 +2,7 @@
 // initials, the links of a card's two buttons and which body the screen shows.
 import { enlaceWhatsapp } from '../../core/telefono';
 import type { ConsultaClientes } from '../../core/endpoints';
-import type { ListaClientes, ProgramaLealtad } from '../../core/tipos';
+import type { ListaClientes, ProgramaLealtad } from '@tarquelio/contrato';
 
 /** Quiet typing before a search goes out. */
 export const ESPERA_BUSQUEDA_MS = 350;

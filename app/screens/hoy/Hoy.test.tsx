@@ -6,7 +6,7 @@ import { usePathname } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { guardarElegido } from '../../core/almacen';
 import * as ep from '../../core/endpoints';
-import type { ResumenDia, SolicitudesPendientes } from '../../core/tipos';
+import type { ResumenDia, SolicitudesPendientes } from '@tarquelio/contrato';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { dentro, pintarRutas, ver, yaNo } from '../../test/pantalla';
 import { avanzarReloj, cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';

@@ -12,7 +12,7 @@ import { Cargando, Cuerpo, Problema, T, Tarjeta, Vacio } from '../../core/kit';
 import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { C } from '../../core/tema';
-import type { EstadoWhatsapp, ResumenDia, SolicitudesPendientes, Tablero } from '../../core/tipos';
+import type { EstadoWhatsapp, ResumenDia, SolicitudesPendientes, Tablero } from '@tarquelio/contrato';
 import { GraficaOcupacion, GraficaOrigen, GraficaProfesionales, GraficaSemana } from './graficas';
 import { BannerPendientes, TarjetaCifra } from './piezas';
 import { filas } from './reglasGraficas';

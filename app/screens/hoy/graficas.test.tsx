@@ -1,7 +1,7 @@
 // The charts drawn on their own: the entrance on a fake clock, the reduce-motion setting, and
 // what each card shows or leaves out.
 import { act, render, renderHook, screen } from '@testing-library/react-native';
-import type { DiaTablero } from '../../core/tipos';
+import type { DiaTablero } from '@tarquelio/contrato';
 import { pasar, relojFalso } from '../../test/pantalla';
 import { plataforma, responderMovimiento } from '../../test/plataforma/estado';
 import { useEntrada } from './entrada';

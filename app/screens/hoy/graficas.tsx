@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, ClipPath, Defs, G, Line, Rect } from 'react-native-svg';
 import { Sello, T, Tarjeta } from '../../core/kit';
 import { C, F } from '../../core/tema';
-import type { DiaTablero, OrigenTablero, ProfesionalTablero } from '../../core/tipos';
+import type { DiaTablero, OrigenTablero, ProfesionalTablero } from '@tarquelio/contrato';
 import { useEntrada } from './entrada';
 import {
   ALTO_BARRAS,

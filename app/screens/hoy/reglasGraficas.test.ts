@@ -1,5 +1,5 @@
 import { C } from '../../core/tema';
-import type { DiaTablero, ProfesionalTablero } from '../../core/tipos';
+import type { DiaTablero, ProfesionalTablero } from '@tarquelio/contrato';
 import {
   alturaPromedio,
   altoBarra,

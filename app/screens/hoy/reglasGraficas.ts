@@ -5,7 +5,7 @@ import { DOW_LONG } from '@tarquelio/rules/core/calendar';
 import { hm, money, plural } from '@tarquelio/rules/core/text';
 import { deTabla } from '../../core/tabla';
 import { C } from '../../core/tema';
-import type { DiaTablero, OrigenTablero, ProfesionalTablero, TurnoTablero } from '../../core/tipos';
+import type { DiaTablero, OrigenTablero, ProfesionalTablero, TurnoTablero } from '@tarquelio/contrato';
 import { cifra, registro } from './reglasHoy';
 
 const citas = (n: number) => plural(n, 'cita', 'citas');

@@ -2,7 +2,7 @@
 // the texts of the two figure cards and the pending banner, and which body and charts it draws.
 import { addDays, DOW_LONG, MON_LONG, weekdayOf } from '@tarquelio/rules/core/calendar';
 import { totalValido } from '../../core/reglasEncabezado';
-import type { Sucursal } from '../../core/tipos';
+import type { Sucursal } from '@tarquelio/contrato';
 
 /** "sin" stands for no branch in the keys. */
 const sinSucursal = (sucursalId: string | null) => sucursalId ?? 'sin';

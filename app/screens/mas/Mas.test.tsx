@@ -2,7 +2,7 @@
 // unread count and the logout.
 import { Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { EstadoWhatsapp, ListaTickets, Yo } from '../../core/tipos';
+import type { EstadoWhatsapp, ListaTickets, Yo } from '@tarquelio/contrato';
 import { dentro, hasta, pintarRutas, ver } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';

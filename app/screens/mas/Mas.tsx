@@ -14,7 +14,7 @@ import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { C } from '../../core/tema';
 import { enlaceWhatsapp } from '../../core/telefono';
-import type { EstadoWhatsapp, ListaTickets } from '../../core/tipos';
+import type { EstadoWhatsapp, ListaTickets } from '@tarquelio/contrato';
 import { etiquetaVersion } from '../../core/version';
 import { claveSolicitudes, claveWhatsapp, registro } from '../hoy/reglasHoy';
 import { claveTickets, contactoSoporte, enlaceCorreo, sinLeerDe } from '../tickets/reglasTickets';

@@ -12,7 +12,7 @@ import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { ahora } from '../../core/plataforma/reloj';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, F, R, TOQUE } from '../../core/tema';
-import type { ClienteEnLista } from '../../core/tipos';
+import type { ClienteEnLista } from '@tarquelio/contrato';
 import { prefijoClientes } from '../clientes/reglasClientes';
 import { avisoAlta, clienteDeAlta, cuerpoAlta, puedeDarDeAlta } from './reglasBuscaCliente';
 

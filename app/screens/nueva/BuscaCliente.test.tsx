@@ -1,7 +1,7 @@
 // The wizard's client step against a local HTTP server: the look-up as the user types (fake
 // timers for the pause), and the inline registration with its own key.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ClienteEnLista } from '../../core/tipos';
+import type { ClienteEnLista } from '@tarquelio/contrato';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { hasta, pasar, pintarEnSesion, relojFalso, ver, YO_PRUEBA } from '../../test/pantalla';
 import { asentar } from '../../test/sesionPrueba';

@@ -7,7 +7,7 @@ import { clientes } from '../../core/endpoints';
 import { NOMBRE_CLIENTE_MAX } from '../../core/limites';
 import { Icono, Sello, T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
-import type { ClienteEnLista } from '../../core/tipos';
+import type { ClienteEnLista } from '@tarquelio/contrato';
 import { useAsentado, useListaMostrada } from '../clientes/busqueda';
 import { iniciales } from '../clientes/reglasClientes';
 import { AltaCliente } from './AltaCliente';

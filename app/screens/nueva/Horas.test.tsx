@@ -1,7 +1,7 @@
 // The days-and-hours step inside a real session, against a local HTTP server.
 import { useState } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { DiaDisponible, Disponibilidad, HoraDisponible } from '../../core/tipos';
+import type { DiaDisponible, Disponibilidad, HoraDisponible } from '@tarquelio/contrato';
 import { pintarEnSesion, YO_PRUEBA, yaNo } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { asentar } from '../../test/sesionPrueba';

@@ -7,7 +7,7 @@ import { useDato } from '../../core/dato';
 import { disponibilidad } from '../../core/endpoints';
 import { Cargando, Chip, Problema, T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
-import type { DiaDisponible, Disponibilidad, HoraDisponible, Profesional } from '../../core/tipos';
+import type { DiaDisponible, Disponibilidad, HoraDisponible, Profesional } from '@tarquelio/contrato';
 import { Filtro } from '../agenda/piezas';
 import { diaAMostrar, informeDia, primeraPalabra, textosDia, vistaHora, type DiaMostrado } from './reglasHoras';
 

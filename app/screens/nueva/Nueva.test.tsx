@@ -3,7 +3,7 @@
 import { Pressable, Text } from 'react-native';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
+import type { DiaDisponible, HoraDisponible } from '@tarquelio/contrato';
 import { Abierta, dentro, NEGOCIO_PRUEBA, pintarRutas, ver, YO_PRUEBA } from '../../test/pantalla';
 import { cuenta } from '../../test/sesionPrueba';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';

@@ -16,7 +16,7 @@ import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { SinAcceso } from '../../core/SinAcceso';
 import { C, R, TOQUE } from '../../core/tema';
-import type { CatalogoServicios, ClienteEnLista, HoraDisponible, ServicioCatalogo } from '../../core/tipos';
+import type { CatalogoServicios, ClienteEnLista, HoraDisponible, ServicioCatalogo } from '@tarquelio/contrato';
 import { lecturasDeCitas } from '../agenda/reglasAgenda';
 import { BuscaCliente } from './BuscaCliente';
 import { Horas } from './Horas';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ServicioCatalogo } from '../../core/tipos';
+import type { ServicioCatalogo } from '@tarquelio/contrato';
 import { SelectorServicio } from './SelectorServicio';
 
 const CATALOGO: ServicioCatalogo[] = [

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icono, T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
-import type { ServicioCatalogo } from '../../core/tipos';
+import type { ServicioCatalogo } from '@tarquelio/contrato';
 import {
   conteoCabecera,
   estaBuscando,

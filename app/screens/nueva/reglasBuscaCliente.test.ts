@@ -1,5 +1,5 @@
 import { ErrorApi } from '../../core/api';
-import type { ClienteEnLista, ListaClientes } from '../../core/tipos';
+import type { ClienteEnLista, ListaClientes } from '@tarquelio/contrato';
 import { avisoAlta, clienteDeAlta, consultaBusca, cuerpoAlta, puedeDarDeAlta, vistaBusca } from './reglasBuscaCliente';
 
 const lista = (n: number): ListaClientes => ({

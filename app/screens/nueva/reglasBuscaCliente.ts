@@ -3,7 +3,7 @@
 import { ErrorApi, mensajeDeFallo } from '../../core/api';
 import type { ConsultaClientes } from '../../core/endpoints';
 import { DIGITOS_WHATSAPP } from '../../core/telefono';
-import type { ClienteEnLista, ClienteNuevo, ListaClientes } from '../../core/tipos';
+import type { ClienteEnLista, ClienteNuevo, ListaClientes } from '@tarquelio/contrato';
 import { consultaClientes } from '../clientes/reglasClientes';
 
 /** Clients asked for per look-up, and rows shown of them. */

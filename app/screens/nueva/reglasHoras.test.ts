@@ -1,4 +1,4 @@
-import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
+import type { DiaDisponible, HoraDisponible } from '@tarquelio/contrato';
 import { diaAMostrar, informeDia, primeraPalabra, textosDia, vistaHora } from './reglasHoras';
 
 const dia = (fecha: string, bloquesLibres: number): DiaDisponible => ({ fecha, bloquesLibres, horas: [] });

@@ -2,7 +2,7 @@
 // no starts itself: it only picks the day to show and words each start.
 import { DOW, addDays, weekdayOf } from '@tarquelio/rules/core/calendar';
 import type { LookChip } from '../../core/kit';
-import type { DiaDisponible, HoraDisponible } from '../../core/tipos';
+import type { DiaDisponible, HoraDisponible } from '@tarquelio/contrato';
 
 /** The day the step shows, as the wizard hears of it. */
 export interface DiaMostrado {

@@ -1,5 +1,5 @@
 import { ErrorApi } from '../../core/api';
-import type { ClienteEnLista, ServicioCatalogo } from '../../core/tipos';
+import type { ClienteEnLista, ServicioCatalogo } from '@tarquelio/contrato';
 import {
   avisoEspera,
   avisoGuardar,

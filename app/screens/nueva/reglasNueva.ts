@@ -2,7 +2,7 @@
 // bottom bar offers, the bodies it sends, the waiting-list ranges and what a failed save says.
 import { addDays } from '@tarquelio/rules/core/calendar';
 import { ErrorApi, mensajeDeFallo } from '../../core/api';
-import type { CitaNueva, ClienteEnLista, EsperaNueva, HoraDisponible, ServicioCatalogo } from '../../core/tipos';
+import type { CitaNueva, ClienteEnLista, EsperaNueva, HoraDisponible, ServicioCatalogo } from '@tarquelio/contrato';
 import type { DiaMostrado } from './reglasHoras';
 
 /** The chosen start: its day and the server's start. */

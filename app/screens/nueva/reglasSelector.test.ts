@@ -1,5 +1,5 @@
 import { agruparServicios } from '@tarquelio/rules/core/services';
-import type { ServicioCatalogo } from '../../core/tipos';
+import type { ServicioCatalogo } from '@tarquelio/contrato';
 import { conteoCabecera, estaBuscando, marcarNombre, nombreCabecera, textoPrecio, tocarCategoria } from './reglasSelector';
 
 const s = (nombre: string, categoria?: string, extra: Partial<ServicioCatalogo> = {}): ServicioCatalogo => ({

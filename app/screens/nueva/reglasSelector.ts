@@ -2,7 +2,7 @@
 // service's name the search marks.
 import type { GrupoServicios } from '@tarquelio/rules/core/services';
 import { deaccent, money } from '@tarquelio/rules/core/text';
-import type { ServicioCatalogo } from '../../core/tipos';
+import type { ServicioCatalogo } from '@tarquelio/contrato';
 
 export type Grupo = GrupoServicios<ServicioCatalogo>;
 

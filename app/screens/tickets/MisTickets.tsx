@@ -11,7 +11,7 @@ import { tickets as leerTickets } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
 import { useDentro } from '../../core/sesion';
 import { C, F, R, TOQUE } from '../../core/tema';
-import type { FiltroTickets, ListaTickets, TicketEnLista } from '../../core/tipos';
+import type { FiltroTickets, ListaTickets, TicketEnLista } from '@tarquelio/contrato';
 import { EstadoTicket, Pildora } from './piezas';
 import {
   claveTickets,

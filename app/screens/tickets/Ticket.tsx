@@ -15,7 +15,7 @@ import { Boton, Cargando, Icono, Problema, T } from '../../core/kit';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { C, F, R, TOQUE } from '../../core/tema';
-import type { MensajeTicket, TicketDetalle } from '../../core/tipos';
+import type { MensajeTicket, TicketDetalle } from '@tarquelio/contrato';
 import { idDeRuta } from '../cita/reglasCita';
 import { EstadoTicket } from './piezas';
 import {

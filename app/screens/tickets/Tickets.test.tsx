@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { sembrar } from '../../../api-local/src/datos';
-import type { ListaTickets, TicketDetalle, TicketEnLista } from '../../core/tipos';
+import type { ListaTickets, TicketDetalle, TicketEnLista } from '@tarquelio/contrato';
 import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { conCambioDeNegocio, dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, ver, YO_PRUEBA } from '../../test/pantalla';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';

@@ -1,7 +1,7 @@
 // The ticket thread as plain functions: its footer by state, each message's side and caption,
 // and the answer being typed as a state machine with its held retry key.
 import { TICKET_REABRIR_DIAS } from '@tarquelio/rules/core/support';
-import type { MensajeTicket, TicketDetalle } from '../../core/tipos';
+import type { MensajeTicket, TicketDetalle } from '@tarquelio/contrato';
 import { cuandoTicket } from './cuando';
 import { llavePara, type LlaveReintento } from '../cliente/llaves';
 

@@ -1,4 +1,4 @@
-import type { ListaTickets, TicketEnLista } from '../../core/tipos';
+import type { ListaTickets, TicketEnLista } from '@tarquelio/contrato';
 import {
   aspectoEstadoTicket,
   lineaActividad,

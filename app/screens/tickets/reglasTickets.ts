@@ -9,7 +9,7 @@ import { ErrorApi, mensajeDeFallo } from '../../core/api';
 import type { LookChip } from '../../core/kit/Chip';
 import { soporteConfigurado } from '../../core/plataforma/configuracion';
 import { deTabla } from '../../core/tabla';
-import type { FiltroTickets, ListaTickets, TicketEnLista } from '../../core/tipos';
+import type { FiltroTickets, ListaTickets, TicketEnLista } from '@tarquelio/contrato';
 import { cuandoTicket } from './cuando';
 
 // ---------------------------------------------------------------------------------------------

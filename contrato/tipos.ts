@@ -1,6 +1,6 @@
 // The API's wire shapes: every record the app and the service exchange, written once. The app
-// imports them from here and the local stand-in through `api-local/src/tipos.ts`, so a change on
-// either side fails the other's type check. Answers are taken as the server gives them; texts
+// and the local stand-in both import them from this package, neither from the other, so a change
+// on either side fails the other's type check. Answers are taken as the server gives them; texts
 // meant for the user come ready to show. Amounts are whole cents, days "YYYY-MM-DD" texts,
 // minutes of the day whole minutes after local midnight.
 //

@@ -1,7 +1,7 @@
 import { localParts } from '@tarquelio/rules';
-import { demoEn } from '../../test/demo';
-import { MSJ_SIN_LLEGADA, MSJ_SIN_VERIFICAR } from '../checadas';
-import type { Cita } from '../datos';
+import { demoEn } from '../../../test/demo';
+import { MSJ_SIN_LLEGADA, MSJ_SIN_VERIFICAR } from '../../checadas';
+import type { Cita } from '../../datos';
 
 // Noon of Saturday 31 January in Mexico City (10:00 in Tijuana); the demo week runs from
 // Wednesday 28 January to Tuesday 3 February.

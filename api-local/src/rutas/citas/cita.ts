@@ -1,14 +1,14 @@
 // One appointment as the app's detail screen reads it, and its four actions. The actions on
 // offer follow the appointment's state; any other action is refused with the reason. A staff
 // member whose agenda is still closed (no check-in today) is sent to the time clock.
-import { DOW, hm, localParts, MON, tzOffsetMin } from '@tarquelio/rules';
-import { agendaCerrada } from '../checadas';
-import type { Cita, Datos, Negocio } from '../datos';
-import { FalloApi } from '../http';
-import { negocioDe, soloDe } from '../lecturas';
-import { ok, porRuta, ruta, type Peticion, type Estado } from '../registro';
-import type { AccionCita, CitaDetalle, Confirmacion, PasoSeguimiento } from '../tipos';
-import { PALABRA_ESTADO, serviciosDeCita } from './agenda';
+import type { AccionCita, CitaDetalle, Confirmacion, PasoSeguimiento } from '@tarquelio/contrato';
+import { DOW, hm, localParts, MON } from '@tarquelio/rules';
+import { agendaCerrada } from '../../checadas';
+import type { Cita, Datos, Negocio } from '../../datos';
+import type { Estado, Peticion } from '../../estado';
+import { FalloApi } from '../../http';
+import { isoLocal, negocioDe, PALABRA_ESTADO, serviciosDeCita, soloDe } from '../../lecturas';
+import { ok, porRuta, ruta } from '../../registro';
 
 /** Longest reason accepted when rejecting or cancelling. */
 export const MOTIVO_MAX = 500;
@@ -70,19 +70,6 @@ export function accionesDeCita(d: Datos, c: Cita, ahora: number): AccionOfrecida
     default:
       return [];
   }
-}
-
-function dos(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The instant as ISO text on the business's clock, with its offset: its first ten characters are the local date. */
-export function isoLocal(zona: string, instante: number): string {
-  const p = localParts(zona, instante);
-  const desfase = tzOffsetMin(zona, instante);
-  const a = Math.abs(desfase);
-  const segundos = Math.floor((((instante % 60_000) + 60_000) % 60_000) / 1000);
-  return `${p.ymd}T${hm(p.min)}:${dos(segundos)}${desfase < 0 ? '-' : '+'}${dos(Math.floor(a / 60))}:${dos(a % 60)}`;
 }
 
 /** "mar 27 ene, 12:00" on the business's clock. */
