@@ -25,6 +25,14 @@ module.exports = {
       transform: { '\\.[jt]sx?$': babelTs },
       transformIgnorePatterns: ['/node_modules/'],
     },
+    {
+      displayName: 'contrato',
+      rootDir: '<rootDir>/contrato',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': babelTs },
+      transformIgnorePatterns: ['/node_modules/'],
+    },
     '<rootDir>/app',
   ],
 };

@@ -10,7 +10,7 @@ import { levantarApiLocal, type ApiLocal } from '../../test/apiLocal';
 import { conCambioDeNegocio, NEGOCIO_PRUEBA, YO_PRUEBA, dentro, hasta, pintarRutas, yaNo } from '../../test/pantalla';
 import { cambiarEstadoApp, plataforma } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, sinCierreOcioso, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
-import { MOTIVO_MAX } from '../../../api-local/src/rutas/citas/cita';
+import { MOTIVO_MAX } from '@tarquelio/contrato/limites';
 import { Cita } from './Cita';
 import { abrirSesion } from '../../../api-local/src/sesiones';
 

@@ -10,7 +10,7 @@ import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { abrirSinAvisar } from '../../core/enlaces';
 import { accionDe, cita as leerCita } from '../../core/endpoints';
-import { MOTIVO_MAX } from '../../core/limites';
+import { MOTIVO_MAX } from '@tarquelio/contrato/limites';
 import { Boton, Capa, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
 import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';

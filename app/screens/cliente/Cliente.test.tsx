@@ -11,7 +11,7 @@ import { levantarApiLocal } from '../../test/apiLocal';
 import { conCambioDeNegocio, dentro, hasta, NEGOCIO_PRUEBA, pintarRutas, YO_PRUEBA, yaNo } from '../../test/pantalla';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, direccionSinServidor, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
-import { NOMBRE_CLIENTE_MAX, NOTAS_CLIENTE_MAX } from '../../core/limites';
+import { NOMBRE_CLIENTE_MAX, NOTAS_CLIENTE_MAX } from '@tarquelio/contrato/limites';
 import { Cliente } from './Cliente';
 
 const SIN_RED = 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se guardó nada a medias.';

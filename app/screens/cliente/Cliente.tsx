@@ -10,7 +10,7 @@ import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { abrirSinAvisar } from '../../core/enlaces';
 import { cliente as leerCliente } from '../../core/endpoints';
-import { NOMBRE_CLIENTE_MAX, NOTAS_CLIENTE_MAX } from '../../core/limites';
+import { NOMBRE_CLIENTE_MAX, NOTAS_CLIENTE_MAX } from '@tarquelio/contrato/limites';
 import { Boton, Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta } from '../../core/kit';
 import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';

@@ -4,7 +4,7 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { entrar } from '../../core/api';
-import { NOMBRE_CLIENTE_MAX } from '../../core/limites';
+import { NOMBRE_CLIENTE_MAX } from '@tarquelio/contrato/limites';
 import { guardar as guardarCopia } from '../../core/cache';
 import { levantarApiLocal } from '../../test/apiLocal';
 import { dentro, hasta, pintarRutas, YO_PRUEBA } from '../../test/pantalla';

@@ -9,7 +9,7 @@ import { FranjaSinRed } from '../../core/Banners';
 import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
 import { lealtad } from '../../core/endpoints';
-import { NOMBRE_CLIENTE_MAX } from '../../core/limites';
+import { NOMBRE_CLIENTE_MAX } from '@tarquelio/contrato/limites';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
 import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';

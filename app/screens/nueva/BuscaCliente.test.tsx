@@ -10,7 +10,7 @@ import { levantarApiLocal } from '../../test/apiLocal';
 import { entrar } from '../../core/api';
 import { useDato } from '../../core/dato';
 import { clientes } from '../../core/endpoints';
-import { NOMBRE_CLIENTE_MAX } from '../../core/limites';
+import { NOMBRE_CLIENTE_MAX } from '@tarquelio/contrato/limites';
 import { BuscaCliente } from './BuscaCliente';
 
 function cliente(n: number, nombre = `Cliente ${n}`): ClienteEnLista {

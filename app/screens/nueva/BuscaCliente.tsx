@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useDato } from '../../core/dato';
 import { clientes } from '../../core/endpoints';
-import { NOMBRE_CLIENTE_MAX } from '../../core/limites';
+import { NOMBRE_CLIENTE_MAX } from '@tarquelio/contrato/limites';
 import { Icono, Sello, T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { ClienteEnLista } from '@tarquelio/contrato';

@@ -9,7 +9,7 @@ import { cuenta } from '../../test/sesionPrueba';
 import { plataforma, tocarEnAlerta } from '../../test/plataforma/estado';
 import { compuerta, conToken, levantarServidor, type PeticionRecibida, type RespuestaPrueba, type ServidorPrueba } from '../../test/servidorPrueba';
 import { useDato } from '../../core/dato';
-import { NOTA_CITA_MAX } from '../../core/limites';
+import { NOTA_CITA_MAX } from '@tarquelio/contrato/limites';
 import { useDentro } from '../../core/sesion';
 import { Nueva } from './Nueva';
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Boton, Icono, T, Tarjeta } from '../../core/kit';
-import { NOTA_CITA_MAX } from '../../core/limites';
+import { NOTA_CITA_MAX } from '@tarquelio/contrato/limites';
 import { C, F, R, TOQUE } from '../../core/tema';
 import { RANGOS_ESPERA, type RangoEspera } from './reglasNueva';
 

@@ -2,6 +2,7 @@
 // offer follow the appointment's state; any other action is refused with the reason. A staff
 // member whose agenda is still closed (no check-in today) is sent to the time clock.
 import type { AccionCita, CitaDetalle, Confirmacion, PasoSeguimiento } from '@tarquelio/contrato';
+import { MOTIVO_MAX } from '@tarquelio/contrato/limites';
 import { DOW, hm, localParts, MON } from '@tarquelio/rules';
 import { agendaCerrada } from '../../checadas';
 import type { Cita, Datos, Negocio } from '../../datos';
@@ -9,9 +10,6 @@ import type { Estado, Peticion } from '../../estado';
 import { FalloApi } from '../../http';
 import { isoLocal, negocioDe, PALABRA_ESTADO, serviciosDeCita, soloDe } from '../../lecturas';
 import { ok, porRuta, ruta } from '../../registro';
-
-/** Longest reason accepted when rejecting or cancelling. */
-export const MOTIVO_MAX = 500;
 
 export type NombreAccion = 'confirmar' | 'atender' | 'rechazar' | 'cancelar' | 'cobrar';
 

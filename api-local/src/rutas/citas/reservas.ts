@@ -3,6 +3,7 @@
 // professional, the first of them who is free then takes it. Owners and cashiers only:
 // professionals do not get the wizard.
 import type { CitaCreada, CitaNueva, Confirmacion, EsperaNueva } from '@tarquelio/contrato';
+import { NOTA_CITA_MAX } from '@tarquelio/contrato/limites';
 import { hm, isFree, localParts, longDate, ymdCorto } from '@tarquelio/rules';
 import type { Cita, Cliente, Datos, Negocio } from '../../datos';
 import { FalloApi, invalido, type CamposDe } from '../../http';
@@ -10,8 +11,6 @@ import { diaDe, instanteDe, negocioDe, profesionalDe, servicioDe, sucursalDe } f
 import { consultaBase, habilitados } from '../../libres';
 import { exigirRol } from '../../permisos';
 import { ok, porRuta, ruta } from '../../registro';
-
-const LARGO_NOTA = 1000;
 
 /** One waiting-list entry as the stand-in keeps it: the body the app sent, checked. */
 export interface EntradaEspera extends EsperaNueva {
@@ -56,7 +55,7 @@ function notasDe(b: CamposDe<CitaNueva | EsperaNueva>): string | undefined {
   const v = b.notas;
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw invalido('notas', 'La nota debe ser texto.');
-  if (v.length > LARGO_NOTA) throw invalido('notas', `La nota admite hasta ${LARGO_NOTA} caracteres.`);
+  if (v.length > NOTA_CITA_MAX) throw invalido('notas', `La nota admite hasta ${NOTA_CITA_MAX} caracteres.`);
   return v;
 }
 

@@ -1,11 +1,6 @@
-// The app's input limits are the server's: the stand-in's own bound and the rules it applies.
+// The client limits are the ones the server's rules apply.
 import { clienteSchema } from '@tarquelio/rules/core/schemas';
-import { MOTIVO_MAX as MOTIVO_SERVIDOR } from '../../api-local/src/rutas/citas/cita';
-import { MOTIVO_MAX, NOMBRE_CLIENTE_MAX, NOTAS_CLIENTE_MAX } from './limites';
-
-test('a reason of the app\'s longest is the stand-in\'s longest', () => {
-  expect(MOTIVO_MAX).toBe(MOTIVO_SERVIDOR);
-});
+import { NOMBRE_CLIENTE_MAX, NOTAS_CLIENTE_MAX } from './limites';
 
 test.each([
   ['name', clienteSchema.shape.name, NOMBRE_CLIENTE_MAX],

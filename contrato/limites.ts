@@ -1,5 +1,5 @@
-// The longest text the server takes in each free-text field, so that an input stops where the
-// server would refuse and nothing typed is lost to a refusal. The ticket fields' bounds come
+// The longest text the server takes in each free-text field: the server refuses past it, and the
+// app's inputs stop there, so nothing typed is lost to a refusal. The ticket fields' bounds come
 // from the rules package, which the server applies too.
 
 /** The reason given when rejecting a request or cancelling an appointment. */
