@@ -32,7 +32,7 @@ export function bloqueaAlVolver(salida: Momento, vuelta: Momento): boolean {
   return Math.max(pared, monotono) >= BLOQUEO_MS;
 }
 
-export const MSJ_SIN_NEGOCIOS =
+const MSJ_SIN_NEGOCIOS =
   'Esta cuenta no tiene ningún negocio asignado, así que no puede usar la app. Entra con la cuenta de quien atiende (dueño, caja o profesional).';
 const NEGOCIO_DESCONOCIDO = 'el negocio que tenías abierto';
 
@@ -72,7 +72,7 @@ function eleccionDe(e: EstadoDentro): Elegido {
  * The businesses a logout unregisters, so that a logged-out phone gets no business's notices:
  * the open account's or, on the lock screen, the cached copy's.
  */
-export function negociosDeSalida(sesion: EstadoSesion, copia: Yo | null): string[] {
+function negociosDeSalida(sesion: EstadoSesion, copia: Yo | null): string[] {
   const cuenta = sesion.fase === 'dentro' ? sesion.yo : sesion.fase === 'bloqueada' ? copia : null;
   return cuenta?.negocios.map((n) => n.slug) ?? [];
 }
@@ -82,7 +82,7 @@ export function negociosDeSalida(sesion: EstadoSesion, copia: Yo | null): string
 // `efectos` and the `tarea` the new state asks for.
 
 /** One session load: its turn, the business asked for, and the account cached as it began. */
-export interface Carga {
+export interface CargaSesion {
   turno: number;
   pedido?: string;
   /** From the lock screen: a session the server has ended is closed instead of failing. */
@@ -91,29 +91,29 @@ export interface Carga {
 }
 
 /** One end of the session and why; a logout carries the note it could not store. */
-export interface Fin {
+export interface FinSesion {
   motivo: 'salida' | 'vencida' | 'sin-negocios';
   sinApuntar?: BajaPendiente;
 }
 
 /** The next step of an action under way; its outcome is the next event. */
-export type Paso =
+export type PasoSesion =
   | { tipo: 'leer-token'; montaje: number }
-  | { tipo: 'pedir-yo'; carga: Carga }
-  | { tipo: 'leer-elegido'; carga: Carga; cuenta: Yo }
-  | { tipo: 'guardar-eleccion'; carga: Carga; abierta: EstadoDentro; elegido: Elegido }
+  | { tipo: 'pedir-yo'; carga: CargaSesion }
+  | { tipo: 'leer-elegido'; carga: CargaSesion; cuenta: Yo }
+  | { tipo: 'guardar-eleccion'; carga: CargaSesion; abierta: EstadoDentro; elegido: Elegido }
   /** What the server is owed is noted before anything is deleted. */
-  | { tipo: 'anotar-baja'; fin: Fin; negocios: string[] }
+  | { tipo: 'anotar-baja'; fin: FinSesion; negocios: string[] }
   /** The choices being written, then the file cache, then the token, PIN and choice. */
-  | { tipo: 'vaciar'; fin: Fin }
+  | { tipo: 'vaciar'; fin: FinSesion }
   /** The network comes last, once the phone holds nothing of the session. */
   | { tipo: 'enviar-bajas'; sinApuntar?: BajaPendiente };
 
 /** `listo` and `fallar` settle the action; null: the event was no action's step. */
-export type Tarea = Paso | { tipo: 'listo' } | { tipo: 'fallar'; error: unknown };
+export type TareaSesion = PasoSesion | { tipo: 'listo' } | { tipo: 'fallar'; error: unknown };
 
 /** What an event asks for besides: nobody waits for these, and their failure changes nothing. */
-export type Efecto =
+export type EfectoSesion =
   | { tipo: 'copiar-cuenta'; cuenta: Yo }
   | { tipo: 'guardar-eleccion'; elegido: Elegido }
   | { tipo: 'captura'; bloqueada: boolean }
@@ -125,16 +125,16 @@ export type EventoSesion =
   | { tipo: 'token'; montaje: number; hay: boolean }
   /** `copia`: the account cached on the phone, as the action begins. */
   | { tipo: 'cargar'; pedido?: string; desbloqueo: boolean; copia: Yo | null }
-  | { tipo: 'yo-leido'; carga: Carga; cuenta: Yo }
-  | { tipo: 'yo-fallido'; carga: Carga; error: unknown }
-  | { tipo: 'elegido-leido'; carga: Carga; cuenta: Yo; elegido: Elegido | null }
-  | { tipo: 'eleccion-guardada'; carga: Carga; abierta: EstadoDentro }
+  | { tipo: 'yo-leido'; carga: CargaSesion; cuenta: Yo }
+  | { tipo: 'yo-fallido'; carga: CargaSesion; error: unknown }
+  | { tipo: 'elegido-leido'; carga: CargaSesion; cuenta: Yo; elegido: Elegido | null }
+  | { tipo: 'eleccion-guardada'; carga: CargaSesion; abierta: EstadoDentro }
   /** The secure store failed to read or write the choice. */
-  | { tipo: 'carga-fallida'; carga: Carga; error: unknown }
+  | { tipo: 'carga-fallida'; carga: CargaSesion; error: unknown }
   | { tipo: 'cerrar'; copia: Yo | null }
   | { tipo: 'vencida' }
-  | { tipo: 'baja-anotada'; fin: Fin }
-  | { tipo: 'vaciada'; fin: Fin }
+  | { tipo: 'baja-anotada'; fin: FinSesion }
+  | { tipo: 'vaciada'; fin: FinSesion }
   | { tipo: 'bajas-enviadas' }
   | { tipo: 'sucursal'; id: string }
   | { tipo: 'aviso-visto' }
@@ -157,8 +157,8 @@ export interface MaquinaSesion {
   /** Each mounting's number, so that a token read for an earlier one is dropped. */
   montaje: number;
   /** What the last event asks for, read right after it. */
-  efectos: readonly Efecto[];
-  tarea: Tarea | null;
+  efectos: readonly EfectoSesion[];
+  tarea: TareaSesion | null;
 }
 
 export const MAQUINA_INICIAL: MaquinaSesion = Object.freeze({
@@ -173,31 +173,31 @@ export const MAQUINA_INICIAL: MaquinaSesion = Object.freeze({
   tarea: null,
 });
 
-const LISTO: Tarea = Object.freeze({ tipo: 'listo' });
-const NADA: readonly Efecto[] = Object.freeze([]);
+const LISTO: TareaSesion = Object.freeze({ tipo: 'listo' });
+const NADA: readonly EfectoSesion[] = Object.freeze([]);
 
-function con(m: MaquinaSesion, cambios: Partial<MaquinaSesion>, tarea: Tarea | null, efectos = NADA): MaquinaSesion {
+function con(m: MaquinaSesion, cambios: Partial<MaquinaSesion>, tarea: TareaSesion | null, efectos = NADA): MaquinaSesion {
   return { ...m, ...cambios, tarea, efectos };
 }
 
 /** Whether a load may still act: the latest one, with no end under way. */
-function vigente(m: MaquinaSesion, carga: Carga): boolean {
+function vigente(m: MaquinaSesion, carga: CargaSesion): boolean {
   return m.vivo && m.terminando === 0 && m.turno === carga.turno;
 }
 
-function empezarFin(m: MaquinaSesion, fin: Fin, negocios?: string[], efectos = NADA): MaquinaSesion {
+function empezarFin(m: MaquinaSesion, fin: FinSesion, negocios?: string[], efectos = NADA): MaquinaSesion {
   const cambios = { epoca: m.epoca + 1, turno: m.turno + 1, terminando: m.terminando + 1 };
-  const paso: Paso = negocios !== undefined ? { tipo: 'anotar-baja', fin, negocios } : { tipo: 'vaciar', fin };
+  const paso: PasoSesion = negocios !== undefined ? { tipo: 'anotar-baja', fin, negocios } : { tipo: 'vaciar', fin };
   return con(m, cambios, paso, efectos);
 }
 
 /** The account is known: one without businesses cannot use the app and is logged out. */
-function conCuenta(m: MaquinaSesion, carga: Carga, cuenta: Yo, efectos = NADA): MaquinaSesion {
+function conCuenta(m: MaquinaSesion, carga: CargaSesion, cuenta: Yo, efectos = NADA): MaquinaSesion {
   if (cuenta.negocios.length === 0) return empezarFin(m, { motivo: 'sin-negocios' }, undefined, efectos);
   return con(m, {}, { tipo: 'leer-elegido', carga, cuenta }, efectos);
 }
 
-function fallida(m: MaquinaSesion, carga: Carga, error: unknown): MaquinaSesion {
+function fallida(m: MaquinaSesion, carga: CargaSesion, error: unknown): MaquinaSesion {
   if (carga.desbloqueo && error instanceof ErrorApi && error.vencida) return empezarFin(m, { motivo: 'vencida' });
   return con(m, {}, { tipo: 'fallar', error });
 }
@@ -222,7 +222,7 @@ export function siguiente(m: MaquinaSesion, ev: EventoSesion): MaquinaSesion {
       // A session that is ending is not opened again by a load that comes meanwhile.
       if (m.terminando > 0) return con(m, {}, LISTO);
       const turno = m.turno + 1;
-      const carga: Carga = { turno, desbloqueo: ev.desbloqueo, previo: ev.copia, ...(ev.pedido !== undefined ? { pedido: ev.pedido } : {}) };
+      const carga: CargaSesion = { turno, desbloqueo: ev.desbloqueo, previo: ev.copia, ...(ev.pedido !== undefined ? { pedido: ev.pedido } : {}) };
       return con(m, { turno }, { tipo: 'pedir-yo', carga });
     }
     case 'yo-leido':
@@ -273,7 +273,7 @@ export function siguiente(m: MaquinaSesion, ev: EventoSesion): MaquinaSesion {
     case 'app': {
       // Capture is blocked while away; the first moment away counts, whatever follows it.
       if (ev.estado !== 'active') return con(m, { salida: m.salida ?? ev.momento }, null, [{ tipo: 'captura', bloqueada: true }]);
-      const efectos: Efecto[] = [{ tipo: 'captura', bloqueada: false }];
+      const efectos: EfectoSesion[] = [{ tipo: 'captura', bloqueada: false }];
       if (m.salida === null || m.sesion.fase !== 'dentro' || !bloqueaAlVolver(m.salida, ev.momento)) {
         return con(m, { salida: null }, null, efectos);
       }

@@ -21,13 +21,13 @@ import { ahora, ahoraMonotono } from './plataforma/reloj';
 import {
   MAQUINA_INICIAL,
   siguiente,
-  type Efecto,
+  type EfectoSesion,
   type EstadoDentro,
   type EstadoSesion,
   type EventoSesion,
   type MaquinaSesion,
   type Momento,
-  type Paso,
+  type PasoSesion,
 } from './reglasSesion';
 
 export type { EstadoDentro, EstadoSesion } from './reglasSesion';
@@ -103,11 +103,10 @@ function crearMotor(): Motor {
 
   function aplicar(ev: EventoSesion): MaquinaSesion {
     const antes = m.sesion;
-    m = siguiente(m, ev);
-    const hecho = m;
-    for (const ef of hecho.efectos) efecto(ef);
-    if (hecho.sesion !== antes) for (const o of oyentes) o();
-    return hecho;
+    const nuevo = (m = siguiente(m, ev));
+    for (const ef of nuevo.efectos) efecto(ef);
+    if (nuevo.sesion !== antes) for (const o of oyentes) o();
+    return nuevo;
   }
 
   function guardarEleccion(elegido: Elegido): Promise<void> {
@@ -154,7 +153,7 @@ function crearMotor(): Motor {
     );
   }
 
-  function efecto(ef: Efecto): void {
+  function efecto(ef: EfectoSesion): void {
     switch (ef.tipo) {
       case 'copiar-cuenta':
         return guardar(CLAVE_YO, ef.cuenta);
@@ -167,7 +166,7 @@ function crearMotor(): Motor {
     }
   }
 
-  async function hacer(p: Paso): Promise<EventoSesion> {
+  async function hacer(p: PasoSesion): Promise<EventoSesion> {
     switch (p.tipo) {
       case 'leer-token': {
         // An unreadable store counts as no token.
