@@ -1,5 +1,6 @@
+import { cuenta, negocio } from '../test/sesionPrueba';
 import type { Elegido } from './almacen';
-import { ErrorApi, type Negocio, type Yo } from './api';
+import { ErrorApi, type Yo } from './api';
 import {
   MAQUINA_INICIAL,
   abrirCuenta,
@@ -11,19 +12,9 @@ import {
   type TareaSesion,
 } from './reglasSesion';
 
-const negocio = (slug: string, nombre: string, sucursales: string[]): Negocio => ({
-  slug,
-  nombre,
-  iniciales: nombre.slice(0, 2).toUpperCase(),
-  color: '#2D4ED8',
-  rol: 'dueno',
-  zona: 'America/Mexico_City',
-  sucursales: sucursales.map((id) => ({ id, nombre: id })),
-});
-
-const BRISA = negocio('estudio-brisa', 'Estudio Brisa', ['suc-roma', 'suc-condesa']);
-const NORTE = negocio('barberia-norte', 'Barbería Norte', ['suc-centro', 'suc-sur']);
-const CUENTA: Yo = { usuario: { nombre: 'Mariana López', correo: 'demo@tarquelio.mx' }, negocios: [BRISA, NORTE] };
+const BRISA = negocio('estudio-brisa', 'Estudio Brisa', 'dueno', ['Roma', 'Condesa']);
+const NORTE = negocio('barberia-norte', 'Barbería Norte', 'dueno', ['Centro', 'Sur']);
+const CUENTA = cuenta(BRISA, NORTE);
 const SIN_RED = new ErrorApi('sin_red', 'Sin conexión.');
 const VENCIDA = new ErrorApi('sesion_vencida', 'Tu sesión terminó.');
 
@@ -38,10 +29,10 @@ function cargaDe(m: MaquinaSesion): CargaSesion {
 }
 
 /** A load from `m` that the phone and the server answer in full: the account, then the saved choice. */
-function cargaEntera(m: MaquinaSesion, cuenta: Yo, elegido: Elegido | null = null, pedido?: string): MaquinaSesion {
+function cargaEntera(m: MaquinaSesion, respuesta: Yo, elegido: Elegido | null = null, pedido?: string): MaquinaSesion {
   const empezada = siguiente(m, { tipo: 'cargar', desbloqueo: false, copia: null, ...(pedido ? { pedido } : {}) });
   const carga = cargaDe(empezada);
-  const leida = tras(empezada, { tipo: 'yo-leido', carga, cuenta }, { tipo: 'elegido-leido', carga, cuenta, elegido });
+  const leida = tras(empezada, { tipo: 'yo-leido', carga, cuenta: respuesta }, { tipo: 'elegido-leido', carga, cuenta: respuesta, elegido });
   if (leida.tarea?.tipo !== 'guardar-eleccion') throw new Error('the choice is not saved');
   return siguiente(leida, { tipo: 'eleccion-guardada', carga, abierta: leida.tarea.abierta });
 }
@@ -70,13 +61,13 @@ describe('session load', () => {
     const conCuenta = siguiente(empezada, { tipo: 'yo-leido', carga, cuenta: CUENTA });
     expect(conCuenta.efectos).toEqual([{ tipo: 'copiar-cuenta', cuenta: CUENTA }]);
     expect(conCuenta.tarea).toEqual({ tipo: 'leer-elegido', carga, cuenta: CUENTA });
-    const elegida = siguiente(conCuenta, { tipo: 'elegido-leido', carga, cuenta: CUENTA, elegido: { slug: 'barberia-norte', sucursalId: 'suc-sur' } });
-    expect(elegida.tarea).toMatchObject({ tipo: 'guardar-eleccion', elegido: { slug: 'barberia-norte', sucursalId: 'suc-sur' } });
+    const elegida = siguiente(conCuenta, { tipo: 'elegido-leido', carga, cuenta: CUENTA, elegido: { slug: 'barberia-norte', sucursalId: 'barberia-norte-s2' } });
+    expect(elegida.tarea).toMatchObject({ tipo: 'guardar-eleccion', elegido: { slug: 'barberia-norte', sucursalId: 'barberia-norte-s2' } });
     // Nothing shows before the choice is stored.
     expect(fase(elegida)).toBe('bloqueada');
     const abierta = (elegida.tarea as Extract<TareaSesion, { tipo: 'guardar-eleccion' }>).abierta;
     const m = siguiente(elegida, { tipo: 'eleccion-guardada', carga, abierta });
-    expect([m.sesion, m.tarea]).toEqual([{ fase: 'dentro', yo: CUENTA, negocio: NORTE, sucursal: { id: 'suc-sur', nombre: 'suc-sur' } }, { tipo: 'listo' }]);
+    expect([m.sesion, m.tarea]).toEqual([{ fase: 'dentro', yo: CUENTA, negocio: NORTE, sucursal: { id: 'barberia-norte-s2', nombre: 'Sur' } }, { tipo: 'listo' }]);
   });
 
   test.each([
@@ -123,12 +114,12 @@ describe('session load', () => {
 });
 
 describe('what a load opens', () => {
-  const PREVIO: Yo = { ...CUENTA, negocios: [BRISA, NORTE, negocio('spa-sur', 'Spa Sur', [])] };
+  const PREVIO: Yo = { ...CUENTA, negocios: [BRISA, NORTE, negocio('spa-sur', 'Spa Sur', 'dueno')] };
   test.each([
-    ['nothing saved: the first business and branch', undefined, null, 'estudio-brisa · suc-roma'],
-    ['the saved business and branch', undefined, { slug: 'barberia-norte', sucursalId: 'suc-sur' }, 'barberia-norte · suc-sur'],
-    ['the business asked for over the saved one, at its first branch', 'barberia-norte', { slug: 'estudio-brisa', sucursalId: 'suc-condesa' }, 'barberia-norte · suc-centro'],
-    ['a saved business that is gone, named from the copy', undefined, { slug: 'spa-sur', sucursalId: null }, 'estudio-brisa · suc-roma · Ya no tienes acceso a Spa Sur. Estás en Estudio Brisa.'],
+    ['nothing saved: the first business and branch', undefined, null, 'estudio-brisa · estudio-brisa-s1'],
+    ['the saved business and branch', undefined, { slug: 'barberia-norte', sucursalId: 'barberia-norte-s2' }, 'barberia-norte · barberia-norte-s2'],
+    ['the business asked for over the saved one, at its first branch', 'barberia-norte', { slug: 'estudio-brisa', sucursalId: 'estudio-brisa-s2' }, 'barberia-norte · barberia-norte-s1'],
+    ['a saved business that is gone, named from the copy', undefined, { slug: 'spa-sur', sucursalId: null }, 'estudio-brisa · estudio-brisa-s1 · Ya no tienes acceso a Spa Sur. Estás en Estudio Brisa.'],
   ] as const)('%s', (_n, pedido, elegido, esperado) => {
     const e = abrirCuenta(CUENTA, pedido, elegido, PREVIO);
     expect([e.negocio.slug, e.sucursal?.id, e.aviso].filter(Boolean).join(' · ')).toBe(esperado);
@@ -162,7 +153,7 @@ describe('an end of the session', () => {
 
     const cambio = siguiente(terminando, { tipo: 'cargar', pedido: 'barberia-norte', desbloqueo: false, copia: CUENTA });
     expect([cambio.turno, cambio.tarea]).toEqual([terminando.turno, { tipo: 'listo' }]);
-    const rama = siguiente(terminando, { tipo: 'sucursal', id: 'suc-condesa' });
+    const rama = siguiente(terminando, { tipo: 'sucursal', id: 'estudio-brisa-s2' });
     expect([rama.sesion, rama.efectos]).toEqual([DENTRO.sesion, []]);
     const tarde = siguiente(terminando, { tipo: 'yo-leido', carga: cargaDe(bajo), cuenta: CUENTA });
     expect([tarde.efectos, tarde.tarea]).toEqual([[], { tipo: 'listo' }]);
@@ -212,8 +203,8 @@ describe('away and back', () => {
 
 test('a branch change keeps the business, ignores an id it lacks, and writes the choice either way', () => {
   for (const [id, esperada] of [
-    ['suc-condesa', 'suc-condesa'],
-    ['suc-sur', 'suc-roma'],
+    ['estudio-brisa-s2', 'estudio-brisa-s2'],
+    ['barberia-norte-s2', 'estudio-brisa-s1'],
   ]) {
     const m = siguiente(DENTRO, { tipo: 'sucursal', id });
     expect([(m.sesion as EstadoDentro).sucursal?.id, m.efectos]).toEqual([esperada, [{ tipo: 'guardar-eleccion', elegido: { slug: 'estudio-brisa', sucursalId: esperada } }]]);

@@ -153,6 +153,7 @@ export interface MaquinaSesion {
   terminando: number;
   /** When the app went away, or null while it is in front. */
   salida: Momento | null;
+  /** The provider is mounted: once it has gone, no load acts and nothing more is sent. */
   vivo: boolean;
   /** Each mounting's number, so that a token read for an earlier one is dropped. */
   montaje: number;
