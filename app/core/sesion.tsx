@@ -1,8 +1,8 @@
-// The session of the whole app: its phase, the session load, the chosen business and branch,
-// the lock after a long stay away, screen-capture blocking while away, and the end of the
-// session. One `ProveedorSesion` sits above every gate and screen.
-import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ErrorApi, esYo, yo, type Negocio, type Sucursal, type Yo } from './api';
+// The session of the whole app as one provider above every gate and screen: it runs the steps
+// the session machine (`reglasSesion.ts`) asks for on the phone and the network, and hands their
+// outcomes back to it.
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { esYo, yo, type Yo } from './api';
 import {
   guardarBajas,
   guardarElegido,
@@ -16,55 +16,30 @@ import {
 import { conBaja, enviarBajas, trasEnvio } from './bajas';
 import { borrarTodo, guardar, leer } from './cache';
 import { bloquearCaptura, permitirCaptura } from './plataforma/capturaPantalla';
-import { alCambiarEstado, type EstadoApp } from './plataforma/estadoApp';
+import { alCambiarEstado } from './plataforma/estadoApp';
 import { ahora, ahoraMonotono } from './plataforma/reloj';
+import {
+  MAQUINA_INICIAL,
+  siguiente,
+  type EfectoSesion,
+  type EstadoDentro,
+  type EstadoSesion,
+  type EventoSesion,
+  type MaquinaSesion,
+  type Momento,
+  type PasoSesion,
+} from './reglasSesion';
+
+export type { EstadoDentro, EstadoSesion } from './reglasSesion';
 
 /** File-cache key of the account answer, the offline copy of the session load. */
 export const CLAVE_YO = 'sesion.yo';
-/** Milliseconds away from the foreground after which the open session locks. */
-export const BLOQUEO_MS = 300_000;
 /** Key under which screen capture is blocked while the app is away. */
 export const CLAVE_CAPTURA = 'fondo';
-/**
- * How far the wall clock may fall behind the forward-only one during a stay away before it
- * counts as set back: room for the two readings and the network's small corrections.
- */
-export const DESVIO_RELOJ_MS = 2_000;
-
-/** One instant on both of the phone's clocks. */
-export interface Momento {
-  pared: number;
-  monotono: number;
-}
-
-/**
- * Whether a stay away locks the open session. The forward-only clock cannot be set back and,
- * on the phone, counts the time asleep; where it is the engine's own clock it may not, and the
- * wall clock does. So the longer of the two gaps is the time away, and a wall clock that fell
- * behind was set back while away, which locks whatever the gap.
- */
-export function bloqueaAlVolver(salida: Momento, vuelta: Momento): boolean {
-  const pared = vuelta.pared - salida.pared;
-  const monotono = vuelta.monotono - salida.monotono;
-  if (pared < monotono - DESVIO_RELOJ_MS) return true;
-  return Math.max(pared, monotono) >= BLOQUEO_MS;
-}
 
 function momento(): Momento {
   return { pared: ahora(), monotono: ahoraMonotono() };
 }
-
-const MSJ_SIN_NEGOCIOS =
-  'Esta cuenta no tiene ningún negocio asignado, así que no puede usar la app. Entra con la cuenta de quien atiende (dueño, caja o profesional).';
-const NEGOCIO_DESCONOCIDO = 'el negocio que tenías abierto';
-
-export type EstadoSesion =
-  | { fase: 'cargando' }
-  | { fase: 'fuera' }
-  | { fase: 'bloqueada' }
-  | { fase: 'dentro'; yo: Yo; negocio: Negocio; sucursal: Sucursal | null; aviso?: string };
-
-export type EstadoDentro = Extract<EstadoSesion, { fase: 'dentro' }>;
 
 export interface AccionesSesion {
   /** The session load after a login. */
@@ -105,235 +80,186 @@ function copiaYo(): Yo | null {
   return c && esYo(c.datos) ? c.datos : null;
 }
 
-export function ProveedorSesion({ children }: { children?: ReactNode }) {
-  const [estado, setEstado] = useState<EstadoSesion>({ fase: 'cargando' });
-  // The state of this very instant, for actions and events that must not act on an older one.
-  const actual = useRef<EstadoSesion>(estado);
-  // Every session load, lock and end takes the next number; a load applies nothing once it is
-  // no longer the latest, so a late answer never reopens or rewrites an ended session.
-  const turno = useRef(0);
-  // Every end of the session takes the next number as it begins; work that started under an
-  // earlier one (a read still under way) writes nothing once it lands.
-  const epoca = useRef(0);
-  // Ends of the session under way: while one runs, nothing starts a load or a write.
-  const terminando = useRef(0);
+/** One provider's session: the machine's state, and the phone and network work it asks for. */
+interface Motor {
+  acciones: AccionesSesion;
+  dar(ev: EventoSesion): void;
+  correr(ev: EventoSesion): Promise<void>;
+  sesion(): EstadoSesion;
+  epoca(): number;
+  suscribir(oyente: () => void): () => void;
+  enviarPendientes(): Promise<void>;
+}
+
+function crearMotor(): Motor {
+  let m: MaquinaSesion = MAQUINA_INICIAL;
+  const oyentes = new Set<() => void>();
   // Writes of the chosen business still under way; an end waits for them before it deletes.
-  const escrituras = useRef(new Set<Promise<unknown>>());
+  const escrituras = new Set<Promise<unknown>>();
   // The stored list of what ended sessions owe the server is read and written one step at a
   // time, and sent one round at a time.
-  const registro = useRef<Promise<unknown>>(Promise.resolve());
-  const envio = useRef<Promise<void>>(Promise.resolve());
-  const vivo = useRef(true);
-  const salida = useRef<Momento | null>(null);
+  let registro: Promise<unknown> = Promise.resolve();
+  let envio: Promise<void> = Promise.resolve();
 
-  const { acciones, enviarPendientes } = useMemo(() => {
-    function fijar(nuevo: EstadoSesion): void {
-      if (!vivo.current) return;
-      actual.current = nuevo;
-      setEstado(nuevo);
+  function aplicar(ev: EventoSesion): MaquinaSesion {
+    const antes = m.sesion;
+    const nuevo = (m = siguiente(m, ev));
+    for (const ef of nuevo.efectos) efecto(ef);
+    if (nuevo.sesion !== antes) for (const o of oyentes) o();
+    return nuevo;
+  }
+
+  function guardarEleccion(elegido: Elegido): Promise<void> {
+    const escritura = guardarElegido(elegido);
+    escrituras.add(escritura);
+    const quitar = () => escrituras.delete(escritura);
+    escritura.then(quitar, quitar);
+    return escritura;
+  }
+
+  /** Reads the pending list and, when `cambio` gives one, stores its new value. */
+  function enRegistro(cambio: (lista: BajaPendiente[]) => BajaPendiente[] | null): Promise<BajaPendiente[]> {
+    const paso = registro.then(async () => {
+      const lista = await leerBajas();
+      const nueva = cambio(lista);
+      if (nueva !== null) await guardarBajas(nueva);
+      return nueva ?? lista;
+    });
+    registro = paso.catch(() => {});
+    return paso;
+  }
+
+  function enviarPendientes(): Promise<void> {
+    const ronda = envio
+      .then(async () => {
+        const enviadas = await enRegistro(() => null);
+        if (enviadas.length === 0 || !m.vivo) return;
+        const quedan = await enviarBajas(enviadas);
+        if (m.vivo) await enRegistro((lista) => trasEnvio(lista, enviadas, quedan));
+      })
+      .catch(() => {});
+    envio = ronda;
+    return ronda;
+  }
+
+  /** The removal owed for the ending session, noted; returned when the store cannot keep it. */
+  async function anotarBaja(negocios: string[]): Promise<BajaPendiente | undefined> {
+    const sesion = await leerToken().catch(() => null);
+    if (!sesion) return undefined;
+    const baja = { sesion, negocios };
+    return enRegistro((lista) => conBaja(lista, baja)).then(
+      () => undefined,
+      () => baja,
+    );
+  }
+
+  function efecto(ef: EfectoSesion): void {
+    switch (ef.tipo) {
+      case 'copiar-cuenta':
+        return guardar(CLAVE_YO, ef.cuenta);
+      case 'guardar-eleccion':
+        return sinFallo(() => guardarEleccion(ef.elegido));
+      case 'captura':
+        return sinFallo(() => (ef.bloqueada ? bloquearCaptura(CLAVE_CAPTURA) : permitirCaptura(CLAVE_CAPTURA)));
+      case 'enviar-bajas':
+        return void enviarPendientes();
     }
+  }
 
-    function guardarEleccion(elegido: Elegido): Promise<void> {
-      const escritura = guardarElegido(elegido);
-      const enCurso = escrituras.current;
-      enCurso.add(escritura);
-      const quitar = () => enCurso.delete(escritura);
-      escritura.then(quitar, quitar);
-      return escritura;
-    }
-
-    /** Reads the pending list and, when `cambio` gives one, stores its new value. */
-    function enRegistro(cambio: (lista: BajaPendiente[]) => BajaPendiente[] | null): Promise<BajaPendiente[]> {
-      const paso = registro.current.then(async () => {
-        const lista = await leerBajas();
-        const nueva = cambio(lista);
-        if (nueva !== null) await guardarBajas(nueva);
-        return nueva ?? lista;
-      });
-      registro.current = paso.catch(() => {});
-      return paso;
-    }
-
-    function enviarPendientes(): Promise<void> {
-      const ronda = envio.current
-        .then(async () => {
-          const enviadas = await enRegistro(() => null);
-          if (enviadas.length === 0 || !vivo.current) return;
-          const quedan = await enviarBajas(enviadas);
-          if (vivo.current) await enRegistro((lista) => trasEnvio(lista, enviadas, quedan));
-        })
-        .catch(() => {});
-      envio.current = ronda;
-      return ronda;
-    }
-
-    /**
-     * Ends the session on the phone: `antes` (the logout's own step), then the choices being
-     * written, the file cache, the token, PIN and choice, and the phase "fuera". Nothing that
-     * started before may set or write anything after.
-     */
-    async function terminar(antes?: () => Promise<void>): Promise<void> {
-      epoca.current += 1;
-      turno.current += 1;
-      terminando.current += 1;
-      try {
-        if (antes) await antes().catch(() => {});
-        await Promise.allSettled([...escrituras.current]);
+  async function hacer(p: PasoSesion): Promise<EventoSesion> {
+    switch (p.tipo) {
+      case 'leer-token': {
+        // An unreadable store counts as no token.
+        const hay = await leerToken().then((t) => !!t, () => false);
+        return { tipo: 'token', montaje: p.montaje, hay };
+      }
+      case 'pedir-yo':
+        try {
+          return { tipo: 'yo-leido', carga: p.carga, cuenta: await yo() };
+        } catch (error) {
+          return { tipo: 'yo-fallido', carga: p.carga, error };
+        }
+      case 'leer-elegido':
+        try {
+          return { tipo: 'elegido-leido', carga: p.carga, cuenta: p.cuenta, elegido: await leerElegido() };
+        } catch (error) {
+          return { tipo: 'carga-fallida', carga: p.carga, error };
+        }
+      case 'guardar-eleccion':
+        try {
+          await guardarEleccion(p.elegido);
+          return { tipo: 'eleccion-guardada', carga: p.carga, abierta: p.abierta };
+        } catch (error) {
+          return { tipo: 'carga-fallida', carga: p.carga, error };
+        }
+      case 'anotar-baja': {
+        const sinApuntar = await anotarBaja(p.negocios);
+        return { tipo: 'baja-anotada', fin: { ...p.fin, ...(sinApuntar ? { sinApuntar } : {}) } };
+      }
+      case 'vaciar':
+        await Promise.allSettled([...escrituras]);
         borrarTodo();
-        try {
-          await olvidarSesion();
-        } catch {
-          // a failing store must not keep the session open on screen
-        }
-        fijar({ fase: 'fuera' });
-      } finally {
-        terminando.current -= 1;
-      }
-    }
-
-    async function cargar(pedido?: string): Promise<void> {
-      // A session that is ending is not opened again by a load that comes meanwhile.
-      if (terminando.current > 0) return;
-      const mio = (turno.current += 1);
-      const vigente = () => vivo.current && turno.current === mio && terminando.current === 0;
-      const previo = copiaYo();
-
-      let cuenta: Yo;
-      try {
-        cuenta = await yo();
-        if (!vigente()) return;
-        guardar(CLAVE_YO, cuenta);
-      } catch (e) {
-        if (!vigente()) return;
-        if (e instanceof ErrorApi && e.sinRed && previo) cuenta = previo;
-        else throw e;
-      }
-
-      if (cuenta.negocios.length === 0) {
-        await terminar();
-        throw new ErrorApi('sin_negocios', MSJ_SIN_NEGOCIOS);
-      }
-
-      const elegido = await leerElegido();
-      if (!vigente()) return;
-      const slug = pedido ?? elegido?.slug;
-      const hallado = slug === undefined ? undefined : cuenta.negocios.find((n) => n.slug === slug);
-      const negocio = hallado ?? cuenta.negocios[0];
-      let aviso: string | undefined;
-      if (slug !== undefined && !hallado) {
-        const nombre = previo?.negocios.find((n) => n.slug === slug)?.nombre ?? NEGOCIO_DESCONOCIDO;
-        aviso = `Ya no tienes acceso a ${nombre}. Estás en ${negocio.nombre}.`;
-      }
-      const guardada =
-        elegido && slug === elegido.slug ? negocio.sucursales.find((s) => s.id === elegido.sucursalId) : undefined;
-      const sucursal = guardada ?? negocio.sucursales[0] ?? null;
-
-      await guardarEleccion({ slug: negocio.slug, sucursalId: sucursal?.id ?? null });
-      if (!vigente()) return;
-      fijar({ fase: 'dentro', yo: cuenta, negocio, sucursal, ...(aviso !== undefined ? { aviso } : {}) });
-    }
-
-    const acciones: AccionesSesion = {
-      entrada: () => cargar(),
-
-      async desbloquear() {
-        try {
-          await cargar();
-        } catch (e) {
-          if (e instanceof ErrorApi && e.vencida) return terminar();
-          throw e;
-        }
-      },
-
-      cambiarNegocio: (slug: string) => cargar(slug),
-
-      cambiarSucursal(id: string) {
-        const e = actual.current;
-        if (e.fase !== 'dentro' || terminando.current > 0) return;
-        const sucursal = e.negocio.sucursales.find((s) => s.id === id) ?? e.sucursal;
-        sinFallo(() => guardarEleccion({ slug: e.negocio.slug, sucursalId: sucursal?.id ?? null }));
-        fijar({ ...e, sucursal });
-      },
-
-      async cerrarSesion() {
-        const e = actual.current;
-        // A logged-out phone must get no business's notices: every business of the account is
-        // unregistered, from the lock screen too (its account is the cached copy).
-        const cuenta = e.fase === 'dentro' ? e.yo : e.fase === 'bloqueada' ? copiaYo() : null;
-        const sinApuntar: BajaPendiente[] = [];
-        // The session ends on the phone first, so that a slow network never keeps the token or
-        // the PIN here; what the server is owed is noted just before, and sent after.
-        await terminar(async () => {
-          const sesion = await leerToken();
-          if (!sesion) return;
-          const baja = { sesion, negocios: cuenta?.negocios.map((n) => n.slug) ?? [] };
-          await enRegistro((lista) => conBaja(lista, baja)).catch(() => sinApuntar.push(baja));
-        });
+        // A failing store must not keep the session open on screen.
+        await olvidarSesion().catch(() => {});
+        return { tipo: 'vaciada', fin: p.fin };
+      case 'enviar-bajas':
         await enviarPendientes();
         // A store that could not keep the note: one try now, nothing kept.
-        if (sinApuntar.length > 0) await enviarBajas(sinApuntar).catch(() => {});
-      },
+        if (p.sinApuntar) await enviarBajas([p.sinApuntar]).catch(() => {});
+        return { tipo: 'bajas-enviadas' };
+    }
+  }
 
-      sesionVencida: () => terminar(),
+  /** Runs an action's steps until the machine settles it. */
+  async function correr(ev: EventoSesion): Promise<void> {
+    for (let t = aplicar(ev).tarea; t !== null; t = aplicar(await hacer(t)).tarea) {
+      if (t.tipo === 'listo') return;
+      if (t.tipo === 'fallar') throw t.error;
+    }
+  }
 
-      quitarAviso() {
-        const e = actual.current;
-        if (e.fase !== 'dentro' || e.aviso === undefined) return;
-        const { aviso: _visto, ...resto } = e;
-        fijar(resto);
-      },
-    };
-    return { acciones, enviarPendientes };
-  }, []);
+  const cargar = (desbloqueo: boolean, pedido?: string) =>
+    correr({ tipo: 'cargar', desbloqueo, copia: copiaYo(), ...(pedido !== undefined ? { pedido } : {}) });
 
-  // Start: a stored token leads to the lock screen, none (or an unreadable store) to the login.
+  return {
+    acciones: {
+      entrada: () => cargar(false),
+      desbloquear: () => cargar(true),
+      cambiarNegocio: (slug) => cargar(false, slug),
+      cambiarSucursal: (id) => void aplicar({ tipo: 'sucursal', id }),
+      cerrarSesion: () => correr({ tipo: 'cerrar', copia: copiaYo() }),
+      sesionVencida: () => correr({ tipo: 'vencida' }),
+      quitarAviso: () => void aplicar({ tipo: 'aviso-visto' }),
+    },
+    dar: (ev) => void aplicar(ev),
+    correr,
+    sesion: () => m.sesion,
+    epoca: () => m.epoca,
+    suscribir(oyente) {
+      oyentes.add(oyente);
+      return () => oyentes.delete(oyente);
+    },
+    enviarPendientes,
+  };
+}
+
+export function ProveedorSesion({ children }: { children?: ReactNode }) {
+  const [motor] = useState(crearMotor);
+  const estado = useSyncExternalStore(motor.suscribir, motor.sesion, motor.sesion);
+
+  // Start: the stored token decides the first phase.
   useEffect(() => {
-    vivo.current = true;
-    let tokenLeido = true;
-    leerToken()
-      .then(
-        (t) => !!t,
-        () => false,
-      )
-      .then((hay) => {
-        if (tokenLeido && actual.current.fase === 'cargando') {
-          actual.current = { fase: hay ? 'bloqueada' : 'fuera' };
-          setEstado(actual.current);
-        }
-        // What an earlier logout could not tell the server, now that there may be a network.
-        if (tokenLeido) void enviarPendientes();
-      });
-    return () => {
-      tokenLeido = false;
-      vivo.current = false;
-    };
-  }, []);
+    void motor.correr({ tipo: 'montada' });
+    return () => motor.dar({ tipo: 'desmontada' });
+  }, [motor]);
 
-  // Away and back: capture blocked while away; the open session locks after a long stay.
-  useEffect(() => {
-    return alCambiarEstado((e: EstadoApp) => {
-      if (e === 'background' || e === 'inactive') {
-        sinFallo(() => bloquearCaptura(CLAVE_CAPTURA));
-        if (salida.current === null) salida.current = momento();
-        return;
-      }
-      if (e !== 'active') return;
-      sinFallo(() => permitirCaptura(CLAVE_CAPTURA));
-      const desde = salida.current;
-      salida.current = null;
-      if (desde !== null && bloqueaAlVolver(desde, momento()) && actual.current.fase === 'dentro') {
-        turno.current += 1;
-        actual.current = { fase: 'bloqueada' };
-        setEstado(actual.current);
-      }
-    });
-  }, []);
+  // Away and back, on both clocks.
+  useEffect(() => alCambiarEstado((e) => motor.dar({ tipo: 'app', estado: e, momento: momento() })), [motor]);
 
-  const valor = useMemo<ContextoSesion>(() => ({ estado, ...acciones }), [estado, acciones]);
-  const leerEpoca = useMemo(() => () => epoca.current, []);
+  const valor = useMemo<ContextoSesion>(() => ({ estado, ...motor.acciones }), [estado, motor]);
   return (
-    <ContextoBajas.Provider value={enviarPendientes}>
-      <ContextoEpoca.Provider value={leerEpoca}>
+    <ContextoBajas.Provider value={motor.enviarPendientes}>
+      <ContextoEpoca.Provider value={motor.epoca}>
         <Contexto.Provider value={valor}>{children}</Contexto.Provider>
       </ContextoEpoca.Provider>
     </ContextoBajas.Provider>

@@ -1,4 +1,4 @@
-import { bloqueaAlVolver } from '../sesion';
+import { bloqueaAlVolver } from '../reglasSesion';
 
 // The phone: its clock since it started counts sleep, the engine's own clock does not, and the
 // wall clock is whatever its holder sets.
