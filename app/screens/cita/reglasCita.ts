@@ -4,22 +4,16 @@
 import { money } from '@tarquelio/rules/core/text';
 import { ErrorApi, mensajeDeFallo, nuevaLlave } from '../../core/api';
 import { cancelar, completar, confirmar, mensajeListo, rechazar } from '../../core/endpoints';
+import { aspectoEstado } from '../../core/estadoCita';
 import type { LookBoton } from '../../core/kit/Boton';
 import type { LookChip } from '../../core/kit/Chip';
 import type { NombreIcono } from '../../core/kit/Icono';
 import { deTabla } from '../../core/tabla';
 import type { AccionCita, CitaDetalle, Confirmacion } from '../../core/tipos';
-import { aspectoEstado } from '../agenda/reglasAgenda';
 
 /** Read key of one appointment. */
 export function claveCita(slug: string, id: string): string {
   return `cita.${slug}.${id}`;
-}
-
-/** The route's `id`: the first value when the path repeats it, "" when there is none. */
-export function idDeRuta(valor: string | string[] | undefined): string {
-  const id = Array.isArray(valor) ? valor[0] : valor;
-  return typeof id === 'string' ? id : '';
 }
 
 /** Chip look of a state word, as the agenda's rows show it; any other word is neutral. */

@@ -8,19 +8,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
 import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
-import { abrirSinAvisar } from '../../core/enlaces';
+import { abrirSinAvisar, enlaceChat, enlaceLlamada } from '../../core/enlaces';
 import { cliente as leerCliente } from '../../core/endpoints';
+import { type LlaveReintento } from '../../core/envio';
+import { prefijoClientes } from '../../core/lecturas';
 import { NOMBRE_CLIENTE_MAX, NOTAS_CLIENTE_MAX } from '../../core/limites';
 import { Boton, Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta } from '../../core/kit';
 import { useMontada } from '../../core/montada';
+import { iniciales } from '../../core/nombres';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
+import { idDeRuta } from '../../core/ruta';
 import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, R, TOQUE } from '../../core/tema';
 import type { CambiosCliente, FichaCliente, Sucursal } from '../../core/tipos';
-import { idDeRuta } from '../cita/reglasCita';
-import { enlaceChat, enlaceLlamada, iniciales, prefijoClientes } from '../clientes/reglasClientes';
-import type { LlaveReintento } from './llaves';
 import { Campo, Etiqueta, ENTRADA, Opcion, Pastilla } from './piezas';
 import {
   bloqueLealtad,

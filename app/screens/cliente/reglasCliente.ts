@@ -3,8 +3,8 @@
 // shows, its texts and alerts, and the two writes with their held keys.
 import { formatCumple } from '@tarquelio/rules/core/birthday';
 import { guardarCliente, migrarTarjeta } from '../../core/endpoints';
+import { enviarConLlave, type Envio, INTENTA_DE_NUEVO, type LlaveReintento, mensajeDe, SIN_RED_NADA_A_MEDIAS } from '../../core/envio';
 import type { CambiosCliente, Confirmacion, FichaCliente, LealtadCliente } from '../../core/tipos';
-import { enviarConLlave, INTENTA_DE_NUEVO, mensajeDe, SIN_RED_NADA_A_MEDIAS, type Envio, type LlaveReintento } from './llaves';
 import { sellosTexto } from './reglasTarjeta';
 
 /** The prefix of every client record read of the business. */

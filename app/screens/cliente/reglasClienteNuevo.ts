@@ -2,9 +2,9 @@
 // shows, and the action itself: the creation, then the paper stamps, each with its own held key.
 import { refrescar, type ResultadoDato } from '../../core/dato';
 import { crearCliente, migrarTarjeta } from '../../core/endpoints';
+import { enviarConLlave, INTENTA_DE_NUEVO, type LlaveReintento, SIN_RED_NADA_A_MEDIAS } from '../../core/envio';
+import { prefijoClientes } from '../../core/lecturas';
 import type { ProgramaLealtad } from '../../core/tipos';
-import { prefijoClientes } from '../clientes/reglasClientes';
-import { enviarConLlave, INTENTA_DE_NUEVO, SIN_RED_NADA_A_MEDIAS, type LlaveReintento } from './llaves';
 import { prefijoCliente } from './reglasCliente';
 import { sellosTexto } from './reglasTarjeta';
 

@@ -7,13 +7,13 @@ import { nuevaLlave } from '../../core/api';
 import { refrescar } from '../../core/dato';
 import { crearCliente } from '../../core/endpoints';
 import { Boton, T } from '../../core/kit';
+import { prefijoClientes } from '../../core/lecturas';
 import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { ahora } from '../../core/plataforma/reloj';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { ClienteEnLista } from '../../core/tipos';
-import { prefijoClientes } from '../clientes/reglasClientes';
 import { avisoAlta, clienteDeAlta, cuerpoAlta, puedeDarDeAlta } from './reglasBuscaCliente';
 
 export interface PropsAltaCliente {

@@ -1,10 +1,10 @@
 // The client step's decisions: what its look-up asks and shows, the inline registration's body,
 // the client it hands to the wizard, and the alert of a failed registration.
 import { ErrorApi, mensajeDeFallo } from '../../core/api';
+import { consultaClientes } from '../../core/busquedaClientes';
 import type { ConsultaClientes } from '../../core/endpoints';
 import { DIGITOS_WHATSAPP } from '../../core/telefono';
 import type { ClienteEnLista, ClienteNuevo, ListaClientes } from '../../core/tipos';
-import { consultaClientes } from '../clientes/reglasClientes';
 
 /** Clients asked for per look-up, and rows shown of them. */
 export const LIMITE_BUSCA = 20;

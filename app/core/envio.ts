@@ -1,7 +1,7 @@
 // A screen's idempotency key held with the fingerprint of the request it was made for: sent
 // again while the request stays the same, so that the server recognises a retry after a lost
 // answer, and replaced as soon as the request changes.
-import { ErrorApi, mensajeDeFallo, nuevaLlave } from '../../core/api';
+import { ErrorApi, mensajeDeFallo, nuevaLlave } from './api';
 
 export interface LlaveReintento {
   /** The fingerprint of the request the key was made for. */
