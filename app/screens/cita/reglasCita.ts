@@ -2,8 +2,9 @@
 // detail rows, the origin's words, the look of each action, the keys held per action and one
 // run of an action against the server.
 import { money } from '@tarquelio/rules/core/text';
-import { ErrorApi, mensajeDeFallo, nuevaLlave } from '../../core/api';
+import { ErrorApi, nuevaLlave } from '../../core/api';
 import { cancelar, completar, confirmar, mensajeListo, rechazar } from '../../core/endpoints';
+import { mensajeOIntenta, SIN_RED_NADA_CREADO, type Alerta } from '../../core/envio';
 import { aspectoEstado } from '../../core/estadoCita';
 import type { LookBoton } from '../../core/kit/Boton';
 import type { LookChip } from '../../core/kit/Chip';
@@ -166,11 +167,6 @@ export type Desenlace =
   /** Not done in the app: nothing was sent. */
   | { tipo: 'cobro' };
 
-export interface Alerta {
-  titulo: string;
-  mensaje: string;
-}
-
 export function alertaDe(d: Desenlace): Alerta {
   switch (d.tipo) {
     case 'listo':
@@ -178,7 +174,7 @@ export function alertaDe(d: Desenlace): Alerta {
     case 'sinRed':
       return {
         titulo: 'Sin conexión',
-        mensaje: 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.',
+        mensaje: SIN_RED_NADA_CREADO,
       };
     case 'fallo':
       return { titulo: 'No se pudo', mensaje: d.mensaje };
@@ -222,6 +218,6 @@ export async function correrAccion(
     return { desenlace: { tipo: 'listo', mensaje: mensajeListo(r) }, llaves: sinLlave(conLlave, accion) };
   } catch (err) {
     if (err instanceof ErrorApi && err.sinRed) return { desenlace: { tipo: 'sinRed' }, llaves: conLlave };
-    return { desenlace: { tipo: 'fallo', mensaje: mensajeDeFallo(err) ?? 'Inténtalo de nuevo.' }, llaves: conLlave };
+    return { desenlace: { tipo: 'fallo', mensaje: mensajeOIntenta(err) }, llaves: conLlave };
   }
 }
