@@ -67,6 +67,12 @@ export function mensajeDeFallo(err: unknown): string | null {
   return `${etiqueta}: ${err.message}`;
 }
 
+/** The answer's `mensaje`, or `otro` when it brings none. */
+export function mensajeDe(respuesta: unknown, otro: string): string {
+  const m = respuesta && typeof respuesta === 'object' ? (respuesta as { mensaje?: unknown }).mensaje : undefined;
+  return typeof m === 'string' && m !== '' ? m : otro;
+}
+
 const MSJ_SIN_SESION = 'Inicia sesión para continuar.';
 const MSJ_SIN_RED = 'No hay conexión. Lo que ves es lo último que se bajó.';
 const MSJ_RESPUESTA_RARA = 'La respuesta no vino del servidor de Tarquelio. Revisa tu conexión.';

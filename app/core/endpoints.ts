@@ -4,7 +4,7 @@
 //
 // The slug and every id are escaped as path segments: an id can come from a tapped notice,
 // and a "/", "?" or "#" in it must never reach another resource.
-import { ErrorApi, nuevaLlave, pedir } from './api';
+import { ErrorApi, mensajeDe, nuevaLlave, pedir } from './api';
 import type {
   AccionCita,
   Agenda,
@@ -280,6 +280,5 @@ const LISTO_SIN_MENSAJE = 'El cambio quedó hecho.';
 
 /** What the "Listo" alert says of a change's answer: its `mensaje`, or a plain line when it has none. */
 export function mensajeListo(respuesta: unknown): string {
-  const mensaje = respuesta !== null && typeof respuesta === 'object' ? (respuesta as { mensaje?: unknown }).mensaje : undefined;
-  return typeof mensaje === 'string' && mensaje !== '' ? mensaje : LISTO_SIN_MENSAJE;
+  return mensajeDe(respuesta, LISTO_SIN_MENSAJE);
 }

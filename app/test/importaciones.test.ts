@@ -58,3 +58,46 @@ test('no rule the app reaches imports another package, zod least of all', () => 
   }
   expect(deFuera).toEqual([]);
 });
+
+/** Every module a file names, for its values or its types, and what it requires. */
+function todoLoQueNombra(texto: string): string[] {
+  const dichas = texto.matchAll(/^(?:import|export)\s+(?:type\s+)?(?:[^'";]*?\sfrom\s+)?'([^']+)'/gm);
+  const pedidas = texto.matchAll(/\brequire\(\s*'([^']+)'\s*\)/g);
+  return [...dichas, ...pedidas].map((m) => m[1]);
+}
+
+const PANTALLAS = join(APP, 'screens');
+const NUCLEO = join(APP, 'core');
+
+/** The screen folder a path lies in, or null outside the screens. */
+function carpetaDePantalla(ruta: string): string | null {
+  const dentro = relative(PANTALLAS, ruta);
+  return dentro.startsWith('..') || !dentro.includes('/') ? null : dentro.split('/')[0];
+}
+
+/** Each relative import of the files that lands where `fuera` says it must not, as "file → module". */
+function importacionesDe(archivos: readonly string[], fuera: (desde: string, hacia: string) => boolean): string[] {
+  return archivos.flatMap((f) =>
+    todoLoQueNombra(readFileSync(f, 'utf8'))
+      .filter((i) => i.startsWith('.') && fuera(f, resolve(dirname(f), i)))
+      .map((i) => `${relative(APP, f)} → ${i}`),
+  );
+}
+
+// What two screens share lives in the core, so that a line of a screen's rules knows that only
+// its own screen depends on it.
+test('no screen folder imports another', () => {
+  const pantallas = delApp.filter((f) => carpetaDePantalla(f) !== null);
+  expect(pantallas.length).toBeGreaterThan(0);
+  const cruzadas = importacionesDe(pantallas, (desde, hacia) => {
+    const otra = carpetaDePantalla(hacia);
+    return otra !== null && otra !== carpetaDePantalla(desde);
+  });
+  expect(cruzadas).toEqual([]);
+});
+
+test('the core imports no screen', () => {
+  const nucleo = delApp.filter((f) => f.startsWith(NUCLEO + '/'));
+  expect(nucleo.length).toBeGreaterThan(0);
+  expect(importacionesDe(nucleo, (_desde, hacia) => hacia === PANTALLAS || hacia.startsWith(PANTALLAS + '/'))).toEqual([]);
+});

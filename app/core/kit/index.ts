@@ -1,3 +1,4 @@
+export { Filtro, type PropsFiltro } from './Filtro';
 export { T, ESTILOS_TEXTO, type EstiloTexto, type PropsT } from './T';
 export { Icono, type NombreIcono, type PropsIcono } from './Icono';
 export { Boton, LOOKS_BOTON, type LookBoton, type PropsBoton } from './Boton';

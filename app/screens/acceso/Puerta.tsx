@@ -1,14 +1,13 @@
 // The session gate: the screen that belongs to the session's phase. The screens of the open
 // session live only inside its stack, so leaving phase "dentro" removes them with their state.
 import { Stack, usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { hayPin } from '../../core/almacen';
 import { muestraKitConstruida } from '../../core/plataforma/configuracion';
 import { useSesion, type EstadoSesion } from '../../core/sesion';
 import { C } from '../../core/tema';
 import type { ResultadoVersion } from '../../core/version';
-import MuestraKit from '../kit/ruta';
 import { Acceso } from './Acceso';
 import { Bloqueo, huellaUsable } from './Bloqueo';
 
@@ -57,9 +56,11 @@ function pasoAlLlegar(previa: EstadoSesion['fase'] | null, fase: EstadoSesion['f
 
 export interface PropsPuerta {
   version: ResultadoVersion;
+  /** The kit page, where the build carries it. */
+  kit: ComponentType;
 }
 
-export function Puerta({ version }: PropsPuerta) {
+export function Puerta({ version, kit: MuestraKit }: PropsPuerta) {
   const { estado } = useSesion();
   const fase = estado.fase;
   const ruta = usePathname();

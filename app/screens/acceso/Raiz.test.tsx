@@ -53,7 +53,11 @@ function Panel() {
 
 // The layout with the root route's settings, the panel where the open session starts, and one
 // detail route.
-const RUTAS = { _layout: { default: Raiz, unstable_settings }, '(panel)/index': Panel, kit: MuestraKit, 'cita/[id]': Cita };
+function Disposicion() {
+  return <Raiz kit={MuestraKit} />;
+}
+
+const RUTAS = { _layout: { default: Disposicion, unstable_settings }, '(panel)/index': Panel, kit: MuestraKit, 'cita/[id]': Cita };
 
 // What the router's `renderRouter` does, without the fake timers it turns on: these tests wait
 // on real sockets.

@@ -2,10 +2,12 @@
 // the lock card and the floating booking button.
 import { money } from '@tarquelio/rules/core/text';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Boton, Chip, Icono, T, type NombreIcono } from '../../core/kit';
+import { aspectoEstado } from '../../core/estadoCita';
+import { Boton, Chip, Filtro, Icono, T, type NombreIcono } from '../../core/kit';
+import { primeraPalabra } from '../../core/nombres';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { BloqueoAgenda, CitaAgenda, Profesional } from '@tarquelio/contrato';
-import { aspectoEstado, lineaBloqueo, lineaServicio, nombreRenglon, primeraPalabra } from './reglasAgenda';
+import { lineaBloqueo, lineaServicio, nombreRenglon } from './reglasAgenda';
 
 const BLANCO = '#FFFFFF';
 
@@ -45,20 +47,6 @@ export function BarraDia({ titulo, lejos, onAnterior, onHoy, onSiguiente }: Prop
       </Pressable>
       <Flecha nombre="Día siguiente" icono="chevron-right" onPress={onSiguiente} />
     </View>
-  );
-}
-
-/** One chip of the professionals row; the booking wizard's hours step draws its row with it too. */
-export function Filtro({ texto, elegido, onPress }: { texto: string; elegido: boolean; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: elegido }}
-      onPress={onPress}
-      style={[estilos.filtro, elegido ? estilos.filtroElegido : estilos.filtroLibre]}
-    >
-      <Text style={[estilos.textoFiltro, { color: elegido ? BLANCO : C.gris }]}>{texto}</Text>
-    </Pressable>
   );
 }
 
@@ -171,10 +159,6 @@ const estilos = StyleSheet.create({
   hoy: { flex: 1, minHeight: TOQUE, alignItems: 'center', justifyContent: 'center' },
   tira: { flexGrow: 0 },
   tiraContenido: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  filtro: { minHeight: 36, paddingHorizontal: 14, borderRadius: 999, borderWidth: 1, justifyContent: 'center' },
-  filtroElegido: { borderColor: C.tinta, backgroundColor: C.tinta },
-  filtroLibre: { borderColor: C.linea, backgroundColor: C.fondoTarjeta },
-  textoFiltro: { fontFamily: F.textoFuerte, fontSize: 13 },
   renglon: {
     flexDirection: 'row',
     alignItems: 'center',

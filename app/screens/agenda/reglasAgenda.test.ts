@@ -1,7 +1,8 @@
+import { aspectoEstado } from '../../core/estadoCita';
+import { primeraPalabra } from '../../core/nombres';
 import { C } from '../../core/tema';
 import type { CitaAgenda } from '@tarquelio/contrato';
 import {
-  aspectoEstado,
   claveAgenda,
   clavePersonal,
   cuerpoAgenda,
@@ -12,7 +13,6 @@ import {
   lineaServicio,
   lugarDe,
   nombreRenglon,
-  primeraPalabra,
   profesionalElegido,
   tituloDia,
 } from './reglasAgenda';
@@ -98,29 +98,9 @@ describe('read keys and the chosen professional', () => {
     expect(hayFiltro(lista)).toBe(hay);
   });
 
-  test.each([
-    ['Lucía Hernández', 'Lucía'],
-    ['Sofía', 'Sofía'],
-    ['María\tJosé', 'María'],
-    ['  Ana Ruiz', 'Ana'],
-    ['', ''],
-  ])('first word of "%s"', (nombre, palabra) => {
-    expect(primeraPalabra(nombre)).toBe(palabra);
-  });
 });
 
 describe('rows and the lock card', () => {
-  test.each([
-    ['Pendiente', C.aviso, 'aviso'],
-    ['Confirmada', C.acento, 'acento'],
-    ['Completada', C.ok, 'ok'],
-    ['Cancelada', C.mal, 'mal'],
-    ['Rechazada', C.gris, 'neutro'],
-    ['confirmada', C.gris, 'neutro'],
-    ['toString', C.gris, 'neutro'],
-  ])('"%s" has bar %s and chip %s', (estado, barra, chip) => {
-    expect(aspectoEstado(estado)).toEqual({ barra, chip });
-  });
 
   const cita: CitaAgenda = {
     id: 'c1',

@@ -1,12 +1,9 @@
-// What the agenda shows, as plain functions: the day and its title, the read keys, the look of
-// each status and the texts of rows and the lock card.
+// What the agenda shows, as plain functions: the day and its title, the read keys, the chosen
+// professional and the texts of rows and the lock card.
 import { addDays, DOW, localParts, MON, weekdayOf, type Ymd } from '@tarquelio/rules/core/calendar';
-import type { LookChip } from '../../core/kit/Chip';
-import { deTabla } from '../../core/tabla';
-import { C } from '../../core/tema';
+import { prefijoAgenda } from '../../core/lecturas';
+import { primeraPalabra } from '../../core/nombres';
 import type { CitaAgenda, Profesional } from '@tarquelio/contrato';
-import { claveLista } from '../avisos/reglasAvisos';
-import { claveSolicitudes, prefijoResumen, prefijoTablero } from '../hoy/reglasHoy';
 
 /** The phone's calendar date at the instant: in its zone, or the engine's local clock without one. */
 export function hoyDelTelefono(instante: number, zona: string | null): Ymd {
@@ -40,24 +37,9 @@ export function clavePersonal(slug: string, sucursalId: string | null): string {
   return `personal.${slug}.${sucursalId ?? 'sin'}`;
 }
 
-/** The prefix of every agenda read of the business, for any branch, day and professional. */
-export function prefijoAgenda(slug: string): string {
-  return `agenda.${slug}`;
-}
-
 /** Key of one day's agenda; "todos" when no professional is chosen. */
 export function claveAgenda(slug: string, sucursalId: string | null, fecha: Ymd, profesionalId: string | null): string {
   return `${prefijoAgenda(slug)}.${sucursalId ?? 'sin'}.${fecha}.${profesionalId ?? 'todos'}`;
-}
-
-/**
- * Prefixes of the reads that show a business's appointments: its agendas of every branch, day and
- * professional, the dashboard's summary and charts, the pending requests' count and the notices'
- * list. A screen that changes an appointment reloads them, so that what lies beneath it shows the
- * change when the user goes back.
- */
-export function lecturasDeCitas(slug: string): string[] {
-  return [prefijoAgenda(slug), prefijoResumen(slug), prefijoTablero(slug), claveSolicitudes(slug), claveLista(slug)];
 }
 
 /**
@@ -83,31 +65,6 @@ export function profesionalElegido(eleccion: EleccionProfesional | null, lugar: 
 /** The filter strip shows only with more than one person. */
 export function hayFiltro(personal: readonly Profesional[] | null | undefined): boolean {
   return Array.isArray(personal) && personal.length > 1;
-}
-
-/** The text before the first blank. */
-export function primeraPalabra(nombre: string): string {
-  const texto = typeof nombre === 'string' ? nombre.trim() : '';
-  return texto.split(/\s/, 1)[0] ?? '';
-}
-
-export interface AspectoEstado {
-  barra: string;
-  chip: LookChip;
-}
-
-const ASPECTOS: Readonly<Record<string, AspectoEstado>> = Object.freeze({
-  Pendiente: Object.freeze({ barra: C.aviso, chip: 'aviso' as const }),
-  Confirmada: Object.freeze({ barra: C.acento, chip: 'acento' as const }),
-  Completada: Object.freeze({ barra: C.ok, chip: 'ok' as const }),
-  Cancelada: Object.freeze({ barra: C.mal, chip: 'mal' as const }),
-});
-
-const NEUTRO: AspectoEstado = Object.freeze({ barra: C.gris, chip: 'neutro' as const });
-
-/** Bar colour and chip look of a status word; any other word is grey and neutral. */
-export function aspectoEstado(estado: string): AspectoEstado {
-  return deTabla(ASPECTOS, estado) ?? NEUTRO;
 }
 
 /** The row's second line: the service and the professional's first name. */

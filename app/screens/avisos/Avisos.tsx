@@ -8,12 +8,13 @@ import { useDato } from '../../core/dato';
 import { Encabezado } from '../../core/Encabezado';
 import { solicitudes } from '../../core/endpoints';
 import { Cargando, Cuerpo, Problema, Vacio } from '../../core/kit';
+import { claveLista } from '../../core/lecturas';
 import { ahora, zonaHoraria } from '../../core/plataforma/reloj';
 import { useDentro } from '../../core/sesion';
 import { C } from '../../core/tema';
 import { guardarMarcas, leerMarcas } from './marcas';
 import { BarraLeidos, EncabezadoDia, FilaAviso } from './piezas';
-import { agruparPorDia, claveLista, cuerpoAvisos, filasDe, lineaAvisos, siguienteMarcas, sinLeer, type Marcas } from './reglasAvisos';
+import { agruparPorDia, cuerpoAvisos, filasDe, lineaAvisos, siguienteMarcas, sinLeer, type Marcas } from './reglasAvisos';
 
 export function Avisos() {
   const { negocio } = useDentro();

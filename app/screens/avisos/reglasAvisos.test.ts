@@ -1,7 +1,6 @@
 import type { CitaPorConfirmar } from '@tarquelio/contrato';
 import {
   agruparPorDia,
-  claveLista,
   claveMarcas,
   cuerpoAvisos,
   filasDe,
@@ -34,8 +33,7 @@ function fila(id: string, esperaMin: number, o: Partial<CitaPorConfirmar> = {}):
   };
 }
 
-test('keys: the list and the read marks of each business', () => {
-  expect(claveLista('spa')).toBe('solicitudes.lista.spa');
+test('key: the read marks of each business', () => {
   expect(claveMarcas('spa')).toBe('avisos.leidos.spa');
 });
 

@@ -6,10 +6,6 @@ import type { CitaPorConfirmar, SolicitudesPendientes } from '@tarquelio/contrat
 const MS_MIN = 60_000;
 const MS_DIA = 86_400_000;
 
-export function claveLista(slug: string): string {
-  return `solicitudes.lista.${slug}`;
-}
-
 /** Where the read marks of a business are kept in the file cache. */
 export function claveMarcas(slug: string): string {
   return `avisos.leidos.${slug}`;

@@ -8,13 +8,13 @@ import { refrescar, useDato } from '../../core/dato';
 import { Encabezado } from '../../core/Encabezado';
 import { checadorEstado } from '../../core/endpoints';
 import { Cargando, Cuerpo, Problema, Vacio } from '../../core/kit';
+import { prefijoAgenda } from '../../core/lecturas';
 import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { abrirAjustes } from '../../core/plataforma/ubicacion';
 import { useDentro } from '../../core/sesion';
 import { C } from '../../core/tema';
 import type { TipoChecada } from '@tarquelio/contrato';
-import { prefijoAgenda } from '../agenda/reglasAgenda';
 import { TarjetaResultado, TarjetaTurno, TarjetaUbicacion } from './piezas';
 import {
   alertaDe,

@@ -4,6 +4,7 @@
 import { hm } from '@tarquelio/rules/core/text';
 import { ErrorApi } from '../../core/api';
 import { checar } from '../../core/endpoints';
+import type { Alerta } from '../../core/envio';
 import type { NombreIcono } from '../../core/kit/Icono';
 import type { LookBoton } from '../../core/kit/Boton';
 import { pedirPermisoUbicacion, posicionActual, type Posicion } from '../../core/plataforma/ubicacion';
@@ -155,15 +156,13 @@ export async function correrChecada(slug: string, kind: TipoChecada): Promise<De
   }
 }
 
-export interface Alerta {
-  titulo: string;
-  mensaje: string;
+export interface AlertaChecada extends Alerta {
   /** The agenda stays closed: offer the phone's settings. */
   ajustes?: boolean;
 }
 
 /** The alert a check ends with, if any. */
-export function alertaDe(d: Desenlace): Alerta | null {
+export function alertaDe(d: Desenlace): AlertaChecada | null {
   switch (d.tipo) {
     case 'sinRed':
       return { titulo: 'Sin conexión', mensaje: 'No se puede checar sin señal: la hora la registra el servidor, no el teléfono.' };

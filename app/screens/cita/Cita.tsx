@@ -8,17 +8,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
-import { abrirSinAvisar } from '../../core/enlaces';
+import { abrirSinAvisar, enlaceChat, enlaceLlamada } from '../../core/enlaces';
 import { accionDe, cita as leerCita } from '../../core/endpoints';
+import { lecturasDeCitas } from '../../core/lecturas';
 import { MOTIVO_MAX } from '@tarquelio/contrato/limites';
 import { Boton, Capa, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
 import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
+import { idDeRuta } from '../../core/ruta';
 import { useDentro } from '../../core/sesion';
 import { C, F, R } from '../../core/tema';
 import type { AccionCita, CitaDetalle } from '@tarquelio/contrato';
-import { lecturasDeCitas } from '../agenda/reglasAgenda';
-import { enlaceChat, enlaceLlamada } from '../clientes/reglasClientes';
 import {
   accionesDe,
   alertaDe,
@@ -27,7 +27,6 @@ import {
   correrAccion,
   filasDetalle,
   HOJA_MOTIVO,
-  idDeRuta,
   numeroCliente,
   pasosDe,
   pideMotivo,

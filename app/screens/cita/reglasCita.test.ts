@@ -1,9 +1,9 @@
+import { idDeRuta } from '../../core/ruta';
 import type { CitaDetalle } from '@tarquelio/contrato';
 import {
   alertaDe,
   aspectoAccion,
   filasDetalle,
-  idDeRuta,
   llaveDe,
   numeroCliente,
   sinLlave,
@@ -82,11 +82,6 @@ describe('words of the record', () => {
     expect(numeroCliente(con({ cliente: { nombre: 'X', visitas: 0 } }))).toBe('');
   });
 
-  test('the route id: the first of a repeated parameter, empty without one', () => {
-    expect(idDeRuta('cita-5')).toBe('cita-5');
-    expect(idDeRuta(['cita-5', 'cita-6'])).toBe('cita-5');
-    expect(idDeRuta(undefined)).toBe('');
-  });
 });
 
 describe('details card', () => {

@@ -2,24 +2,19 @@
 // detail rows, the origin's words, the look of each action, the keys held per action and one
 // run of an action against the server.
 import { money } from '@tarquelio/rules/core/text';
-import { ErrorApi, mensajeDeFallo, nuevaLlave } from '../../core/api';
+import { ErrorApi, nuevaLlave } from '../../core/api';
 import { cancelar, completar, confirmar, mensajeListo, rechazar } from '../../core/endpoints';
+import { mensajeOIntenta, SIN_RED_NADA_CREADO, type Alerta } from '../../core/envio';
+import { aspectoEstado } from '../../core/estadoCita';
 import type { LookBoton } from '../../core/kit/Boton';
 import type { LookChip } from '../../core/kit/Chip';
 import type { NombreIcono } from '../../core/kit/Icono';
 import { deTabla } from '../../core/tabla';
 import type { AccionCita, CitaDetalle, Confirmacion } from '@tarquelio/contrato';
-import { aspectoEstado } from '../agenda/reglasAgenda';
 
 /** Read key of one appointment. */
 export function claveCita(slug: string, id: string): string {
   return `cita.${slug}.${id}`;
-}
-
-/** The route's `id`: the first value when the path repeats it, "" when there is none. */
-export function idDeRuta(valor: string | string[] | undefined): string {
-  const id = Array.isArray(valor) ? valor[0] : valor;
-  return typeof id === 'string' ? id : '';
 }
 
 /** Chip look of a state word, as the agenda's rows show it; any other word is neutral. */
@@ -172,11 +167,6 @@ export type Desenlace =
   /** Not done in the app: nothing was sent. */
   | { tipo: 'cobro' };
 
-export interface Alerta {
-  titulo: string;
-  mensaje: string;
-}
-
 export function alertaDe(d: Desenlace): Alerta {
   switch (d.tipo) {
     case 'listo':
@@ -184,7 +174,7 @@ export function alertaDe(d: Desenlace): Alerta {
     case 'sinRed':
       return {
         titulo: 'Sin conexión',
-        mensaje: 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.',
+        mensaje: SIN_RED_NADA_CREADO,
       };
     case 'fallo':
       return { titulo: 'No se pudo', mensaje: d.mensaje };
@@ -228,6 +218,6 @@ export async function correrAccion(
     return { desenlace: { tipo: 'listo', mensaje: mensajeListo(r) }, llaves: sinLlave(conLlave, accion) };
   } catch (err) {
     if (err instanceof ErrorApi && err.sinRed) return { desenlace: { tipo: 'sinRed' }, llaves: conLlave };
-    return { desenlace: { tipo: 'fallo', mensaje: mensajeDeFallo(err) ?? 'Inténtalo de nuevo.' }, llaves: conLlave };
+    return { desenlace: { tipo: 'fallo', mensaje: mensajeOIntenta(err) }, llaves: conLlave };
   }
 }

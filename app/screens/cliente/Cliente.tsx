@@ -2,34 +2,35 @@
 // edited one by one and saved together (only what changed, with a retry key), and the paper
 // stamp card recorded once when the server allows it now.
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Switch, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
 import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
-import { abrirSinAvisar } from '../../core/enlaces';
-import { cliente as leerCliente } from '../../core/endpoints';
+import { abrirSinAvisar, enlaceChat, enlaceLlamada } from '../../core/enlaces';
+import { cliente as leerCliente, guardarCliente, migrarTarjeta } from '../../core/endpoints';
+import { useEnvio } from '../../core/envio';
+import { prefijoClientes } from '../../core/lecturas';
 import { NOMBRE_CLIENTE_MAX, NOTAS_CLIENTE_MAX } from '@tarquelio/contrato/limites';
 import { Boton, Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta } from '../../core/kit';
-import { useMontada } from '../../core/montada';
+import { iniciales } from '../../core/nombres';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
+import { idDeRuta } from '../../core/ruta';
 import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, R, TOQUE } from '../../core/tema';
 import type { CambiosCliente, FichaCliente, Sucursal } from '@tarquelio/contrato';
-import { idDeRuta } from '../cita/reglasCita';
-import { enlaceChat, enlaceLlamada, iniciales, prefijoClientes } from '../clientes/reglasClientes';
-import type { LlaveReintento } from './llaves';
 import { Campo, Etiqueta, ENTRADA, Opcion, Pastilla } from './piezas';
 import {
+  alertaGuardar,
+  alertaSellos,
   bloqueLealtad,
   cambiosDe,
   claveCliente,
   conEdicion,
   deFicha,
-  guardarFicha,
-  registrarTarjeta,
+  huellaCambios,
   textoGuardar,
   textoPadronDesde,
   textoRegistrar,
@@ -81,63 +82,54 @@ export function Cliente() {
   // Edits, stamps, the picker and the keys belong to the record they were entered for: none of
   // them carries onto another business's record.
   const [ediciones, setEdiciones, reiniciarEdiciones] = usePorFicha(clave, SIN_EDICIONES);
-  const [guardando, setGuardando] = useState(false);
   const [selector, setSelector] = usePorFicha(clave, false);
   const [sellos, setSellos, reiniciarSellos] = usePorFicha(clave, 0);
-  const [registrando, setRegistrando] = useState(false);
-  // The keys are sent, never drawn; the guards stop a second tap within one frame.
-  const llaveGuardar = useRef<DeFicha<LlaveReintento> | null>(null);
-  const llaveSellos = useRef<DeFicha<LlaveReintento> | null>(null);
-  const guardandoYa = useRef(false);
-  const registrandoYa = useRef(false);
-  const montada = useMontada();
+  // Saving and recording run apart; each key is held with its record, so none goes with another's.
+  const guardado = useEnvio();
+  const registro = useEnvio();
+  const guardando = guardado.enCurso !== null;
+  const registrando = registro.enCurso !== null;
 
   const cambios = cambiosDe(ficha, ediciones);
   const n = Object.keys(cambios).length;
   const editar = <K extends CampoFicha>(campo: K, valor: CambiosCliente[K]) => setEdiciones((ed) => conEdicion(ed, campo, valor));
 
   async function guardar() {
-    if (!ficha || n === 0 || guardandoYa.current) return;
+    if (!ficha || n === 0) return;
     const de = clave;
-    guardandoYa.current = true;
-    setGuardando(true);
-    try {
-      const r = await guardarFicha(slug, ficha.id, cambios, deFicha(llaveGuardar.current, de, null));
-      llaveGuardar.current = r.desenlace === 'listo' ? null : { de, valor: r.llave };
-      if (!montada.current) return;
-      if (r.desenlace === 'listo') {
-        reiniciarEdiciones(de);
-        lectura.recargar();
-        refrescar(prefijoClientes(slug));
-      }
-      mostrarAlerta(r.alerta.titulo, r.alerta.mensaje);
-    } finally {
-      guardandoYa.current = false;
-      if (montada.current) setGuardando(false);
-    }
+    const id = ficha.id;
+    await guardado.enviar({
+      de: JSON.stringify([de, huellaCambios(cambios)]),
+      mandar: (llave) => guardarCliente(slug, id, cambios, llave),
+      despues: (e) => {
+        if (e.tipo === 'listo') {
+          reiniciarEdiciones(de);
+          lectura.recargar();
+          refrescar(prefijoClientes(slug));
+        }
+        return alertaGuardar(e);
+      },
+    });
   }
 
   async function registrarSellos() {
-    if (!ficha || sellos < 1 || registrandoYa.current) return;
+    if (!ficha || sellos < 1) return;
     const de = clave;
-    registrandoYa.current = true;
-    setRegistrando(true);
-    try {
-      const r = await registrarTarjeta(slug, ficha.id, sellos, deFicha(llaveSellos.current, de, null));
-      llaveSellos.current = r.desenlace === 'listo' ? null : { de, valor: r.llave };
-      if (!montada.current) return;
-      if (r.desenlace === 'listo') {
-        reiniciarSellos(de);
-        lectura.recargar();
-        refrescar(prefijoClientes(slug));
-      }
-      mostrarAlerta(r.alerta.titulo, r.alerta.mensaje);
-      // Refused: the card shows what the server says now.
-      if (r.desenlace === 'fallo') lectura.recargar();
-    } finally {
-      registrandoYa.current = false;
-      if (montada.current) setRegistrando(false);
-    }
+    const id = ficha.id;
+    await registro.enviar({
+      de: JSON.stringify([de, sellos]),
+      mandar: (llave) => migrarTarjeta(slug, id, sellos, llave),
+      despues: (e) => {
+        if (e.tipo === 'listo') {
+          reiniciarSellos(de);
+          lectura.recargar();
+          refrescar(prefijoClientes(slug));
+        }
+        // Refused: the card shows what the server says now.
+        if (e.tipo === 'fallo') lectura.recargar();
+        return alertaSellos(e);
+      },
+    });
   }
 
   function salir() {

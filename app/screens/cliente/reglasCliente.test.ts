@@ -1,5 +1,4 @@
 import type { FichaCliente } from '@tarquelio/contrato';
-import { llavePara } from './llaves';
 import {
   bloqueLealtad,
   cambiosDe,
@@ -96,14 +95,6 @@ test('the fingerprint sorts the fields by name, so the order of editing does not
   expect(a).toBe('[["nombre","Ana"],["whatsapp","5598765432"]]');
   expect(huellaCambios({ nombre: 'Ana', whatsapp: '5598765432' })).toBe(a);
   expect(huellaCambios({ nombre: 'Ana', sucursalId: null })).not.toBe(a);
-});
-
-test('a held key is reused while its fingerprint stays, and replaced when it changes', () => {
-  let n = 0;
-  const hacer = () => `llave-${++n}`;
-  const k1 = llavePara(null, 'a', hacer);
-  expect(llavePara(k1, 'a', hacer)).toBe(k1);
-  expect(llavePara(k1, 'b', hacer)).toEqual({ de: 'b', valor: 'llave-2' });
 });
 
 describe('texts', () => {

@@ -2,9 +2,9 @@
 // change-set rebuilt from the record and the edits, the save's fingerprint, the values each field
 // shows, its texts and alerts, and the two writes with their held keys.
 import { formatCumple } from '@tarquelio/rules/core/birthday';
-import { guardarCliente, migrarTarjeta } from '../../core/endpoints';
+import { mensajeDe } from '../../core/api';
+import { INTENTA_DE_NUEVO, SIN_RED_NADA_A_MEDIAS, type Alerta, type Envio } from '../../core/envio';
 import type { CambiosCliente, Confirmacion, FichaCliente, LealtadCliente } from '@tarquelio/contrato';
-import { enviarConLlave, INTENTA_DE_NUEVO, mensajeDe, SIN_RED_NADA_A_MEDIAS, type Envio, type LlaveReintento } from './llaves';
 import { sellosTexto } from './reglasTarjeta';
 
 /** The prefix of every client record read of the business. */
@@ -151,19 +151,6 @@ export function bloqueLealtad(f: FichaCliente): BloqueLealtad {
 // ---------------------------------------------------------------------------------------------
 // Writes
 
-export interface Alerta {
-  titulo: string;
-  mensaje: string;
-}
-
-export interface Escritura {
-  /** The alert to show. */
-  alerta: Alerta;
-  desenlace: Envio<unknown>['tipo'];
-  /** The key used; the screen drops it after a success. */
-  llave: LlaveReintento;
-}
-
 function alertaDe(envio: Envio<Confirmacion>, tituloFallo: string, listo: string): Alerta {
   switch (envio.tipo) {
     case 'listo':
@@ -175,15 +162,12 @@ function alertaDe(envio: Envio<Confirmacion>, tituloFallo: string, listo: string
   }
 }
 
-/** Saves the change-set with the key held for it (a new one when the changes differ). */
-export async function guardarFicha(slug: string, id: string, cambios: CambiosCliente, llave: LlaveReintento | null, hacer?: () => string): Promise<Escritura> {
-  const r = await enviarConLlave(llave, huellaCambios(cambios), (valor) => guardarCliente(slug, id, cambios, valor), hacer);
-  return { alerta: alertaDe(r.envio, 'No se pudo guardar', 'Se guardaron los cambios.'), desenlace: r.envio.tipo, llave: r.llave };
+/** The alert after saving the change-set. */
+export function alertaGuardar(envio: Envio<Confirmacion>): Alerta {
+  return alertaDe(envio, 'No se pudo guardar', 'Se guardaron los cambios.');
 }
 
-/** Records the paper card's stamps with the key held for this count. */
-export async function registrarTarjeta(slug: string, id: string, sellos: number, llave: LlaveReintento | null, hacer?: () => string): Promise<Escritura> {
-  const r = await enviarConLlave(llave, String(sellos), (valor) => migrarTarjeta(slug, id, sellos, valor), hacer);
-  return { alerta: alertaDe(r.envio, 'No se pudo registrar', 'Se registraron los sellos.'), desenlace: r.envio.tipo, llave: r.llave };
+/** The alert after recording the paper card's stamps. */
+export function alertaSellos(envio: Envio<Confirmacion>): Alerta {
+  return alertaDe(envio, 'No se pudo registrar', 'Se registraron los sellos.');
 }
-

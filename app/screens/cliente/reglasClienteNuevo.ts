@@ -2,9 +2,9 @@
 // shows, and the action itself: the creation, then the paper stamps, each with its own held key.
 import { refrescar, type ResultadoDato } from '../../core/dato';
 import { crearCliente, migrarTarjeta } from '../../core/endpoints';
+import { enviarConLlave, INTENTA_DE_NUEVO, SIN_RED_NADA_A_MEDIAS, type Alerta, type LlaveReintento } from '../../core/envio';
+import { prefijoClientes } from '../../core/lecturas';
 import type { ProgramaLealtad } from '@tarquelio/contrato';
-import { prefijoClientes } from '../clientes/reglasClientes';
-import { enviarConLlave, INTENTA_DE_NUEVO, SIN_RED_NADA_A_MEDIAS, type LlaveReintento } from './llaves';
 import { prefijoCliente } from './reglasCliente';
 import { sellosTexto } from './reglasTarjeta';
 
@@ -98,9 +98,7 @@ export async function darDeAlta(slug: string, f: Formulario, antes: Alta, hacer?
   return { fin: { tipo: 'listo', clienteId, sellos: f.sellos }, alta };
 }
 
-export interface AlertaFin {
-  titulo: string;
-  mensaje: string;
+export interface AlertaFin extends Alerta {
   /** The one button; it opens the new client's record when there is one. */
   boton?: string;
   clienteId?: string;

@@ -4,28 +4,21 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { FranjaSinRed } from '../../core/Banners';
+import { consultaClientes, useAsentado, useListaMostrada } from '../../core/busquedaClientes';
 import { useDato } from '../../core/dato';
 import { Encabezado } from '../../core/Encabezado';
 import { clientes, lealtad } from '../../core/endpoints';
+import { enlaceChat, enlaceLlamada } from '../../core/enlaces';
 import { Cargando, Cuerpo, Icono, Problema, Sello, T, Tarjeta, Vacio } from '../../core/kit';
+import { claveLealtad } from '../../core/lecturas';
+import { iniciales } from '../../core/nombres';
 import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { SinAcceso } from '../../core/SinAcceso';
 import { C, F, TOQUE } from '../../core/tema';
 import type { ClienteEnLista } from '@tarquelio/contrato';
 import { Accion } from './Accion';
-import { useAsentado, useListaMostrada } from './busqueda';
-import {
-  claveClientes,
-  claveLealtad,
-  consultaClientes,
-  cuerpoClientes,
-  enlaceChat,
-  enlaceLlamada,
-  iniciales,
-  ofreceClienteNuevo,
-  textoPadron,
-} from './reglasClientes';
+import { claveClientes, cuerpoClientes, ofreceClienteNuevo, textoPadron } from './reglasClientes';
 
 const BLANCO = '#FFFFFF';
 

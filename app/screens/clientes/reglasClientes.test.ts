@@ -1,13 +1,7 @@
-import {
-  claveClientes,
-  consultaClientes,
-  cuerpoClientes,
-  enlaceChat,
-  enlaceLlamada,
-  iniciales,
-  nombreAccion,
-  ofreceClienteNuevo,
-} from './reglasClientes';
+import { consultaClientes } from '../../core/busquedaClientes';
+import { enlaceChat, enlaceLlamada } from '../../core/enlaces';
+import { iniciales } from '../../core/nombres';
+import { claveClientes, cuerpoClientes, nombreAccion, ofreceClienteNuevo } from './reglasClientes';
 import type { ListaClientes } from '@tarquelio/contrato';
 
 test.each([
@@ -21,30 +15,6 @@ test.each([
   ['primeros de mayo', 'clientes.spa.primeros de mayo'],
 ])('key of the query %p', (q, clave) => {
   expect(claveClientes('spa', q)).toBe(clave);
-});
-
-test('the query is left out when empty and goes unchanged otherwise', () => {
-  expect(consultaClientes('')).toEqual({ limite: 50 });
-  expect(consultaClientes('José Luis')).toEqual({ q: 'José Luis', limite: 50 });
-  expect(consultaClientes('55', 20)).toEqual({ q: '55', limite: 20 });
-});
-
-test.each([
-  ['Ana María Pérez', 'AM'],
-  ['ana', 'A'],
-  ['  Óscar   de la Torre', 'Ó'],
-  ['úrsula ñúñez', 'ÚÑ'],
-  ['Ana\tLuz', 'AL'],
-  ['', ''],
-])('initials of %p', (nombre, esperado) => {
-  expect(iniciales(nombre)).toBe(esperado);
-});
-
-test('call and chat links carry only the digits of the number', () => {
-  expect(enlaceLlamada('5512345601')).toBe('tel:5512345601');
-  expect(enlaceChat('5512345601')).toBe('https://wa.me/525512345601');
-  expect(enlaceLlamada('55 1234 5601#x')).toBe('tel:5512345601');
-  expect(enlaceChat('55/../x?text=hola')).toBe('https://wa.me/5255');
 });
 
 test('an off action says why in its name', () => {

@@ -1,13 +1,7 @@
-// What the clients list decides without drawing: its read keys and queries, the badge's
-// initials, the links of a card's two buttons and which body the screen shows.
-import { enlaceWhatsapp } from '../../core/telefono';
-import type { ConsultaClientes } from '../../core/endpoints';
+// What the clients list decides without drawing: its read key, the texts of a card and of the
+// list, and which body the screen shows.
+import { prefijoClientes } from '../../core/lecturas';
 import type { ListaClientes, ProgramaLealtad } from '@tarquelio/contrato';
-
-/** Quiet typing before a search goes out. */
-export const ESPERA_BUSQUEDA_MS = 350;
-/** Clients asked for by the list (one page, no paging). */
-export const LIMITE_LISTA = 50;
 
 const SIN_BUSQUEDA = 'primeros';
 
@@ -21,41 +15,8 @@ export function claveClientes(slug: string, q: string): string {
   return `${prefijoClientes(slug)}.${texto}`;
 }
 
-/** The prefix of every list read of the business: a screen that adds or changes a client reloads it. */
-export function prefijoClientes(slug: string): string {
-  return `clientes.${slug}`;
-}
-
-export function claveLealtad(slug: string): string {
-  return `lealtad.${slug}`;
-}
-
-/** The query goes as settled; an empty one is left out. */
-export function consultaClientes(q: string, limite: number = LIMITE_LISTA): ConsultaClientes {
-  return q === '' ? { limite } : { q, limite };
-}
-
-/** The first character of each of the first two pieces of the name, upper-cased. */
-export function iniciales(nombre: string): string {
-  return String(nombre ?? '')
-    .split(/\s+/)
-    .slice(0, 2)
-    .map((pieza) => Array.from(pieza)[0] ?? '')
-    .join('')
-    .toUpperCase();
-}
-
 export function textoPadron(total: number): string {
   return `${total} en el padrón`;
-}
-
-// Only digits reach the links: a number that came with anything else must not open another page.
-export function enlaceLlamada(whatsapp: string): string {
-  return `tel:${String(whatsapp ?? '').replace(/\D/g, '')}`;
-}
-
-export function enlaceChat(whatsapp: string): string {
-  return enlaceWhatsapp(String(whatsapp ?? ''));
 }
 
 /** The accessible name of a card's action button; an off button says why. */

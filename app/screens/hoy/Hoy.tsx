@@ -9,6 +9,7 @@ import { haceCuanto, useDato } from '../../core/dato';
 import { BotonEncabezado, Encabezado } from '../../core/Encabezado';
 import { estadoWhatsapp, resumen, solicitudes, tablero } from '../../core/endpoints';
 import { Cargando, Cuerpo, Problema, T, Tarjeta, Vacio } from '../../core/kit';
+import { claveSolicitudes, claveWhatsapp } from '../../core/lecturas';
 import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { C } from '../../core/tema';
@@ -19,9 +20,7 @@ import { filas } from './reglasGraficas';
 import {
   cifra,
   claveResumen,
-  claveSolicitudes,
   claveTablero,
-  claveWhatsapp,
   cuerpoHoy,
   lineaHoy,
   lugarGraficas,

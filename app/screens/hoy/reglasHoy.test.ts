@@ -1,8 +1,6 @@
 import {
   claveResumen,
-  claveSolicitudes,
   claveTablero,
-  claveWhatsapp,
   cuerpoHoy,
   fechaLarga,
   lineaHoy,
@@ -20,8 +18,6 @@ test('read keys carry the business and the branch, "sin" without one', () => {
   expect(claveResumen('spa', 's1')).toBe('resumen.spa.s1');
   expect(claveResumen('spa', null)).toBe('resumen.spa.sin');
   expect(claveTablero('spa', null)).toBe('tablero.spa.sin');
-  expect(claveSolicitudes('spa')).toBe('solicitudes.spa');
-  expect(claveWhatsapp('spa')).toBe('whatsapp.spa');
 });
 
 describe("the header's date line", () => {

@@ -1,37 +1,19 @@
 // What the today dashboard shows, as plain functions: its read keys, the header's date line,
 // the texts of the two figure cards and the pending banner, and which body and charts it draws.
 import { addDays, DOW_LONG, MON_LONG, weekdayOf } from '@tarquelio/rules/core/calendar';
+import { prefijoResumen, prefijoTablero } from '../../core/lecturas';
 import { totalValido } from '../../core/reglasEncabezado';
 import type { Sucursal } from '@tarquelio/contrato';
 
 /** "sin" stands for no branch in the keys. */
 const sinSucursal = (sucursalId: string | null) => sucursalId ?? 'sin';
 
-/** The prefix of the day summary's reads of every branch. */
-export function prefijoResumen(slug: string): string {
-  return `resumen.${slug}`;
-}
-
 export function claveResumen(slug: string, sucursalId: string | null): string {
   return `${prefijoResumen(slug)}.${sinSucursal(sucursalId)}`;
 }
 
-/** The prefix of the charts' reads of every branch. */
-export function prefijoTablero(slug: string): string {
-  return `tablero.${slug}`;
-}
-
 export function claveTablero(slug: string, sucursalId: string | null): string {
   return `${prefijoTablero(slug)}.${sinSucursal(sucursalId)}`;
-}
-
-/** Shared with the More screen's count, so the two keep one stored copy. */
-export function claveSolicitudes(slug: string): string {
-  return `solicitudes.${slug}`;
-}
-
-export function claveWhatsapp(slug: string): string {
-  return `whatsapp.${slug}`;
 }
 
 /** A figure as the server gives it, or 0 when it is not a finite number. */

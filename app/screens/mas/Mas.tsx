@@ -1,23 +1,24 @@
 // The panel's last tab: who is logged in and how, the WhatsApp link, the way to the web panel,
 // support and its tickets, the notices for professionals, the logout and the version. It draws
 // at once from the session; what depends on a read shows up when its answer comes.
+import { esRegistro } from '@tarquelio/rules/core/records';
 import { SOPORTE_HORARIO_TEXTO } from '@tarquelio/rules/core/support';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Encabezado } from '../../core/Encabezado';
 import { useDato } from '../../core/dato';
-import { abrirSinAvisar } from '../../core/enlaces';
+import { abrirSinAvisar, enlaceCorreo } from '../../core/enlaces';
 import { estadoWhatsapp, solicitudes, tickets } from '../../core/endpoints';
 import { Cuerpo, T, Tarjeta } from '../../core/kit';
+import { claveSolicitudes, claveTickets, claveWhatsapp } from '../../core/lecturas';
 import { totalValido } from '../../core/reglasEncabezado';
 import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
+import { contactoSoporte, sinLeerDe } from '../../core/soporte';
 import { C } from '../../core/tema';
 import { enlaceWhatsapp } from '../../core/telefono';
 import type { EstadoWhatsapp, ListaTickets } from '@tarquelio/contrato';
 import { etiquetaVersion } from '../../core/version';
-import { claveSolicitudes, claveWhatsapp, registro } from '../hoy/reglasHoy';
-import { claveTickets, contactoSoporte, enlaceCorreo, sinLeerDe } from '../tickets/reglasTickets';
 import { Divisor, Renglon, TarjetaCobro, TarjetaPerfil, TarjetaSoporte, TarjetaWhatsapp } from './piezas';
 import { direccionPanel, iniciales, lineaRol } from './reglasMas';
 
@@ -37,7 +38,7 @@ export function Mas() {
   const pedidas = useDato(staff ? null : claveSolicitudes(slug), () => solicitudes(slug, { limite: 1 }), deDueno);
   const abiertos = useDato<ListaTickets>(claveTickets(slug, 'abiertos'), () => tickets(slug, 'abiertos'));
 
-  const enlace = staff ? null : registro<EstadoWhatsapp>(wa.datos);
+  const enlace = staff || !esRegistro(wa.datos) ? null : wa.datos;
   const pendientes = staff ? null : totalValido(pedidas.datos);
   const contacto = contactoSoporte();
 

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Boton, Icono, Sello, T, Tarjeta, type NombreIcono } from '../../core/kit';
+import { type ContactoVisible } from '../../core/soporte';
 import { C, F, TOQUE } from '../../core/tema';
-import type { ContactoVisible } from '../tickets/reglasTickets';
 import { aspectoWhatsapp, nombrePildora } from './reglasMas';
 
 const BLANCO = '#FFFFFF';

@@ -1,19 +1,17 @@
 // The client step's inline registration: only the WhatsApp number and the consent to messages.
 // Its idempotency key lives as long as the form: made at the first try, sent with every later
 // one, dropped after success.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Switch, TextInput, View } from 'react-native';
-import { nuevaLlave } from '../../core/api';
 import { refrescar } from '../../core/dato';
 import { crearCliente } from '../../core/endpoints';
+import { useEnvio } from '../../core/envio';
 import { Boton, T } from '../../core/kit';
-import { useMontada } from '../../core/montada';
-import { mostrarAlerta } from '../../core/plataforma/alertas';
+import { prefijoClientes } from '../../core/lecturas';
 import { ahora } from '../../core/plataforma/reloj';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { ClienteEnLista } from '@tarquelio/contrato';
-import { prefijoClientes } from '../clientes/reglasClientes';
 import { avisoAlta, clienteDeAlta, cuerpoAlta, puedeDarDeAlta } from './reglasBuscaCliente';
 
 export interface PropsAltaCliente {
@@ -27,33 +25,25 @@ export interface PropsAltaCliente {
 export function AltaCliente({ slug, nombre, onAlta, onRegresar }: PropsAltaCliente) {
   const [numero, setNumero] = useState('');
   const [consiente, setConsiente] = useState(true);
-  const [ocupado, setOcupado] = useState(false);
-  const llave = useRef<string | null>(null);
-  // One registration at a time, also against a second tap before the next drawing.
-  const enCurso = useRef(false);
-  const vivo = useMontada();
+  // One registration at a time; the key holds for the form's life whatever is typed, until one goes through.
+  const alta = useEnvio();
+  const ocupado = alta.enCurso !== null;
 
   async function darDeAlta() {
-    if (enCurso.current || !puedeDarDeAlta(numero, ocupado)) return;
-    enCurso.current = true;
-    setOcupado(true);
-    llave.current ??= nuevaLlave();
+    if (!puedeDarDeAlta(numero, ocupado)) return;
     const cuerpo = cuerpoAlta(nombre, numero, consiente);
-    try {
-      const r = await crearCliente(slug, cuerpo, llave.current);
-      llave.current = null;
+    await alta.enviar({
+      de: '',
+      mandar: (llave) => crearCliente(slug, cuerpo, llave),
       // The clients list shows the new client when the user gets there, also if this form has gone.
-      refrescar(prefijoClientes(slug));
-      if (vivo.current) onAlta(clienteDeAlta(r.clienteId, cuerpo, ahora()));
-    } catch (err) {
-      if (vivo.current) {
-        const aviso = avisoAlta(err);
-        mostrarAlerta(aviso.titulo, aviso.mensaje);
-      }
-    } finally {
-      enCurso.current = false;
-      if (vivo.current) setOcupado(false);
-    }
+      siempre: (e) => {
+        if (e.tipo === 'listo') refrescar(prefijoClientes(slug));
+      },
+      despues: (e) => {
+        if (e.tipo !== 'listo') return avisoAlta(e.error);
+        onAlta(clienteDeAlta(e.respuesta.clienteId, cuerpo, ahora()));
+      },
+    });
   }
 
   return (

@@ -2,14 +2,14 @@
 // register the typed name on the spot. Look-ups are never kept on the phone.
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useAsentado, useListaMostrada } from '../../core/busquedaClientes';
 import { useDato } from '../../core/dato';
 import { clientes } from '../../core/endpoints';
 import { NOMBRE_CLIENTE_MAX } from '@tarquelio/contrato/limites';
 import { Icono, Sello, T } from '../../core/kit';
+import { iniciales } from '../../core/nombres';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { ClienteEnLista } from '@tarquelio/contrato';
-import { useAsentado, useListaMostrada } from '../clientes/busqueda';
-import { iniciales } from '../clientes/reglasClientes';
 import { AltaCliente } from './AltaCliente';
 import { consultaBusca, vistaBusca } from './reglasBuscaCliente';
 

@@ -5,11 +5,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDato } from '../../core/dato';
 import { disponibilidad } from '../../core/endpoints';
-import { Cargando, Chip, Problema, T } from '../../core/kit';
+import { Cargando, Chip, Filtro, Problema, T } from '../../core/kit';
+import { primeraPalabra } from '../../core/nombres';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { DiaDisponible, Disponibilidad, HoraDisponible, Profesional } from '@tarquelio/contrato';
-import { Filtro } from '../agenda/piezas';
-import { diaAMostrar, informeDia, primeraPalabra, textosDia, vistaHora, type DiaMostrado } from './reglasHoras';
+import { diaAMostrar, informeDia, textosDia, vistaHora, type DiaMostrado } from './reglasHoras';
 
 const BLANCO = '#FFFFFF';
 const CONTEO_CON_CUPO = '#A9DCC4';

@@ -1,10 +1,11 @@
 // The client step's decisions: what its look-up asks and shows, the inline registration's body,
 // the client it hands to the wizard, and the alert of a failed registration.
-import { ErrorApi, mensajeDeFallo } from '../../core/api';
+import { ErrorApi } from '../../core/api';
+import { mensajeOIntenta, type Alerta } from '../../core/envio';
+import { consultaClientes } from '../../core/busquedaClientes';
 import type { ConsultaClientes } from '../../core/endpoints';
 import { DIGITOS_WHATSAPP } from '../../core/telefono';
 import type { ClienteEnLista, ClienteNuevo, ListaClientes } from '@tarquelio/contrato';
-import { consultaClientes } from '../clientes/reglasClientes';
 
 /** Clients asked for per look-up, and rows shown of them. */
 export const LIMITE_BUSCA = 20;
@@ -68,17 +69,12 @@ export function clienteDeAlta(clienteId: string, alta: ClienteNuevo, instante: n
   };
 }
 
-export interface AvisoAlta {
-  titulo: string;
-  mensaje: string;
-}
-
-export function avisoAlta(err: unknown): AvisoAlta {
+export function avisoAlta(err: unknown): Alerta {
   if (err instanceof ErrorApi && err.sinRed) {
     return {
       titulo: 'Sin conexión',
       mensaje: 'No se pudo dar de alta. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.',
     };
   }
-  return { titulo: 'No se pudo dar de alta', mensaje: mensajeDeFallo(err) ?? 'Inténtalo de nuevo.' };
+  return { titulo: 'No se pudo dar de alta', mensaje: mensajeOIntenta(err) };
 }

@@ -1,5 +1,5 @@
 import type { DiaDisponible, HoraDisponible } from '@tarquelio/contrato';
-import { diaAMostrar, informeDia, primeraPalabra, textosDia, vistaHora } from './reglasHoras';
+import { diaAMostrar, informeDia, textosDia, vistaHora } from './reglasHoras';
 
 const dia = (fecha: string, bloquesLibres: number): DiaDisponible => ({ fecha, bloquesLibres, horas: [] });
 const hora = (estado: string, libres: string[], enTurno: string[]): HoraDisponible => ({
@@ -50,10 +50,3 @@ test.each([
   expect(vistaHora(h)).toEqual({ elegible, descripcion, chip: { texto: chip, v }, nombre: `10:00, ${descripcion}` });
 });
 
-test.each([
-  ['Lucía Hernández', 'Lucía'],
-  ['  Andrea\tRuiz ', 'Andrea'],
-  ['Sofía', 'Sofía'],
-])('first word of %j', (nombre, esperado) => {
-  expect(primeraPalabra(nombre)).toBe(esperado);
-});

@@ -75,6 +75,3 @@ export function vistaHora(h: HoraDisponible): VistaHora {
   }
   return { ...vista, nombre: `${h.hora}, ${vista.descripcion}` };
 }
-
-/** The chips of the professionals row are named as the agenda's are. */
-export { primeraPalabra } from '../agenda/reglasAgenda';

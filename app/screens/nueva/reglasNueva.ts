@@ -1,7 +1,8 @@
 // The new-appointment wizard's decisions as plain functions: which step is open, what the
 // bottom bar offers, the bodies it sends, the waiting-list ranges and what a failed save says.
 import { addDays } from '@tarquelio/rules/core/calendar';
-import { ErrorApi, mensajeDeFallo } from '../../core/api';
+import { ErrorApi } from '../../core/api';
+import { mensajeOIntenta, SIN_RED_NADA_CREADO, type Alerta } from '../../core/envio';
 import type { CitaNueva, ClienteEnLista, EsperaNueva, HoraDisponible, ServicioCatalogo } from '@tarquelio/contrato';
 import type { DiaMostrado } from './reglasHoras';
 
@@ -111,36 +112,25 @@ export function llaveTrasFallo(llave: string, err: unknown, nueva: () => string)
   return esConflicto(err) ? nueva() : llave;
 }
 
-export interface Aviso {
-  titulo: string;
-  mensaje: string;
-}
-
-const INTENTA = 'Inténtalo de nuevo.';
-
-function mensajeDe(err: unknown): string {
-  return mensajeDeFallo(err) ?? INTENTA;
-}
-
 /** The alert of a failed save. */
-export function avisoGuardar(err: unknown): Aviso {
-  if (esConflicto(err)) return { titulo: 'Ese horario ya no está', mensaje: mensajeDe(err) };
+export function avisoGuardar(err: unknown): Alerta {
+  if (esConflicto(err)) return { titulo: 'Ese horario ya no está', mensaje: mensajeOIntenta(err) };
   if (err instanceof ErrorApi && err.sinRed) {
     return {
       titulo: 'Sin conexión',
       mensaje: 'No se pudo guardar. Cuando vuelva la señal, vuelve a tocar Guardar: la misma llave evita que se creen dos citas.',
     };
   }
-  return { titulo: 'No se pudo guardar', mensaje: mensajeDe(err) };
+  return { titulo: 'No se pudo guardar', mensaje: mensajeOIntenta(err) };
 }
 
 /** The alert of a failed waiting-list call. */
-export function avisoEspera(err: unknown): Aviso {
+export function avisoEspera(err: unknown): Alerta {
   if (err instanceof ErrorApi && err.sinRed) {
     return {
       titulo: 'Sin conexión',
-      mensaje: 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.',
+      mensaje: SIN_RED_NADA_CREADO,
     };
   }
-  return { titulo: 'No se pudo', mensaje: mensajeDe(err) };
+  return { titulo: 'No se pudo', mensaje: mensajeOIntenta(err) };
 }

@@ -6,26 +6,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FranjaSinRed } from '../../core/Banners';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
-import { abrirSinAvisar } from '../../core/enlaces';
+import { abrirSinAvisar, enlaceCorreo } from '../../core/enlaces';
 import { tickets as leerTickets } from '../../core/endpoints';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
+import { claveTickets } from '../../core/lecturas';
 import { useDentro } from '../../core/sesion';
+import { contactoSoporte } from '../../core/soporte';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { FiltroTickets, ListaTickets, TicketEnLista } from '@tarquelio/contrato';
 import { EstadoTicket, Pildora } from './piezas';
-import {
-  claveTickets,
-  contactoSoporte,
-  enlaceCorreo,
-  FILTROS,
-  lineaActividad,
-  nombreTarjeta,
-  textoFiltro,
-  textoUrgente,
-  ticketsDe,
-  tipoTicket,
-  VACIO,
-} from './reglasTickets';
+import { FILTROS, lineaActividad, nombreTarjeta, textoFiltro, textoUrgente, ticketsDe, tipoTicket, VACIO } from './reglasTickets';
 
 function TarjetaTicket({ t, rol }: { t: TicketEnLista; rol: string }) {
   return (

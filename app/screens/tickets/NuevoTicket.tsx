@@ -11,6 +11,7 @@ import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar } from '../../core/dato';
 import { levantarTicket } from '../../core/endpoints';
 import { Boton, Icono, T } from '../../core/kit';
+import { prefijoTickets } from '../../core/lecturas';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { etiquetaRol } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
@@ -26,7 +27,7 @@ import {
   siguiente,
   TIPOS,
 } from './reglasNuevoTicket';
-import { prefijoTickets, textoFallo } from './reglasTickets';
+import { textoFallo } from './reglasTickets';
 
 export function NuevoTicket() {
   const { yo, negocio } = useDentro();

@@ -12,11 +12,12 @@ import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { cerrarTicket, responderTicket, ticket as leerTicket } from '../../core/endpoints';
 import { Boton, Cargando, Icono, Problema, T } from '../../core/kit';
+import { prefijoTickets } from '../../core/lecturas';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
+import { idDeRuta } from '../../core/ruta';
 import { useDentro } from '../../core/sesion';
 import { C, F, R, TOQUE } from '../../core/tema';
 import type { MensajeTicket, TicketDetalle } from '@tarquelio/contrato';
-import { idDeRuta } from '../cita/reglasCita';
 import { EstadoTicket } from './piezas';
 import {
   esDelNegocio,
@@ -32,7 +33,7 @@ import {
   TEXTO_RESUELTO,
   TEXTO_VENCIDO,
 } from './reglasTicket';
-import { claveTicket, prefijoTickets, textoFallo } from './reglasTickets';
+import { claveTicket, textoFallo } from './reglasTickets';
 
 const BLANCO = '#FFFFFF';
 const PIE_EN_ACENTO = '#C9D5FB';

@@ -1,8 +1,8 @@
 // The new-ticket form as plain functions: what is still missing, the body it sends, the texts
 // around it, and the form as a state machine with its held retry key.
 import { SOPORTE_HORARIO_TEXTO, TICKET_ASUNTO, TICKET_DETALLE, TICKET_TIPOS, type TicketTipo } from '@tarquelio/rules/core/support';
+import { llavePara, type LlaveReintento } from '../../core/envio';
 import type { CuerpoTicketNuevo } from '@tarquelio/contrato';
-import { llavePara, type LlaveReintento } from '../cliente/llaves';
 import { tipoTicket } from './reglasTickets';
 
 export interface Formulario {

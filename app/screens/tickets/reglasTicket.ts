@@ -1,9 +1,9 @@
 // The ticket thread as plain functions: its footer by state, each message's side and caption,
 // and the answer being typed as a state machine with its held retry key.
 import { TICKET_REABRIR_DIAS } from '@tarquelio/rules/core/support';
+import { llavePara, type LlaveReintento } from '../../core/envio';
 import type { MensajeTicket, TicketDetalle } from '@tarquelio/contrato';
 import { cuandoTicket } from './cuando';
-import { llavePara, type LlaveReintento } from '../cliente/llaves';
 
 /** What the footer holds: close and answer, the resolved note and answer, or only a new ticket. */
 export type Pie = 'abierto' | 'reabrible' | 'cerrado';

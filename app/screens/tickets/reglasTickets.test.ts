@@ -1,14 +1,6 @@
+import { numeroSoporte } from '../../core/soporte';
 import type { ListaTickets, TicketEnLista } from '@tarquelio/contrato';
-import {
-  aspectoEstadoTicket,
-  lineaActividad,
-  nombreTarjeta,
-  numeroSoporte,
-  quienEscribio,
-  textoFiltro,
-  textoUrgente,
-  tipoTicket,
-} from './reglasTickets';
+import { aspectoEstadoTicket, lineaActividad, nombreTarjeta, quienEscribio, textoFiltro, textoUrgente, tipoTicket } from './reglasTickets';
 
 describe('labels', () => {
   test.each([

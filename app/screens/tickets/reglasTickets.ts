@@ -1,5 +1,5 @@
-// What the ticket screens share, as plain functions: the read keys, the state and kind labels,
-// the support contacts as they are shown, the inline failure text, and the list's own texts.
+// What the ticket screens share, as plain functions: the thread's read key, the state and kind
+// labels, the inline failure text, and the list's own texts.
 import {
   SOPORTE_HORARIO_TEXTO,
   TICKET_ESTADO_ETIQUETA,
@@ -7,22 +7,13 @@ import {
 } from '@tarquelio/rules/core/support';
 import { ErrorApi, mensajeDeFallo } from '../../core/api';
 import type { LookChip } from '../../core/kit/Chip';
-import { soporteConfigurado } from '../../core/plataforma/configuracion';
+import { cuenta, type ContactoVisible } from '../../core/soporte';
 import { deTabla } from '../../core/tabla';
 import type { FiltroTickets, ListaTickets, TicketEnLista } from '@tarquelio/contrato';
 import { cuandoTicket } from './cuando';
 
 // ---------------------------------------------------------------------------------------------
 // Read keys
-
-/** The prefix that reloads both lists and the More screen's count. */
-export function prefijoTickets(slug: string): string {
-  return `tickets.${slug}`;
-}
-
-export function claveTickets(slug: string, filtro: FiltroTickets): string {
-  return `${prefijoTickets(slug)}.${filtro}`;
-}
 
 export function claveTicket(slug: string, id: string): string {
   return `ticket.${slug}.${id}`;
@@ -44,33 +35,6 @@ export function tipoTicket(tipo: unknown): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Support contacts
-
-export interface ContactoVisible {
-  correo: string;
-  /** Ten digits. */
-  whatsapp: string;
-  /** In groups of three, three and four digits. */
-  whatsappVisible: string;
-}
-
-/** "551 234 5678"; any other count of digits stays as it is. */
-export function numeroSoporte(digitos: string): string {
-  const d = String(digitos ?? '').replace(/\D/g, '');
-  return d.length === 10 ? `${d.slice(0, 3)} ${d.slice(3, 6)} ${d.slice(6)}` : d;
-}
-
-/** The build's support contacts, as the screens show them. */
-export function contactoSoporte(): ContactoVisible {
-  const { correo, whatsapp } = soporteConfigurado();
-  return { correo, whatsapp, whatsappVisible: numeroSoporte(whatsapp) };
-}
-
-export function enlaceCorreo(correo: string): string {
-  return `mailto:${correo}`;
-}
-
-// ---------------------------------------------------------------------------------------------
 // Failures
 
 /** The inline text of a failed change: the server's or the client's message, else `otro`. */
@@ -86,19 +50,10 @@ export const FILTROS: ReadonlyArray<{ filtro: FiltroTickets; etiqueta: string }>
   { filtro: 'resueltos', etiqueta: 'Resueltos' },
 ]);
 
-function cuenta(v: unknown): number | null {
-  return typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 ? v : null;
-}
-
 /** A filter pill's text: the count joins once an answer is on screen. */
 export function textoFiltro(filtro: FiltroTickets, etiqueta: string, lista: ListaTickets | null): string {
   const n = lista ? cuenta(lista[filtro]) : null;
   return n === null ? etiqueta : `${etiqueta} · ${n}`;
-}
-
-/** The unread answers of an answer; 0 while there is none. */
-export function sinLeerDe(lista: ListaTickets | null | undefined): number {
-  return (lista && typeof lista === 'object' ? cuenta(lista.sinLeer) : null) ?? 0;
 }
 
 /** The tickets of an answer, whatever else it carries. */

@@ -1,8 +1,19 @@
-// Search as the user types, shared by the clients list and the wizard's client step.
+// Searching the clients as the user types, shared by the clients list and the booking wizard's
+// client step: the query that goes, the wait before it goes, and the list kept on screen.
 import { useEffect, useRef, useState } from 'react';
-import type { ResultadoDato } from '../../core/dato';
+import type { ResultadoDato } from './dato';
+import type { ConsultaClientes } from './endpoints';
 import type { ListaClientes } from '@tarquelio/contrato';
-import { ESPERA_BUSQUEDA_MS } from './reglasClientes';
+
+/** Quiet typing before a search goes out. */
+export const ESPERA_BUSQUEDA_MS = 350;
+/** Clients asked for by the list (one page, no paging). */
+export const LIMITE_LISTA = 50;
+
+/** The query goes as settled; an empty one is left out. */
+export function consultaClientes(q: string, limite: number = LIMITE_LISTA): ConsultaClientes {
+  return q === '' ? { limite } : { q, limite };
+}
 
 /**
  * The typed text trimmed, taken over once typing has paused for `ms`: each change restarts the
