@@ -7,8 +7,6 @@ import { C, F, R, TOQUE } from '../../core/tema';
 import type { BloqueoAgenda, CitaAgenda, Profesional } from '../../core/tipos';
 import { aspectoEstado, lineaBloqueo, lineaServicio, nombreRenglon, primeraPalabra } from './reglasAgenda';
 
-const BLANCO = '#FFFFFF';
-
 function Flecha({ nombre, icono, onPress }: { nombre: string; icono: NombreIcono; onPress: () => void }) {
   return (
     <Pressable
@@ -57,7 +55,7 @@ export function Filtro({ texto, elegido, onPress }: { texto: string; elegido: bo
       onPress={onPress}
       style={[estilos.filtro, elegido ? estilos.filtroElegido : estilos.filtroLibre]}
     >
-      <Text style={[estilos.textoFiltro, { color: elegido ? BLANCO : C.gris }]}>{texto}</Text>
+      <Text style={[estilos.textoFiltro, { color: elegido ? C.tintaInversa : C.gris }]}>{texto}</Text>
     </Pressable>
   );
 }
@@ -149,7 +147,7 @@ export function BotonNuevaCita({ desactivado, onPress }: { desactivado: boolean;
       onPress={desactivado ? undefined : onPress}
       style={({ pressed }) => [estilos.nueva, { opacity: desactivado ? 0.4 : pressed ? 0.85 : 1 }]}
     >
-      <Icono n="plus" t={28} c={BLANCO} />
+      <Icono n="plus" t={28} c={C.tintaInversa} />
     </Pressable>
   );
 }

@@ -27,8 +27,6 @@ import {
   textoPadron,
 } from './reglasClientes';
 
-const BLANCO = '#FFFFFF';
-
 export function Clientes() {
   const { negocio } = useDentro();
   const { slug, color } = negocio;
@@ -103,8 +101,8 @@ export function Clientes() {
           onPress={() => router.push('/cliente/nuevo')}
           style={({ pressed }) => [estilos.flotante, { backgroundColor: pressed ? C.acentoOscuro : C.acento }]}
         >
-          <Icono n="plus" t={18} c={BLANCO} />
-          <T v="fuerte" c={BLANCO}>
+          <Icono n="plus" t={18} c={C.tintaInversa} />
+          <T v="fuerte" c={C.tintaInversa}>
             Cliente nuevo
           </T>
         </Pressable>
