@@ -14,8 +14,9 @@ export type RutaAviso = '/avisos' | { pathname: '/cita/[id]' | '/tickets/[id]'; 
 /** The route of a notice's data: its appointment, its ticket, the notices screen, or nothing. */
 export function rutaDeAviso(datos: unknown): RutaAviso | null {
   const destino = esRegistro(datos) ? datos.destino : undefined;
-  const pantalla = esRegistro(destino) ? textoONulo(destino.pantalla) : null;
-  if (!esRegistro(destino) || pantalla === null) return null;
+  if (!esRegistro(destino)) return null;
+  const pantalla = textoONulo(destino.pantalla);
+  if (pantalla === null) return null;
   const id = textoONulo(destino.id);
   if (pantalla === 'cita' && id !== null) return { pathname: '/cita/[id]', params: { id } };
   if (pantalla === 'ticket' && id !== null) return { pathname: '/tickets/[id]', params: { id } };

@@ -12,25 +12,8 @@ const ESTILOS: EstiloTexto[] = ['titulo', 'tituloChico', 'texto', 'fuerte', 'chi
 const LOOKS = Object.keys(LOOKS_BOTON) as LookBoton[];
 const CHIPS = Object.keys(LOOKS_CHIP) as LookChip[];
 const ICONOS: NombreIcono[] = ['calendar', 'users', 'clock', 'bell', 'check-circle', 'alert-circle', 'refresh-cw', 'chevron-right', 'wifi-off', 'lock'];
-const MARCA: NombreColor[] = [
-  'marca',
-  'marcaCampo',
-  'marcaBorde',
-  'marcaTexto',
-  'marcaClara',
-  'verde',
-  'marcaEtiqueta',
-  'marcaSugerencia',
-  'marcaTenue',
-  'marcaToque',
-  'marcaPuntoVacio',
-  'marcaNovedad',
-  'marcaMal',
-  'marcaMalTexto',
-  'marcaMalFondo',
-  'marcaOk',
-  'marcaOkFondo',
-];
+// The brand's colours, drawn on the brand's own dark fill.
+const MARCA = (Object.keys(C) as NombreColor[]).filter((n) => n.startsWith('marca') || n === 'verde');
 const CLARA = (Object.keys(C) as NombreColor[]).filter((n) => !MARCA.includes(n));
 
 function Seccion({ titulo, children }: { titulo: string; children: ReactNode }) {
