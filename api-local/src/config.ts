@@ -1,6 +1,7 @@
 // Settings of the local stand-in, from the environment, with defaults that serve the demo.
 import { join } from 'node:path';
 import { compararVersionesApp, type PoliticaVersion as PoliticaDeReglas } from '@tarquelio/rules';
+import { textoRecortado } from '@tarquelio/rules/core/text';
 
 export interface PoliticaVersion extends PoliticaDeReglas {
   /** Download path of the current version, under the base URL. */
@@ -16,31 +17,27 @@ export interface Config {
   carpetaWeb: string | null;
 }
 
-function texto(v: string | undefined, porDefecto: string): string {
-  return v !== undefined && v.trim() !== '' ? v.trim() : porDefecto;
-}
-
 export function leerConfig(env: NodeJS.ProcessEnv = process.env): Config {
-  const puerto = Number(texto(env.TQ_PUERTO, '8787'));
+  const puerto = Number(textoRecortado(env.TQ_PUERTO) ?? '8787');
   if (!Number.isInteger(puerto) || puerto < 0 || puerto > 65535) throw new Error(`TQ_PUERTO inválido: ${env.TQ_PUERTO}`);
-  const minima = texto(env.TQ_VERSION_MINIMA, '');
-  const vigente = texto(env.TQ_VERSION_VIGENTE, '1.0.0');
+  const minima = textoRecortado(env.TQ_VERSION_MINIMA);
+  const vigente = textoRecortado(env.TQ_VERSION_VIGENTE) ?? '1.0.0';
   // A minimum above the current version would send phones to download what they already have.
-  if (minima !== '' && compararVersionesApp(minima, vigente) === 1) {
+  if (minima !== null && compararVersionesApp(minima, vigente) === 1) {
     throw new Error(
       `TQ_VERSION_MINIMA (${minima}) es más nueva que TQ_VERSION_VIGENTE (${vigente}): la mínima no puede pasar a la vigente. Sube también TQ_VERSION_VIGENTE, por ejemplo TQ_VERSION_VIGENTE=${minima}.`,
     );
   }
   return {
     puerto,
-    correoDemo: texto(env.TQ_DEMO_CORREO, 'demo@tarquelio.mx'),
-    contrasenaDemo: texto(env.TQ_DEMO_CONTRASENA, 'tarquelio-demo'),
+    correoDemo: textoRecortado(env.TQ_DEMO_CORREO) ?? 'demo@tarquelio.mx',
+    contrasenaDemo: textoRecortado(env.TQ_DEMO_CONTRASENA) ?? 'tarquelio-demo',
     version: {
       vigente,
-      minima: minima === '' ? null : minima,
-      forzar: texto(env.TQ_VERSION_FORZAR, 'no') === 'si',
-      url: texto(env.TQ_VERSION_URL, '/descargas/tarquelio.apk'),
+      minima,
+      forzar: textoRecortado(env.TQ_VERSION_FORZAR) === 'si',
+      url: textoRecortado(env.TQ_VERSION_URL) ?? '/descargas/tarquelio.apk',
     },
-    carpetaWeb: env.TQ_WEB === 'no' ? null : texto(env.TQ_WEB_DIR, join(__dirname, '..', '..', 'app', 'dist')),
+    carpetaWeb: env.TQ_WEB === 'no' ? null : textoRecortado(env.TQ_WEB_DIR) ?? join(__dirname, '..', '..', 'app', 'dist'),
   };
 }

@@ -6,12 +6,6 @@ import { Icono, T } from './kit';
 import type { EstadoWhatsapp } from '@tarquelio/contrato';
 import { C, R, TOQUE } from './tema';
 
-const AMBAR = '#3A3326';
-const AMBAR_TOQUE = '#4C4232';
-const AMBAR_ICONO = '#F3D79A';
-const AMBAR_TEXTO = '#F7EBD2';
-const LINEA_WHATSAPP = '#F2A8A8';
-
 /** The strip's text; the age is worked out now and not refreshed. */
 export function textoSinRed(bajadoEn: number | null | undefined, momento?: number): string {
   return typeof bajadoEn === 'number' && Number.isFinite(bajadoEn)
@@ -47,8 +41,8 @@ export interface PropsFranjaSinRed {
 export function FranjaSinRed({ bajadoEn, onReintentar }: PropsFranjaSinRed) {
   return (
     <View style={estilos.franja}>
-      <Icono n="wifi-off" t={17} c={AMBAR_ICONO} />
-      <T v="chico" c={AMBAR_TEXTO} style={estilos.textoFranja}>
+      <Icono n="wifi-off" t={17} c={C.avisoOscuroIcono} />
+      <T v="chico" c={C.avisoOscuroTexto} style={estilos.textoFranja}>
         {textoSinRed(bajadoEn)}
       </T>
       {onReintentar ? (
@@ -57,9 +51,9 @@ export function FranjaSinRed({ bajadoEn, onReintentar }: PropsFranjaSinRed) {
           accessibilityLabel="Intentar de nuevo"
           onPress={onReintentar}
           hitSlop={8}
-          style={({ pressed }) => [estilos.reintentar, pressed && { backgroundColor: AMBAR_TOQUE }]}
+          style={({ pressed }) => [estilos.reintentar, pressed && { backgroundColor: C.avisoOscuroToque }]}
         >
-          <Icono n="refresh-cw" t={16} c={AMBAR_TEXTO} />
+          <Icono n="refresh-cw" t={16} c={C.avisoOscuroTexto} />
         </Pressable>
       ) : null}
     </View>
@@ -109,7 +103,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     gap: 10,
-    backgroundColor: AMBAR,
+    backgroundColor: C.avisoOscuro,
   },
   textoFranja: { flex: 1, lineHeight: 17 },
   reintentar: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: R.chico },
@@ -121,7 +115,7 @@ const estilos = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: C.malFondo,
     borderBottomWidth: 1,
-    borderBottomColor: LINEA_WHATSAPP,
+    borderBottomColor: C.malLinea,
   },
   linea18: { lineHeight: 18 },
 });

@@ -30,9 +30,6 @@ export interface PropsEncabezado {
   porConfirmar?: Conteos;
 }
 
-const FONDO_ELEGIDO = '#F3F5FE';
-const BARRA_HOJA = '#D7DCE8';
-const TELON = 'rgba(11, 16, 32, 0.45)';
 const NOTA_SUCURSAL = 'La sucursal se queda elegida hasta que la cambies, en este teléfono.';
 
 export function Encabezado({ titulo, bajo, derecha, porConfirmar }: PropsEncabezado) {
@@ -180,7 +177,7 @@ function Hoja({ abierta, onCerrar, negocios, negocio, sucursal, contados, porCon
                         onPress={() => onSucursal(s.id)}
                         style={[estilos.sucursal, elegida ? estilos.sucursalElegida : estilos.sucursalOtra]}
                       >
-                        <T v="fuerte" c={elegida ? '#FFFFFF' : C.tinta} style={estilos.centrado}>
+                        <T v="fuerte" c={elegida ? C.tintaInversa : C.tinta} style={estilos.centrado}>
                           {s.nombre}
                         </T>
                       </Pressable>
@@ -255,7 +252,7 @@ const estilos = StyleSheet.create({
   bloque: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: TOQUE, gap: 10 },
   textos: { flex: 1, minWidth: 0 },
   modal: { flex: 1, justifyContent: 'flex-end' },
-  telon: { ...StyleSheet.absoluteFill, backgroundColor: TELON },
+  telon: { ...StyleSheet.absoluteFill, backgroundColor: C.velo },
   hoja: {
     backgroundColor: C.fondoTarjeta,
     borderTopLeftRadius: R.hoja,
@@ -263,7 +260,7 @@ const estilos = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
   },
-  agarre: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: BARRA_HOJA, marginBottom: 12 },
+  agarre: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: C.agarre, marginBottom: 12 },
   etiquetaNegocios: { marginBottom: 8 },
   columna: { gap: 8 },
   negocio: {
@@ -274,7 +271,7 @@ const estilos = StyleSheet.create({
     borderRadius: R.grande,
     gap: 12,
   },
-  negocioAbierto: { borderWidth: 1.5, borderColor: C.acento, backgroundColor: FONDO_ELEGIDO },
+  negocioAbierto: { borderWidth: 1.5, borderColor: C.acento, backgroundColor: C.acentoTenue },
   negocioOtro: { borderWidth: 1, borderColor: C.linea, backgroundColor: C.fondoTarjeta },
   nombreNegocio: { fontSize: 15 },
   divisor: { height: 1, backgroundColor: C.linea },

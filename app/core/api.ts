@@ -1,6 +1,8 @@
 // The one way the app talks to the service's API: `pedir` builds the request, adds the token
 // and the idempotency key, bounds the call in time and turns every failure into `ErrorApi`.
 // The session and account calls live here too.
+import { esRegistro } from '@tarquelio/rules/core/records';
+import { textoONulo } from '@tarquelio/rules/core/text';
 import { urlApiConfigurada } from './plataforma/configuracion';
 import { uuid } from './plataforma/uuid';
 import { guardarToken, leerToken } from './almacen';
@@ -154,15 +156,16 @@ export interface OpcionesPedir {
   senal?: AbortSignal;
 }
 
-function texto(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' ? v : undefined;
-}
-
 function errorDelServidor(valor: unknown, estado: number): ErrorApi {
   // The API's error body, `RespuestaError`, checked part by part: any of it may be missing.
-  const error = esObjeto(valor) ? valor.error : undefined;
-  const e: { [K in keyof RespuestaError['error']]?: unknown } = esObjeto(error) ? error : {};
-  return new ErrorApi(texto(e.code) ?? 'error_interno', texto(e.message) ?? MSJ_ERROR_INTERNO, texto(e.field), estado);
+  const error = esRegistro(valor) ? valor.error : undefined;
+  const e: { [K in keyof RespuestaError['error']]?: unknown } = esRegistro(error) ? error : {};
+  return new ErrorApi(
+    textoONulo(e.code) ?? 'error_interno',
+    textoONulo(e.message) ?? MSJ_ERROR_INTERNO,
+    textoONulo(e.field) ?? undefined,
+    estado,
+  );
 }
 
 /**
@@ -224,17 +227,13 @@ export async function pedir(ruta: string, opciones: OpcionesPedir = {}): Promise
 
 export type { Negocio, RespuestaRecuperar, Sucursal, Usuario, Yo } from '@tarquelio/contrato';
 
-function esObjeto(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
 function esSucursal(v: unknown): v is Sucursal {
-  return esObjeto(v) && typeof v.id === 'string' && typeof v.nombre === 'string';
+  return esRegistro(v) && typeof v.id === 'string' && typeof v.nombre === 'string';
 }
 
 function esNegocio(v: unknown): v is Negocio {
   return (
-    esObjeto(v) &&
+    esRegistro(v) &&
     typeof v.slug === 'string' &&
     typeof v.nombre === 'string' &&
     typeof v.iniciales === 'string' &&
@@ -249,8 +248,8 @@ function esNegocio(v: unknown): v is Negocio {
 /** Whether a value has the shape of the account answer (also used on the offline copy). */
 export function esYo(v: unknown): v is Yo {
   return (
-    esObjeto(v) &&
-    esObjeto(v.usuario) &&
+    esRegistro(v) &&
+    esRegistro(v.usuario) &&
     typeof v.usuario.nombre === 'string' &&
     typeof v.usuario.correo === 'string' &&
     Array.isArray(v.negocios) &&
@@ -265,7 +264,7 @@ export function esYo(v: unknown): v is Yo {
 export async function entrar(correo: string, contrasena: string): Promise<void> {
   const cuerpo: Credenciales = { correo, contrasena };
   const r = await pedir('/api/v1/sesion/entrar', { metodo: 'POST', cuerpo, sinSesion: true });
-  const token = esObjeto(r) ? (r as Partial<SesionNueva>).token : undefined;
+  const token = esRegistro(r) ? (r as Partial<SesionNueva>).token : undefined;
   if (typeof token !== 'string' || token === '') throw new ErrorApi('respuesta_rara', MSJ_SIN_TOKEN);
   await guardarToken(token);
 }
@@ -273,7 +272,7 @@ export async function entrar(correo: string, contrasena: string): Promise<void> 
 export async function pedirCodigo(correo: string): Promise<RespuestaRecuperar> {
   const cuerpo: PedidoCodigo = { correo };
   const r = await pedir('/api/v1/sesion/recuperar', { metodo: 'POST', cuerpo, sinSesion: true });
-  if (!esObjeto(r) || typeof r.paso !== 'string') {
+  if (!esRegistro(r) || typeof r.paso !== 'string') {
     throw new ErrorApi('respuesta_rara', MSJ_RESPUESTA_RARA);
   }
   return r as unknown as RespuestaRecuperar;

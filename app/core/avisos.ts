@@ -1,5 +1,7 @@
 // Push notices for the open session: the permission at the right moment, the phone's
 // registration with every business the user opens, and the screen of a tapped notice.
+import { esRegistro } from '@tarquelio/rules/core/records';
+import { textoONulo } from '@tarquelio/rules/core/text';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { guardarArranques, leerArranques } from './almacen';
@@ -9,20 +11,13 @@ import { useBajasPendientes, useDentro } from './sesion';
 /** Where a tapped notice leads on the stack. */
 export type RutaAviso = '/avisos' | { pathname: '/cita/[id]' | '/tickets/[id]'; params: { id: string } };
 
-function objeto(v: unknown): Record<string, unknown> | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
-function texto(v: unknown): string | null {
-  return typeof v === 'string' && v !== '' ? v : null;
-}
-
 /** The route of a notice's data: its appointment, its ticket, the notices screen, or nothing. */
 export function rutaDeAviso(datos: unknown): RutaAviso | null {
-  const destino = objeto(objeto(datos)?.destino);
-  const pantalla = texto(destino?.pantalla);
-  if (!destino || pantalla === null) return null;
-  const id = texto(destino.id);
+  const destino = esRegistro(datos) ? datos.destino : undefined;
+  if (!esRegistro(destino)) return null;
+  const pantalla = textoONulo(destino.pantalla);
+  if (pantalla === null) return null;
+  const id = textoONulo(destino.id);
   if (pantalla === 'cita' && id !== null) return { pathname: '/cita/[id]', params: { id } };
   if (pantalla === 'ticket' && id !== null) return { pathname: '/tickets/[id]', params: { id } };
   return '/avisos';
@@ -30,7 +25,8 @@ export function rutaDeAviso(datos: unknown): RutaAviso | null {
 
 /** The business a notice's data names, when it names one: its `destino`'s first, as the rules compose it. */
 export function slugDeAviso(datos: unknown): string | null {
-  return texto(objeto(objeto(datos)?.destino)?.slug) ?? texto(objeto(datos)?.slug);
+  if (!esRegistro(datos)) return null;
+  return (esRegistro(datos.destino) ? textoONulo(datos.destino.slug) : null) ?? textoONulo(datos.slug);
 }
 
 /** Opens the screen of a tapped notice's data over the current one. */

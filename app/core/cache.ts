@@ -1,6 +1,7 @@
 // The file cache of reads: the last answer of every read key, one JSON file per key in the
 // folder "cache-lectura", so that screens can show what was last downloaded when offline.
 // Synchronous, best-effort: a failure loses a copy or reads as nothing saved, never more.
+import { esRegistro } from '@tarquelio/rules/core/records';
 import { borrarCarpeta, crearCarpeta, escribirTexto, leerTexto } from './plataforma/archivos';
 import { ahora } from './plataforma/reloj';
 
@@ -50,7 +51,7 @@ export function leer(clave: string, ymd?: string | null): { datos: unknown; en: 
     const texto = leerTexto(CARPETA_CACHE, nombreArchivo(clave));
     if (texto === null) return null;
     const valor: unknown = JSON.parse(texto);
-    if (!valor || typeof valor !== 'object' || Array.isArray(valor) || !('datos' in valor)) return null;
+    if (!esRegistro(valor) || !('datos' in valor)) return null;
     const e = valor as Partial<EntradaCache>;
     if (typeof e.en !== 'number') return null;
     if (ymd && e.ymd !== null && e.ymd !== undefined && e.ymd !== ymd) return null;

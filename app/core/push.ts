@@ -5,6 +5,7 @@ import { pedir } from './api';
 import { segmentoRuta } from './endpoints';
 import type { BajaDispositivo, RegistroDispositivo } from '@tarquelio/contrato';
 import { proyectoPush, versionConfigurada } from './plataforma/configuracion';
+import { C } from './tema';
 import {
   alTocarNotificacion,
   crearCanal,
@@ -24,7 +25,7 @@ export const CANAL_AVISOS: Readonly<CanalAndroid> = Object.freeze({
   id: 'avisos',
   nombre: 'Avisos del negocio',
   vibracion: Object.freeze([0, 250, 250, 250]) as number[],
-  colorLuz: '#2D4ED8',
+  colorLuz: C.acento,
 });
 
 const SIN_PERMISO: Readonly<PermisoPush> = Object.freeze({ concedido: false, puedePreguntar: false });

@@ -8,6 +8,8 @@ import { IBMPlexSans_600SemiBold } from '@expo-google-fonts/ibm-plex-sans/600Sem
 import { SpaceGrotesk_500Medium } from '@expo-google-fonts/space-grotesk/500Medium';
 import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
 
+const BLANCO = '#FFFFFF';
+
 export const C = Object.freeze({
   // Light palette of the open session's screens.
   acento: '#2D4ED8',
@@ -19,7 +21,7 @@ export const C = Object.freeze({
   // Faint text: placeholders, a value not yet captured, unchosen wheel rows, a zero in a chart.
   grisTenue: '#8B93A7',
   fondo: '#F5F6FA',
-  fondoTarjeta: '#FFFFFF',
+  fondoTarjeta: BLANCO,
   fondoTenue: '#FBFCFE',
   linea: '#E4E7F0',
   lineaSuave: '#EDEFF6',
@@ -33,6 +35,43 @@ export const C = Object.freeze({
   mal: '#DC2626',
   malTexto: '#B91C1C',
   malFondo: '#FDECEC',
+  malBorde: '#F3C6C6',
+  /** The line under the banner that says WhatsApp is down. */
+  malLinea: '#F2A8A8',
+  /** Text and icons on a filled colour: the accent, a state, the brand, a business's own. */
+  tintaInversa: BLANCO,
+  /** Second text on the accent: the time under one's own message. */
+  tintaInversaTenue: '#C9D5FB',
+  /** No fill and no border: the quiet button, a field kept out of sight. */
+  transparente: 'transparent',
+  /** A faint accent fill: the business chosen in the header's sheet, the loyalty card. */
+  acentoTenue: '#F3F5FE',
+  acentoBorde: '#C9D3FA',
+  /** The big icon of an empty list. */
+  iconoVacio: '#A1A7B8',
+  /** The handle at the top of a sheet. */
+  agarre: '#D7DCE8',
+  /** The part of a name that matches the search. */
+  resaltado: '#FFE9A8',
+  // The loyalty card's stamps: one already held digitally, one still free.
+  selloDigitalBorde: '#9FB0F0',
+  selloDigitalFondo: '#DDE3F6',
+  selloLibreBorde: '#9AA3BD',
+  // A day's free-slot count drawn on the chosen (accent) day: with room, or full.
+  cupoSobreAcento: '#A9DCC4',
+  llenoSobreAcento: '#C9D4E2',
+  // The strip of requests waiting to be confirmed.
+  esperaFondo: '#FFF8EC',
+  esperaTexto: '#6B5220',
+  // Charts: the guide line, the bars of the other days, the lunch break.
+  graficaGuia: '#C9CFDE',
+  graficaOtroDia: '#AFC0F4',
+  graficaComida: '#D5DAE6',
+  /** A warning on a dark strip: the offline banner, the lock screen's notice. */
+  avisoOscuro: '#3A3326',
+  avisoOscuroToque: '#4C4232',
+  avisoOscuroIcono: '#F3D79A',
+  avisoOscuroTexto: '#F7EBD2',
   // Brand palette of the gate screens and the start-up view.
   marca: '#0A1F38',
   marcaCampo: '#10294A',
@@ -40,11 +79,31 @@ export const C = Object.freeze({
   marcaTexto: '#A9BDD2',
   marcaClara: '#73B2DB',
   verde: '#4BA958',
+  /** A field's label; the icon of a key. */
+  marcaEtiqueta: '#DCE7F1',
+  /** A field's placeholder. */
+  marcaSugerencia: '#5B7391',
+  /** The version line, a link not yet usable. */
+  marcaTenue: '#6C839C',
+  /** A key while pressed. */
+  marcaToque: '#16355C',
+  /** The ring of a PIN digit not yet typed. */
+  marcaPuntoVacio: '#3A5D86',
+  /** The link to a newer version of the app. */
+  marcaNovedad: '#FBBF24',
+  marcaMal: '#F5A9A9',
+  marcaMalTexto: '#F7D3D3',
+  marcaMalFondo: '#3A1F22',
+  marcaOk: '#6FD3A6',
+  marcaOkFondo: '#123B2A',
   /** The dimmed layer under a dialog. */
   velo: 'rgba(11, 16, 32, 0.45)',
 } as const);
 
 export type NombreColor = keyof typeof C;
+
+/** The colours of a chart's series, in the order the series are drawn. */
+export const SERIES = Object.freeze([C.acento, '#0E7C86', C.aviso, '#7B5EA7', '#1E7FA8']);
 
 /**
  * The seven faces loaded at start, under the names the font roles use. The root layout hands

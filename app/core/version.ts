@@ -2,6 +2,7 @@
 // against the installed version with the shared rules. It must work without a session.
 import { useEffect, useMemo, useState } from 'react';
 import { evaluarVersion, type EstadoVersion } from '@tarquelio/rules/core/appVersion';
+import { esRegistro } from '@tarquelio/rules/core/records';
 import { baseApi, pedir } from './api';
 import type { RespuestaVersion } from '@tarquelio/contrato';
 import { alCambiarEstado, estadoActual } from './plataforma/estadoApp';
@@ -41,20 +42,19 @@ const RUTA_DESCARGA = /^\/(?!\/)[^\s\\]*$/;
 
 /** The checked answer, or null. */
 export function leerRespuestaVersion(valor: unknown): RespuestaVersion | null {
-  if (typeof valor !== 'object' || valor === null || Array.isArray(valor)) return null;
-  const v = valor as Record<string, unknown>;
-  if (typeof v.estado !== 'string' || !ESTADOS.includes(v.estado)) return null;
-  if (typeof v.forzar !== 'boolean') return null;
-  if (!('minima' in v) || (v.minima !== null && typeof v.minima !== 'string')) return null;
-  if (!('vigente' in v)) return null;
+  if (!esRegistro(valor)) return null;
+  if (typeof valor.estado !== 'string' || !ESTADOS.includes(valor.estado)) return null;
+  if (typeof valor.forzar !== 'boolean') return null;
+  if (!('minima' in valor) || (valor.minima !== null && typeof valor.minima !== 'string')) return null;
+  if (!('vigente' in valor)) return null;
   let vigente: RespuestaVersion['vigente'] = null;
-  if (v.vigente !== null) {
-    if (typeof v.vigente !== 'object' || Array.isArray(v.vigente)) return null;
-    const { version, url } = v.vigente as Record<string, unknown>;
+  if (valor.vigente !== null) {
+    if (!esRegistro(valor.vigente)) return null;
+    const { version, url } = valor.vigente;
     if (typeof version !== 'string' || typeof url !== 'string' || !RUTA_DESCARGA.test(url)) return null;
     vigente = { version, url };
   }
-  return { estado: v.estado as EstadoVersion, forzar: v.forzar, minima: v.minima as string | null, vigente };
+  return { estado: valor.estado as EstadoVersion, forzar: valor.forzar, minima: valor.minima as string | null, vigente };
 }
 
 /**

@@ -101,3 +101,24 @@ test('the core imports no screen', () => {
   expect(nucleo.length).toBeGreaterThan(0);
   expect(importacionesDe(nucleo, (_desde, hacia) => hacia === PANTALLAS || hacia.startsWith(PANTALLAS + '/'))).toEqual([]);
 });
+
+// Colours come from the theme by name, so that a change of palette is one file's change. The one
+// literal left elsewhere is the kit page's sample of a business's own colour, which stands for
+// data the server sends and no screen of the theme draws.
+const COLOR = /(?<=['"`\s(])#(?:[0-9A-Fa-f]{3,4}|[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})\b|\b(?:rgba?|hsla?)\(|(['"`])(?:white|black|transparent|gray|grey|blue|green|yellow|orange|purple|pink|silver)\1/g;
+const TEMA = join(APP, 'core', 'tema.ts');
+const COLORES_DE_DATOS: Record<string, string[]> = { 'screens/kit/MuestraKit.tsx': ['#7C3AED'] };
+
+test('no app file but the theme writes a colour', () => {
+  const literales = delApp
+    .filter((f) => f !== TEMA)
+    .flatMap((f) => {
+      const permitidos = COLORES_DE_DATOS[relative(APP, f)] ?? [];
+      return [...readFileSync(f, 'utf8').matchAll(COLOR)]
+        .map((m) => m[0])
+        .filter((m) => !permitidos.includes(m))
+        .map((m) => `${relative(APP, f)}: ${m}`);
+    });
+  expect(literales).toEqual([]);
+  expect(readFileSync(TEMA, 'utf8')).toMatch(COLOR);
+});

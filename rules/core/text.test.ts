@@ -9,6 +9,9 @@ import {
   moneyExact,
   plural,
   slug,
+  textoONulo,
+  textoOVacio,
+  textoRecortado,
   toMin,
   withDuration,
   type MoneyOptions,
@@ -176,5 +179,24 @@ describe('plural and withDuration', () => {
     ['Manicure min', 30, 'Manicure min de 30 min'],
   ])('%p with %i → %p', (name, minutes, expected) => {
     expect(withDuration(name, minutes)).toBe(expected);
+  });
+});
+
+describe('a field read as text', () => {
+  // The three readers differ only on the empty text, the blank and the outer blanks.
+  test.each<[unknown, string | null, string, string | null]>([
+    ['Ana', 'Ana', 'Ana', 'Ana'],
+    ['  Ana ', '  Ana ', '  Ana ', 'Ana'],
+    ['', null, '', null],
+    [' \n\t', ' \n\t', ' \n\t', null],
+    [undefined, null, '', null],
+    [null, null, '', null],
+    [0, null, '', null],
+    [['Ana'], null, '', null],
+    [{ toString: () => 'Ana' }, null, '', null],
+  ])('%p', (valor, oNulo, oVacio, recortado) => {
+    expect(textoONulo(valor)).toBe(oNulo);
+    expect(textoOVacio(valor)).toBe(oVacio);
+    expect(textoRecortado(valor)).toBe(recortado);
   });
 });

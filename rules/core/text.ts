@@ -23,6 +23,24 @@ export function describir(value: unknown): string {
   return typeof value === 'object' ? 'un registro' : 'un valor de otro tipo';
 }
 
+// A field of a record read as text, in the three ways the readers need it.
+
+/** The field as it came when it is a text with something in it; null otherwise. */
+export function textoONulo(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** The field as it came when it is a text, even an empty one; "" otherwise. */
+export function textoOVacio(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The field without its outer blanks when something is left; null for a blank or for no text. */
+export function textoRecortado(value: unknown): string | null {
+  const texto = typeof value === 'string' ? value.trim() : '';
+  return texto === '' ? null : texto;
+}
+
 // Any value as text, as the accent-blind searches read it: nothing is the empty text. A record
 // whose own toString is broken (JSON can carry one) is refused in Spanish, not with a TypeError.
 function comoTexto(value: unknown): string {

@@ -5,16 +5,14 @@ import { C, R, TOQUE } from '../tema';
 import { Icono, type NombreIcono } from './Icono';
 import { T } from './T';
 
-const BLANCO = '#FFFFFF';
-
 /** Fill, label and border colour of each look. */
 export const LOOKS_BOTON = Object.freeze({
-  principal: { fondo: C.acento, texto: BLANCO, borde: C.acento },
-  ok: { fondo: C.ok, texto: BLANCO, borde: C.ok },
-  peligro: { fondo: C.malFondo, texto: C.malTexto, borde: '#F3C6C6' },
-  aviso: { fondo: C.aviso, texto: BLANCO, borde: C.aviso },
+  principal: { fondo: C.acento, texto: C.tintaInversa, borde: C.acento },
+  ok: { fondo: C.ok, texto: C.tintaInversa, borde: C.ok },
+  peligro: { fondo: C.malFondo, texto: C.malTexto, borde: C.malBorde },
+  aviso: { fondo: C.aviso, texto: C.tintaInversa, borde: C.aviso },
   secundario: { fondo: C.fondoTarjeta, texto: C.tinta, borde: C.linea },
-  tenue: { fondo: 'transparent', texto: C.gris, borde: 'transparent' },
+  tenue: { fondo: C.transparente, texto: C.gris, borde: C.transparente },
 } as const);
 
 export type LookBoton = keyof typeof LOOKS_BOTON;

@@ -3,8 +3,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { C, F } from '../tema';
 
-const BLANCO = '#FFFFFF';
-
 export interface PropsFiltro {
   texto: string;
   elegido: boolean;
@@ -19,7 +17,7 @@ export function Filtro({ texto, elegido, onPress }: PropsFiltro) {
       onPress={onPress}
       style={[estilos.filtro, elegido ? estilos.filtroElegido : estilos.filtroLibre]}
     >
-      <Text style={[estilos.textoFiltro, { color: elegido ? BLANCO : C.gris }]}>{texto}</Text>
+      <Text style={[estilos.textoFiltro, { color: elegido ? C.tintaInversa : C.gris }]}>{texto}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 // A square initials badge; radius and text scale with its side.
 import { Text, View } from 'react-native';
-import { F } from '../tema';
+import { C, F } from '../tema';
 
 export interface PropsSello {
   texto: string;
@@ -21,7 +21,7 @@ export function Sello({ texto, color, t = 34 }: PropsSello) {
         justifyContent: 'center',
       }}
     >
-      <Text style={{ fontFamily: F.titulo, fontSize: (t * 38) / 100, color: '#FFFFFF' }} numberOfLines={1}>
+      <Text style={{ fontFamily: F.titulo, fontSize: (t * 38) / 100, color: C.tintaInversa }} numberOfLines={1}>
         {texto}
       </Text>
     </View>

@@ -36,7 +36,7 @@ export interface PropsVacio {
 export function Vacio({ icono, titulo, detalle }: PropsVacio) {
   return (
     <Area>
-      <Icono n={icono} t={30} c="#A1A7B8" />
+      <Icono n={icono} t={30} c={C.iconoVacio} />
       <T v="fuerte" style={estilos.tituloVacio}>
         {titulo}
       </T>

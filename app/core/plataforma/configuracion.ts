@@ -1,5 +1,6 @@
 // Build settings and the app's own configuration, read in this one place.
 import { SOPORTE_APP } from '@tarquelio/rules/core/support';
+import { textoRecortado } from '@tarquelio/rules/core/text';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
@@ -15,23 +16,19 @@ function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
 }
 
-function texto(valor: unknown): string | null {
-  return typeof valor === 'string' && valor.trim() !== '' ? valor.trim() : null;
-}
-
 /** The version text of the app's configuration, or null. */
 export function versionConfigurada(): string | null {
-  return texto(Constants.expoConfig?.version);
+  return textoRecortado(Constants.expoConfig?.version);
 }
 
 /** The build value kept among the extra settings, or null. */
 export function valorBuild(): string | null {
-  return texto(extra().build);
+  return textoRecortado(extra().build);
 }
 
 /** The push project id: the build service's among the extra settings, else the build configuration's. */
 export function proyectoPush(): string | null {
-  return texto(extra().eas?.projectId) ?? texto(Constants.easConfig?.projectId);
+  return textoRecortado(extra().eas?.projectId) ?? textoRecortado(Constants.easConfig?.projectId);
 }
 
 /**
@@ -39,7 +36,7 @@ export function proyectoPush(): string | null {
  * build talks to the host that served it and the phone to the local stand-in.
  */
 export function urlApiConfigurada(): string {
-  const configurada = texto(process.env.EXPO_PUBLIC_API_URL) ?? texto(extra().apiUrl);
+  const configurada = textoRecortado(process.env.EXPO_PUBLIC_API_URL) ?? textoRecortado(extra().apiUrl);
   if (configurada) return configurada;
   const origen = Platform.OS === 'web' ? globalThis.location?.origin : undefined;
   return origen && origen !== 'null' ? origen : URL_LOCAL;
@@ -58,7 +55,7 @@ export function muestraKitConstruida(): boolean {
 /** The support contacts the build set, each else the rules package's default. */
 export function soporteConfigurado(): { correo: string; whatsapp: string } {
   return {
-    correo: texto(process.env.EXPO_PUBLIC_SOPORTE_CORREO) ?? texto(extra().soporteCorreo) ?? SOPORTE_APP.email,
-    whatsapp: texto(process.env.EXPO_PUBLIC_SOPORTE_WHATSAPP) ?? texto(extra().soporteWhatsapp) ?? SOPORTE_APP.whatsapp,
+    correo: textoRecortado(process.env.EXPO_PUBLIC_SOPORTE_CORREO) ?? textoRecortado(extra().soporteCorreo) ?? SOPORTE_APP.email,
+    whatsapp: textoRecortado(process.env.EXPO_PUBLIC_SOPORTE_WHATSAPP) ?? textoRecortado(extra().soporteWhatsapp) ?? SOPORTE_APP.whatsapp,
   };
 }

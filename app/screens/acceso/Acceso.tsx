@@ -104,7 +104,7 @@ export function Acceso({ version, mensaje = null }: PropsAcceso) {
             accessibilityLabel={nueva.texto}
             style={estilos.enlaceNueva}
           >
-            <T v="chico" c="#FBBF24" style={estilos.textoNueva}>
+            <T v="chico" c={C.marcaNovedad} style={estilos.textoNueva}>
               {nueva.texto}
             </T>
           </Pressable>

@@ -38,7 +38,7 @@ export function Actualizar({ instalada, minima, vigente }: PropsActualizar) {
             {PRODUCTO[0]}
           </T>
         </View>
-        <T v="titulo" c="#FFFFFF" style={estilos.centrado}>
+        <T v="titulo" c={C.tintaInversa} style={estilos.centrado}>
           Actualiza para continuar
         </T>
         <T c={C.marcaTexto} style={estilos.centrado}>

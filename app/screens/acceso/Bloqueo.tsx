@@ -171,7 +171,7 @@ export function Bloqueo({ alElegirPin, alTerminar }: PropsBloqueo) {
       {tarjeta ? (
         <View style={estilos.tarjeta} accessible accessibilityLabel={nombreTarjeta(tarjeta)}>
           <Sello texto={tarjeta.iniciales} color={tarjeta.color} t={56} />
-          <T v="tituloChico" c="#FFFFFF">
+          <T v="tituloChico" c={C.tintaInversa}>
             {tarjeta.negocio}
           </T>
           <T v="chico" c={C.marcaTexto}>
@@ -223,7 +223,7 @@ export function Bloqueo({ alElegirPin, alTerminar }: PropsBloqueo) {
               style={({ pressed }) => [estilos.huella, pressed && { opacity: 0.9 }]}
             >
               <Icono n="unlock" t={54} c={C.marcaClara} />
-              <T v="fuerte" c="#FFFFFF" style={estilos.etiquetaHuella}>
+              <T v="fuerte" c={C.tintaInversa} style={estilos.etiquetaHuella}>
                 {desbloqueando ? 'Entrando…' : 'Toca para entrar'}
               </T>
             </Pressable>
@@ -244,8 +244,8 @@ export function Bloqueo({ alElegirPin, alTerminar }: PropsBloqueo) {
 function CajaMensaje({ mensaje }: { mensaje: string }) {
   return (
     <View style={estilos.mensaje} accessibilityRole="alert">
-      <Icono n="alert-circle" t={18} c="#F3D79A" />
-      <T v="chico" c="#F7EBD2" style={estilos.textoMensaje}>
+      <Icono n="alert-circle" t={18} c={C.avisoOscuroIcono} />
+      <T v="chico" c={C.avisoOscuroTexto} style={estilos.textoMensaje}>
         {mensaje}
       </T>
     </View>
@@ -278,12 +278,12 @@ export function Digito({ etiqueta, onPress, icono, nombre, invisible = false }: 
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={nombre ?? etiqueta}
-      style={({ pressed }) => [estilos.tecla, estilos.teclaVisible, pressed && { backgroundColor: '#16355C' }]}
+      style={({ pressed }) => [estilos.tecla, estilos.teclaVisible, pressed && { backgroundColor: C.marcaToque }]}
     >
       {icono ? (
-        <Icono n={icono} t={24} c="#DCE7F1" />
+        <Icono n={icono} t={24} c={C.marcaEtiqueta} />
       ) : (
-        <T c="#FFFFFF" style={estilos.digito}>
+        <T c={C.tintaInversa} style={estilos.digito}>
           {etiqueta}
         </T>
       )}
@@ -295,13 +295,13 @@ const estilos = StyleSheet.create({
   tarjeta: { alignItems: 'center', gap: 8, marginBottom: 26 },
   encabezado: { alignItems: 'center', gap: 12 },
   subtitulo: { textAlign: 'center', lineHeight: 19, maxWidth: 290 },
-  mensaje: { flexDirection: 'row', gap: 10, marginTop: 20, padding: 13, borderRadius: R.medio, backgroundColor: '#3A3326' },
+  mensaje: { flexDirection: 'row', gap: 10, marginTop: 20, padding: 13, borderRadius: R.medio, backgroundColor: C.avisoOscuro },
   textoMensaje: { flex: 1, lineHeight: 18 },
   teclado: { flexGrow: 1, justifyContent: 'space-between', marginTop: 28 },
   puntos: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
   punto: { width: 17, height: 17, borderRadius: 8.5 },
   puntoLleno: { backgroundColor: C.marcaClara },
-  puntoVacio: { borderWidth: 2, borderColor: '#3A5D86' },
+  puntoVacio: { borderWidth: 2, borderColor: C.marcaPuntoVacio },
   filas: { gap: 14, marginTop: 28 },
   fila: { flexDirection: 'row', justifyContent: 'center', gap: 14 },
   tecla: { flex: 1, maxWidth: 96, height: 66 },

@@ -13,7 +13,6 @@ import {
   Campo,
   EJEMPLO_CORREO,
   EnlaceTexto,
-  GRIS_ACCESO,
   PantallaAcceso,
   Principal,
   TextoAcceso,
@@ -129,7 +128,7 @@ export function Recuperar({ onRegresar }: PropsRecuperar) {
           <Pressable onPress={enfocarCodigo} accessibilityRole="button" accessibilityLabel="Escribir el código" style={estilos.cajas}>
             {Array.from({ length: DIGITOS_CODIGO }, (_, i) => (
               <View key={i} style={[estilos.cajaCodigo, { borderColor: i === e.codigo.length ? C.marcaClara : C.marcaBorde }]}>
-                <T c="#FFFFFF" style={estilos.digito}>
+                <T c={C.tintaInversa} style={estilos.digito}>
                   {e.codigo[i] ?? ''}
                 </T>
               </View>
@@ -158,7 +157,7 @@ export function Recuperar({ onRegresar }: PropsRecuperar) {
           {e.ocupado ? 'Cambiando…' : 'Cambiar mi contraseña'}
         </Principal>
         {espera !== null ? (
-          <EnlaceTexto tamano={14.5} color={GRIS_ACCESO} desactivado onPress={pedir} style={estilos.centrado}>
+          <EnlaceTexto tamano={14.5} color={C.marcaTenue} desactivado onPress={pedir} style={estilos.centrado}>
             {espera}
           </EnlaceTexto>
         ) : (
@@ -186,7 +185,7 @@ export function Recuperar({ onRegresar }: PropsRecuperar) {
     paso = (
       <View style={estilos.listo}>
         <View style={estilos.circulo}>
-          <Icono n="check" t={32} c="#6FD3A6" />
+          <Icono n="check" t={32} c={C.marcaOk} />
         </View>
         <Titulo tamano={23} centrado>
           Listo, ya la cambiaste
@@ -202,7 +201,7 @@ export function Recuperar({ onRegresar }: PropsRecuperar) {
   return (
     <PantallaAcceso arriba={16} abajo={24}>
       <Pressable onPress={onRegresar} accessibilityRole="button" accessibilityLabel="Regresar al acceso" style={estilos.atras}>
-        <Icono n="chevron-left" t={26} c="#FFFFFF" />
+        <Icono n="chevron-left" t={26} c={C.tintaInversa} />
       </Pressable>
       <View style={estilos.bloque}>
         {paso}
@@ -233,8 +232,8 @@ const estilos = StyleSheet.create({
     top: 0,
     width: 1,
     height: 1,
-    color: 'transparent',
-    backgroundColor: 'transparent',
+    color: C.transparente,
+    backgroundColor: C.transparente,
     borderWidth: 0,
     padding: 0,
   },
@@ -245,7 +244,7 @@ const estilos = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#123B2A',
+    backgroundColor: C.marcaOkFondo,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,8 +7,6 @@ import { Icono, T } from '../../core/kit';
 import { C, F, R, TOQUE } from '../../core/tema';
 import { etiquetaVersion } from '../../core/version';
 
-const BLANCO = '#FFFFFF';
-export const GRIS_ACCESO = '#6C839C';
 
 /** The example address shown in the e-mail fields. */
 export const EJEMPLO_CORREO = 'dueno@tunegocio.mx';
@@ -36,7 +34,7 @@ export function PantallaAcceso({ children, arriba, abajo }: PropsPantallaAcceso)
 
 export function Titulo({ children, tamano, centrado }: { children: ReactNode; tamano: number; centrado?: boolean }) {
   return (
-    <T v="titulo" c={BLANCO} style={[{ fontSize: tamano, lineHeight: Math.round(tamano * 1.25) }, centrado && estilos.centrado]}>
+    <T v="titulo" c={C.tintaInversa} style={[{ fontSize: tamano, lineHeight: Math.round(tamano * 1.25) }, centrado && estilos.centrado]}>
       {children}
     </T>
   );
@@ -66,7 +64,7 @@ export interface PropsCampo {
 export function Campo({ etiqueta, valor, onChange, tipo, placeholder, alFinal }: PropsCampo) {
   return (
     <View>
-      <T v="fuerte" c="#DCE7F1" style={estilos.etiqueta}>
+      <T v="fuerte" c={C.marcaEtiqueta} style={estilos.etiqueta}>
         {etiqueta}
       </T>
       <View style={[estilos.caja, alFinal ? estilos.cajaConFinal : null]}>
@@ -75,7 +73,7 @@ export function Campo({ etiqueta, valor, onChange, tipo, placeholder, alFinal }:
           value={valor}
           onChangeText={onChange}
           placeholder={placeholder}
-          placeholderTextColor="#5B7391"
+          placeholderTextColor={C.marcaSugerencia}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType={tipo === 'email' ? 'email-address' : 'default'}
@@ -106,8 +104,8 @@ export function VerClave({ visible, onPress }: { visible: boolean; onPress: () =
 export function CajaError({ mensaje }: { mensaje: string }) {
   return (
     <View style={estilos.error} accessibilityRole="alert">
-      <Icono n="alert-circle" t={18} c="#F5A9A9" />
-      <T v="chico" c="#F7D3D3" style={estilos.mensajeError}>
+      <Icono n="alert-circle" t={18} c={C.marcaMal} />
+      <T v="chico" c={C.marcaMalTexto} style={estilos.mensajeError}>
         {mensaje}
       </T>
     </View>
@@ -131,7 +129,7 @@ export function Principal({ children, onPress, desactivado = false }: PropsPrinc
       accessibilityState={{ disabled: desactivado }}
       style={({ pressed }) => [estilos.principal, { opacity: desactivado ? 0.45 : pressed ? 0.88 : 1 }]}
     >
-      <T v="fuerte" c={BLANCO} style={estilos.etiquetaPrincipal}>
+      <T v="fuerte" c={C.tintaInversa} style={estilos.etiquetaPrincipal}>
         {children}
       </T>
     </Pressable>
@@ -166,7 +164,7 @@ export function EnlaceTexto({ children, onPress, tamano, color = C.marcaClara, d
 
 export function EtiquetaVersion() {
   return (
-    <T v="chico" c={GRIS_ACCESO} style={estilos.version}>
+    <T v="chico" c={C.marcaTenue} style={estilos.version}>
       {etiquetaVersion()}
     </T>
   );
@@ -189,9 +187,9 @@ const estilos = StyleSheet.create({
     paddingRight: 14,
   },
   cajaConFinal: { paddingRight: 4 },
-  entrada: { flex: 1, minHeight: TOQUE + 4, color: BLANCO, fontFamily: F.texto, fontSize: 15.5 },
+  entrada: { flex: 1, minHeight: TOQUE + 4, color: C.tintaInversa, fontFamily: F.texto, fontSize: 15.5 },
   ver: { width: 40, height: TOQUE, alignItems: 'center', justifyContent: 'center' },
-  error: { flexDirection: 'row', gap: 10, backgroundColor: '#3A1F22', borderRadius: R.medio, padding: 13 },
+  error: { flexDirection: 'row', gap: 10, backgroundColor: C.marcaMalFondo, borderRadius: R.medio, padding: 13 },
   mensajeError: { flex: 1, lineHeight: 18 },
   principal: {
     alignSelf: 'stretch',

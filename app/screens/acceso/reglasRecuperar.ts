@@ -1,5 +1,6 @@
 // The password reset as plain state changes: the screen keeps one `EstadoRecuperar` and moves
 // it only through these functions.
+import { textoOVacio } from '@tarquelio/rules/core/text';
 import type { RespuestaRecuperar } from '../../core/api';
 import { mensajeDeFallo } from './reglasAcceso';
 
@@ -65,10 +66,6 @@ export function alEmpezar(e: EstadoRecuperar): EstadoRecuperar {
   return { ...e, ocupado: true, error: null };
 }
 
-function texto(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
 /** Whole seconds to wait; anything that is not a positive number is no wait. */
 function segundos(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? Math.ceil(v) : 0;
@@ -78,13 +75,13 @@ function segundos(v: unknown): number {
 export function trasPedirCodigo(e: EstadoRecuperar, r: RespuestaRecuperar): EstadoRecuperar {
   if (r.paso === 'soporte') {
     const soporte = {
-      mensaje: texto(r.mensaje),
-      correoSoporte: texto(r.correoSoporte),
-      whatsappSoporte: texto(r.whatsappSoporte),
+      mensaje: textoOVacio(r.mensaje),
+      correoSoporte: textoOVacio(r.correoSoporte),
+      whatsappSoporte: textoOVacio(r.whatsappSoporte),
     };
     return { ...e, paso: 'soporte', soporte, ocupado: false };
   }
-  return { ...e, paso: 'codigo', mandadoA: texto(r.mandadoA), espera: segundos(r.reenviarEn), ocupado: false };
+  return { ...e, paso: 'codigo', mandadoA: textoOVacio(r.mandadoA), espera: segundos(r.reenviarEn), ocupado: false };
 }
 
 /**

@@ -9,8 +9,6 @@ import { C, F, R, TOQUE } from '../../core/tema';
 import type { BloqueoAgenda, CitaAgenda, Profesional } from '@tarquelio/contrato';
 import { lineaBloqueo, lineaServicio, nombreRenglon } from './reglasAgenda';
 
-const BLANCO = '#FFFFFF';
-
 function Flecha({ nombre, icono, onPress }: { nombre: string; icono: NombreIcono; onPress: () => void }) {
   return (
     <Pressable
@@ -137,7 +135,7 @@ export function BotonNuevaCita({ desactivado, onPress }: { desactivado: boolean;
       onPress={desactivado ? undefined : onPress}
       style={({ pressed }) => [estilos.nueva, { opacity: desactivado ? 0.4 : pressed ? 0.85 : 1 }]}
     >
-      <Icono n="plus" t={28} c={BLANCO} />
+      <Icono n="plus" t={28} c={C.tintaInversa} />
     </Pressable>
   );
 }

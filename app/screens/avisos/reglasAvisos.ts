@@ -1,6 +1,7 @@
 // What the notices screen shows, as plain functions: the requests grouped by the day they came
 // in, in the business's zone; the read marks and their merging; and the screen's texts.
 import { localParts } from '@tarquelio/rules/core/calendar';
+import { esRegistro } from '@tarquelio/rules/core/records';
 import type { CitaPorConfirmar, SolicitudesPendientes } from '@tarquelio/contrato';
 
 const MS_MIN = 60_000;
@@ -15,8 +16,8 @@ function numero(v: unknown): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-/** A text of a row as it came; empty when the server left it out. */
-export function texto(v: unknown): string {
+/** A text of a row as it came, a number written out; empty when the server left it out. */
+function textoOCifra(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 }
 
@@ -29,7 +30,7 @@ export function textoEspera(minutos: unknown): string {
 /** The rows of an answer; anything that is not a list of records is none. */
 export function filasDe(respuesta: unknown): CitaPorConfirmar[] {
   const lista = (respuesta as Partial<SolicitudesPendientes> | null)?.solicitudes;
-  return Array.isArray(lista) ? lista.filter((x): x is CitaPorConfirmar => !!x && typeof x === 'object' && !Array.isArray(x)) : [];
+  return Array.isArray(lista) ? lista.filter(esRegistro) : [];
 }
 
 /** The header's second line: none before an answer (the header's own), else the count and the oldest wait. */
@@ -154,15 +155,15 @@ export function textoSinLeer(n: number): string {
 // Rows
 
 export function nombreFila(c: CitaPorConfirmar): string {
-  return `${texto(c.cliente)}, ${texto(c.servicio)}, ${texto(c.fecha)} a las ${texto(c.hora)}. Toca para confirmar o rechazar`;
+  return `${textoOCifra(c.cliente)}, ${textoOCifra(c.servicio)}, ${textoOCifra(c.fecha)} a las ${textoOCifra(c.hora)}. Toca para confirmar o rechazar`;
 }
 
 export function lineaNombres(c: CitaPorConfirmar): string {
-  return `${texto(c.cliente)} · ${texto(c.servicio)}`;
+  return `${textoOCifra(c.cliente)} · ${textoOCifra(c.servicio)}`;
 }
 
 export function lineaCita(c: CitaPorConfirmar): string {
-  return `${texto(c.fecha)} ${texto(c.hora)} con ${texto(c.profesional)} · ${texto(c.sucursal)}`;
+  return `${textoOCifra(c.fecha)} ${textoOCifra(c.hora)} con ${textoOCifra(c.profesional)} · ${textoOCifra(c.sucursal)}`;
 }
 
 /** The body the screen draws, the first that holds. */

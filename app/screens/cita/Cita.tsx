@@ -38,7 +38,6 @@ import {
   type LlavesAccion,
 } from './reglasCita';
 
-const BLANCO = '#FFFFFF';
 const QUE_SIN_RED = 'Confirmar, rechazar, cancelar o marcar como atendida';
 
 function Barra({ registro }: { registro: CitaDetalle | null }) {
@@ -135,7 +134,7 @@ function TarjetaSeguimiento({ registro }: { registro: CitaDetalle }) {
       {pasosDe(registro).map((p, i) => (
         <View key={`${i}-${p.paso}`} style={estilos.paso}>
           <View style={[estilos.circulo, p.hecho ? estilos.circuloHecho : estilos.circuloPendiente]}>
-            {p.hecho ? <Icono n="check" t={12} c={BLANCO} /> : null}
+            {p.hecho ? <Icono n="check" t={12} c={C.tintaInversa} /> : null}
           </View>
           <View style={estilos.flex}>
             <T c={p.hecho ? C.tinta : C.gris}>{p.paso}</T>
@@ -334,12 +333,12 @@ const estilos = StyleSheet.create({
   filaBotones: { flexDirection: 'row', gap: 10 },
   filaDetalle: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   etiqueta: { width: 106 },
-  cancelada: { backgroundColor: C.malFondo, borderColor: '#F3C6C6' },
+  cancelada: { backgroundColor: C.malFondo, borderColor: C.malBorde },
   paso: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   circulo: { width: 20, height: 20, borderRadius: 10, marginTop: 1, alignItems: 'center', justifyContent: 'center' },
   circuloHecho: { backgroundColor: C.ok },
   circuloPendiente: { borderWidth: 1.5, borderColor: C.linea, backgroundColor: C.fondoTarjeta },
-  capa: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(11, 16, 32, 0.45)' },
+  capa: { flex: 1, justifyContent: 'flex-end', backgroundColor: C.velo },
   hoja: {
     gap: 12,
     paddingHorizontal: 16,

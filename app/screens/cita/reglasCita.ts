@@ -1,7 +1,7 @@
 // What the appointment screen shows and does, as plain functions: the chip of each state, the
 // detail rows, the origin's words, the look of each action, the keys held per action and one
 // run of an action against the server.
-import { money } from '@tarquelio/rules/core/text';
+import { money, textoONulo } from '@tarquelio/rules/core/text';
 import { ErrorApi, nuevaLlave } from '../../core/api';
 import { cancelar, completar, confirmar, mensajeListo, rechazar } from '../../core/endpoints';
 import { mensajeOIntenta, SIN_RED_NADA_CREADO, type Alerta } from '../../core/envio';
@@ -62,13 +62,11 @@ function numero(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
-function textoLleno(v: unknown): v is string {
-  return typeof v === 'string' && v !== '';
-}
-
 /** The details card, row by row, leaving out what the record does not carry. */
 export function filasDetalle(cita: CitaDetalle): FilaDetalle[] {
   const s = cita.servicio;
+  const folio = textoONulo(cita.cobradaFolio);
+  const notas = textoONulo(cita.notas);
   const filas: Array<FilaDetalle | null> = [
     { etiqueta: 'Servicio', valor: s?.nombre ?? '', dato: false },
     numero(s?.duracionMin) && s.duracionMin !== 0 ? { etiqueta: 'Duración', valor: `${s.duracionMin} min`, dato: false } : null,
@@ -76,8 +74,8 @@ export function filasDetalle(cita: CitaDetalle): FilaDetalle[] {
     { etiqueta: 'Profesional', valor: cita.profesional?.nombre ?? '', dato: false },
     { etiqueta: 'Cuándo', valor: `${cita.hora ?? ''} · ${typeof cita.desde === 'string' ? cita.desde.slice(0, 10) : ''}`, dato: true },
     { etiqueta: 'De dónde vino', valor: textoOrigen(cita.origen), dato: false },
-    textoLleno(cita.cobradaFolio) ? { etiqueta: 'Cobrada', valor: `folio ${cita.cobradaFolio}`, dato: true } : null,
-    textoLleno(cita.notas) ? { etiqueta: 'Notas', valor: cita.notas, dato: false } : null,
+    folio !== null ? { etiqueta: 'Cobrada', valor: `folio ${folio}`, dato: true } : null,
+    notas !== null ? { etiqueta: 'Notas', valor: notas, dato: false } : null,
   ];
   return filas.filter((f): f is FilaDetalle => f !== null);
 }
@@ -88,7 +86,7 @@ export function textoCancelacion(cita: CitaDetalle): { titulo: string; motivo: s
   if (!c || typeof c !== 'object') return null;
   return {
     titulo: `Cancelada por ${c.por === 'cliente' ? 'el cliente' : 'el negocio'}`,
-    motivo: textoLleno(c.motivo) ? c.motivo : null,
+    motivo: textoONulo(c.motivo),
   };
 }
 

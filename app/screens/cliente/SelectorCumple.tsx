@@ -20,8 +20,6 @@ import {
   type MesDia,
 } from './reglasCumple';
 
-const VELO = 'rgba(11, 16, 32, 0.45)';
-
 export interface PropsRueda {
   /** The wheel's accessible name, and the start of each row's. */
   nombre: string;
@@ -156,7 +154,7 @@ export function SelectorCumple({ valor, onListo, onQuitar, onCerrar, abajo = 0 }
 }
 
 const estilos = StyleSheet.create({
-  velo: { flex: 1, backgroundColor: VELO },
+  velo: { flex: 1, backgroundColor: C.velo },
   arriba: { flex: 1 },
   hoja: {
     gap: 14,

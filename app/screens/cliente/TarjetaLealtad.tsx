@@ -5,11 +5,6 @@ import { Chip, T } from '../../core/kit';
 import { C, R, TOQUE } from '../../core/tema';
 import { casillasDe, leyendaTarjeta, tocarCasilla, type Casilla } from './reglasTarjeta';
 
-const BLANCO = '#FFFFFF';
-const AZUL_BORDE = '#9FB0F0';
-const AZUL_CLARO = '#DDE3F6';
-const GRIS_BORDE = '#9AA3BD';
-
 export interface PropsTarjetaLealtad {
   casillas: number;
   /** Stamps the client already holds digitally (0 for a new client). */
@@ -74,7 +69,7 @@ function Caja({ casilla, bloqueado, onPress }: { casilla: Casilla; bloqueado: bo
       onPress={onPress}
       style={[estilos.caja, marcada ? estilos.marcada : estilos.libre, bloqueado && estilos.tenue]}
     >
-      <T v="dato" c={marcada ? BLANCO : C.gris}>
+      <T v="dato" c={marcada ? C.tintaInversa : C.gris}>
         {k}
       </T>
     </Pressable>
@@ -87,15 +82,15 @@ const estilos = StyleSheet.create({
     padding: 14,
     borderRadius: R.grande,
     borderWidth: 1,
-    borderColor: '#C9D3FA',
-    backgroundColor: '#F4F6FE',
+    borderColor: C.acentoBorde,
+    backgroundColor: C.acentoTenue,
   },
   titulo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   pregunta: { fontSize: 13 },
   casillas: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   caja: { width: TOQUE, height: TOQUE, borderRadius: TOQUE / 2, alignItems: 'center', justifyContent: 'center' },
-  digital: { borderWidth: 2, borderColor: AZUL_BORDE, backgroundColor: AZUL_CLARO },
+  digital: { borderWidth: 2, borderColor: C.selloDigitalBorde, backgroundColor: C.selloDigitalFondo },
   marcada: { borderWidth: 2, borderColor: C.acento, backgroundColor: C.acento },
-  libre: { borderWidth: 2, borderColor: GRIS_BORDE, backgroundColor: BLANCO },
+  libre: { borderWidth: 2, borderColor: C.selloLibreBorde, backgroundColor: C.fondoTarjeta },
   tenue: { opacity: 0.5 },
 });

@@ -2,6 +2,7 @@
 // change-set rebuilt from the record and the edits, the save's fingerprint, the values each field
 // shows, its texts and alerts, and the two writes with their held keys.
 import { formatCumple } from '@tarquelio/rules/core/birthday';
+import { textoOVacio } from '@tarquelio/rules/core/text';
 import { mensajeDe } from '../../core/api';
 import { INTENTA_DE_NUEVO, SIN_RED_NADA_A_MEDIAS, type Alerta, type Envio } from '../../core/envio';
 import type { CambiosCliente, Confirmacion, FichaCliente, LealtadCliente } from '@tarquelio/contrato';
@@ -44,20 +45,15 @@ function tiene(ed: Ediciones, campo: CampoFicha): boolean {
   return Object.prototype.hasOwnProperty.call(ed, campo);
 }
 
-/** A stored text that may be null or absent, as the empty text. */
-function guardado(v: string | null | undefined): string {
-  return typeof v === 'string' ? v : '';
-}
-
 /** The stored values of the seven fields, none left null but the branch. */
 function valoresGuardados(f: FichaCliente): Required<CambiosCliente> {
   return {
-    nombre: guardado(f.nombre),
-    whatsapp: guardado(f.whatsapp),
-    correo: guardado(f.correo),
-    cumpleanos: guardado(f.cumpleanos),
+    nombre: textoOVacio(f.nombre),
+    whatsapp: textoOVacio(f.whatsapp),
+    correo: textoOVacio(f.correo),
+    cumpleanos: textoOVacio(f.cumpleanos),
     sucursalId: f.sucursalId ?? null,
-    notas: guardado(f.notas),
+    notas: textoOVacio(f.notas),
     consienteWhatsapp: f.consienteWhatsapp === true,
   };
 }
@@ -92,7 +88,7 @@ export function valoresMostrados(f: FichaCliente, ed: Ediciones): Required<Cambi
 
 /** The name as typed, or the stored one while the typed name is empty. */
 export function tituloFicha(f: FichaCliente, ed: Ediciones): string {
-  return typeof ed.nombre === 'string' && ed.nombre !== '' ? ed.nombre : guardado(f.nombre);
+  return typeof ed.nombre === 'string' && ed.nombre !== '' ? ed.nombre : textoOVacio(f.nombre);
 }
 
 // ---------------------------------------------------------------------------------------------

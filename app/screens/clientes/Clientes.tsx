@@ -20,8 +20,6 @@ import type { ClienteEnLista } from '@tarquelio/contrato';
 import { Accion } from './Accion';
 import { claveClientes, cuerpoClientes, ofreceClienteNuevo, textoPadron } from './reglasClientes';
 
-const BLANCO = '#FFFFFF';
-
 export function Clientes() {
   const { negocio } = useDentro();
   const { slug, color } = negocio;
@@ -96,8 +94,8 @@ export function Clientes() {
           onPress={() => router.push('/cliente/nuevo')}
           style={({ pressed }) => [estilos.flotante, { backgroundColor: pressed ? C.acentoOscuro : C.acento }]}
         >
-          <Icono n="plus" t={18} c={BLANCO} />
-          <T v="fuerte" c={BLANCO}>
+          <Icono n="plus" t={18} c={C.tintaInversa} />
+          <T v="fuerte" c={C.tintaInversa}>
             Cliente nuevo
           </T>
         </Pressable>

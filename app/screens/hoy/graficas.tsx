@@ -13,7 +13,6 @@ import {
   altoBarra,
   CIRCUNFERENCIA,
   colorBarra,
-  COMIDA,
   desfaseAnillo,
   descansa,
   ENTRADA_MS,
@@ -161,7 +160,7 @@ export function GraficaSemana({ dias, hoy }: PropsGraficaSemana) {
         {promedio !== null ? (
           <View pointerEvents="none" style={[estilos.promedio, { bottom: promedio }]}>
             <Svg width="100%" height={1}>
-              <Line x1={0} y1={0.5} x2="100%" y2={0.5} stroke="#C9CFDE" strokeWidth={1} strokeDasharray="4 3" />
+              <Line x1={0} y1={0.5} x2="100%" y2={0.5} stroke={C.graficaGuia} strokeWidth={1} strokeDasharray="4 3" />
             </Svg>
           </View>
         ) : null}
@@ -276,7 +275,7 @@ export function GraficaProfesionales({ personas, color }: PropsGraficaProfesiona
       })}
       <View style={estilos.leyendas}>
         <Leyenda color={C.acento} etiqueta="cita" />
-        <Leyenda color={COMIDA} etiqueta="comida" />
+        <Leyenda color={C.graficaComida} etiqueta="comida" />
         <Leyenda color={C.lineaSuave} etiqueta="libre" borde />
       </View>
     </Tarjeta>

@@ -30,9 +30,6 @@ export function TarjetaCifra({ titulo, cifra, linea, colorLinea }: PropsCifra) {
   );
 }
 
-const FONDO_PENDIENTES = '#FFF8EC';
-const TEXTO_PENDIENTES = '#6B5220';
-
 export interface PropsBannerPendientes {
   n: number;
   masAntiguaMin: unknown;
@@ -50,15 +47,15 @@ export function BannerPendientes({ n, masAntiguaMin, onPress }: PropsBannerPendi
       style={({ pressed }) => [estilos.banner, pressed && { opacity: 0.9 }]}
     >
       <View style={estilos.icono}>
-        <Icono n="clock" t={18} c="#FFFFFF" />
+        <Icono n="clock" t={18} c={C.tintaInversa} />
       </View>
       <View style={estilos.textos}>
         <T v="fuerte">{titulo}</T>
-        <T v="chico" c={TEXTO_PENDIENTES}>
+        <T v="chico" c={C.esperaTexto}>
           {detalle}
         </T>
       </View>
-      <Icono n="chevron-right" t={20} c={TEXTO_PENDIENTES} />
+      <Icono n="chevron-right" t={20} c={C.esperaTexto} />
     </Pressable>
   );
 }
@@ -73,7 +70,7 @@ const estilos = StyleSheet.create({
     minHeight: TOQUE + 16,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: FONDO_PENDIENTES,
+    backgroundColor: C.esperaFondo,
     borderWidth: 1,
     borderColor: C.avisoBorde,
     borderRadius: R.grande,

@@ -1,4 +1,4 @@
-import { C } from '../../core/tema';
+import { C, SERIES } from '../../core/tema';
 import type { DiaTablero, ProfesionalTablero } from '@tarquelio/contrato';
 import {
   alturaPromedio,
@@ -19,7 +19,6 @@ import {
   nombreBarraDia,
   nombreBarraOrigen,
   nombreBarraPersona,
-  PALETA_ORIGEN,
   porcentajeVendido,
   suavizar,
   textoLibres,
@@ -207,7 +206,7 @@ describe('origins', () => {
     expect(textoOrigenes(o)).toBe('3 citas en los últimos 7 días');
     expect(nombreBarraOrigen(o)).toBe('Portal del negocio: 1. Robot IA: 1. whatsapp-viejo: 1');
     const seis = medirOrigenes(['portal', 'panel', 'bot', 'rescate', 'asistente', 'otro'].map((origen) => ({ origen, citas: 2 })));
-    expect(seis.filas.map((f) => f.color)).toEqual([...PALETA_ORIGEN, PALETA_ORIGEN[0]]);
+    expect(seis.filas.map((f) => f.color)).toEqual([...SERIES, SERIES[0]]);
     expect(seis.filas.map((f) => f.etiqueta).slice(1, 5)).toEqual(['Capturada en el panel', 'Robot IA', 'Rescate de un hueco', 'Asistente del portal']);
     expect(medirOrigenes([{ origen: 'a', citas: 1 }, { origen: 'b', citas: 7 }]).filas.map((f) => f.pct)).toEqual([13, 88]);
   });

@@ -4,7 +4,7 @@
 import { DOW_LONG } from '@tarquelio/rules/core/calendar';
 import { hm, money, plural } from '@tarquelio/rules/core/text';
 import { deTabla } from '../../core/tabla';
-import { C } from '../../core/tema';
+import { C, SERIES } from '../../core/tema';
 import type { DiaTablero, OrigenTablero, ProfesionalTablero, TurnoTablero } from '@tarquelio/contrato';
 import { cifra, registro } from './reglasHoy';
 
@@ -110,7 +110,7 @@ export function altoBarra(n: unknown, M: number): number {
 
 export function colorBarra(dia: DiaTablero, hoy: unknown): string {
   if (cifra(dia.citas) === 0) return C.linea;
-  return dia.ymd === hoy ? C.acento : '#AFC0F4';
+  return dia.ymd === hoy ? C.acento : C.graficaOtroDia;
 }
 
 const LETRAS = Object.freeze(['D', 'L', 'M', 'M', 'J', 'V', 'S']);
@@ -190,8 +190,6 @@ export function lineaPersona(p: ProfesionalTablero): { texto: string; aviso: boo
   return n > 0 ? { texto: `Tiene ${citas(n)} en su día de descanso`, aviso: true } : null;
 }
 
-export const COMIDA = '#D5DAE6';
-
 /** One stretch of a person's bar, in percent of its width. */
 export interface Tramo {
   izq: number;
@@ -216,7 +214,7 @@ export function tramosPersona(p: ProfesionalTablero, t: LineaTiempo): Tramo[] {
     { izq: fin, ancho: Math.max(0, 100 - fin), color: C.linea, cita: false },
   ];
   if (turno.comidaDesdeMin !== null && turno.comidaDesdeMin !== undefined && cifra(turno.comidaMin) > 0) {
-    tramos.push({ izq: x(turno.comidaDesdeMin, t), ancho: (cifra(turno.comidaMin) / t.L) * 100, color: COMIDA, cita: false });
+    tramos.push({ izq: x(turno.comidaDesdeMin, t), ancho: (cifra(turno.comidaMin) / t.L) * 100, color: C.graficaComida, cita: false });
   }
   for (const b of filas<{ desdeMin?: unknown; min?: unknown }>(p.bloques)) {
     tramos.push({ izq: x(b.desdeMin, t), ancho: entre0y100((cifra(b.min) / t.L) * 100), color: C.acento, cita: true });
@@ -234,8 +232,6 @@ const ETIQUETAS_ORIGEN: Readonly<Record<string, string>> = Object.freeze({
   rescate: 'Rescate de un hueco',
   asistente: 'Asistente del portal',
 });
-
-export const PALETA_ORIGEN = Object.freeze(['#2D4ED8', '#0E7C86', '#C2700A', '#7B5EA7', '#1E7FA8']);
 
 /** The label of an origin key; any other text as it comes. */
 export function etiquetaOrigen(origen: unknown): string {
@@ -268,7 +264,7 @@ export function medirOrigenes(lista: readonly OrigenTablero[]): Origenes {
       return {
         etiqueta: etiquetaOrigen(o.origen),
         citas: n,
-        color: PALETA_ORIGEN[i % PALETA_ORIGEN.length],
+        color: SERIES[i % SERIES.length],
         ancho: (n / Q) * 100,
         pct: Math.round((n / Q) * 100),
       };

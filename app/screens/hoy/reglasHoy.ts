@@ -1,6 +1,7 @@
 // What the today dashboard shows, as plain functions: its read keys, the header's date line,
 // the texts of the two figure cards and the pending banner, and which body and charts it draws.
 import { addDays, DOW_LONG, MON_LONG, weekdayOf } from '@tarquelio/rules/core/calendar';
+import { esRegistro } from '@tarquelio/rules/core/records';
 import { prefijoResumen, prefijoTablero } from '../../core/lecturas';
 import { totalValido } from '../../core/reglasEncabezado';
 import type { Sucursal } from '@tarquelio/contrato';
@@ -23,7 +24,7 @@ export function cifra(valor: unknown): number {
 
 /** An answer that is a record, or null for anything else (an empty answer among them). */
 export function registro<T extends object>(valor: unknown): T | null {
-  return valor !== null && typeof valor === 'object' && !Array.isArray(valor) ? (valor as T) : null;
+  return esRegistro(valor) ? (valor as T) : null;
 }
 
 const s = (n: number) => (n === 1 ? '' : 's');

@@ -12,7 +12,8 @@ const ESTILOS: EstiloTexto[] = ['titulo', 'tituloChico', 'texto', 'fuerte', 'chi
 const LOOKS = Object.keys(LOOKS_BOTON) as LookBoton[];
 const CHIPS = Object.keys(LOOKS_CHIP) as LookChip[];
 const ICONOS: NombreIcono[] = ['calendar', 'users', 'clock', 'bell', 'check-circle', 'alert-circle', 'refresh-cw', 'chevron-right', 'wifi-off', 'lock'];
-const MARCA: NombreColor[] = ['marca', 'marcaCampo', 'marcaBorde', 'marcaTexto', 'marcaClara', 'verde'];
+// The brand's colours, drawn on the brand's own dark fill.
+const MARCA = (Object.keys(C) as NombreColor[]).filter((n) => n.startsWith('marca') || n === 'verde');
 const CLARA = (Object.keys(C) as NombreColor[]).filter((n) => !MARCA.includes(n));
 
 function Seccion({ titulo, children }: { titulo: string; children: ReactNode }) {
@@ -104,6 +105,7 @@ export default function MuestraKit() {
       <Seccion titulo="Sellos e íconos">
         <Fila>
           <Sello texto="BM" color={C.acento} t={28} />
+          {/* A business's own colour, as the server sends one: data, not the theme's. */}
           <Sello texto="BM" color="#7C3AED" />
           <Sello texto="SR" color={C.ok} t={46} />
           <Sello texto="SR" color={C.aviso} t={56} />
@@ -131,10 +133,10 @@ export default function MuestraKit() {
         <Muestras nombres={CLARA} />
       </Seccion>
       <View style={estilos.marca}>
-        <T v="tituloChico" c="#FFFFFF">
+        <T v="tituloChico" c={C.tintaInversa}>
           Pantallas de entrada
         </T>
-        <Muestras nombres={MARCA} tinta="#FFFFFF" />
+        <Muestras nombres={MARCA} tinta={C.tintaInversa} />
         <View style={estilos.campoMarca}>
           <T c={C.marcaTexto}>Campo de {TOQUE + 4} de alto</T>
         </View>

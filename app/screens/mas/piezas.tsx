@@ -7,8 +7,6 @@ import { type ContactoVisible } from '../../core/soporte';
 import { C, F, TOQUE } from '../../core/tema';
 import { aspectoWhatsapp, nombrePildora } from './reglasMas';
 
-const BLANCO = '#FFFFFF';
-
 /** The unread answers on a row: an accent pill, drawn only above 0. */
 function Pildora({ n }: { n: number }) {
   return (
@@ -187,7 +185,7 @@ const estilos = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numero: { fontFamily: F.textoFuerte, fontSize: 12, color: BLANCO },
+  numero: { fontFamily: F.textoFuerte, fontSize: 12, color: C.tintaInversa },
   divisor: { height: 1, backgroundColor: C.linea },
   perfil: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   nombre: { fontSize: 15 },

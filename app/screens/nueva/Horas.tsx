@@ -11,9 +11,6 @@ import { C, F, R, TOQUE } from '../../core/tema';
 import type { DiaDisponible, Disponibilidad, HoraDisponible, Profesional } from '@tarquelio/contrato';
 import { diaAMostrar, informeDia, textosDia, vistaHora, type DiaMostrado } from './reglasHoras';
 
-const BLANCO = '#FFFFFF';
-const CONTEO_CON_CUPO = '#A9DCC4';
-const CONTEO_LLENO = '#C9D4E2';
 export const DIAS_PEDIDOS = 10;
 
 export interface PropsHoras {
@@ -97,7 +94,7 @@ export function Horas({ slug, servicioId, sucursalId, desde, profesional, onFilt
 function Ficha({ dia, elegido, onPress }: { dia: DiaDisponible; elegido: boolean; onPress: () => void }) {
   const { semana, numero, conteo } = textosDia(dia);
   const conCupo = dia.bloquesLibres !== 0;
-  const colorConteo = elegido ? (conCupo ? CONTEO_CON_CUPO : CONTEO_LLENO) : conCupo ? C.okTexto : C.grisSuave;
+  const colorConteo = elegido ? (conCupo ? C.cupoSobreAcento : C.llenoSobreAcento) : conCupo ? C.okTexto : C.grisSuave;
   return (
     <Pressable
       accessibilityRole="button"
@@ -106,8 +103,8 @@ function Ficha({ dia, elegido, onPress }: { dia: DiaDisponible; elegido: boolean
       onPress={onPress}
       style={[estilos.ficha, elegido ? estilos.fichaElegida : estilos.fichaLibre]}
     >
-      <Text style={[estilos.semana, { color: elegido ? BLANCO : C.gris }]}>{semana}</Text>
-      <Text style={[estilos.numero, { color: elegido ? BLANCO : C.tinta }]}>{numero}</Text>
+      <Text style={[estilos.semana, { color: elegido ? C.tintaInversa : C.gris }]}>{semana}</Text>
+      <Text style={[estilos.numero, { color: elegido ? C.tintaInversa : C.tinta }]}>{numero}</Text>
       <Text style={[estilos.conteo, { color: colorConteo }]}>{conteo}</Text>
     </Pressable>
   );

@@ -19,8 +19,6 @@ import {
   type Grupo,
 } from './reglasSelector';
 
-const MARCA = '#FFE9A8';
-
 export interface PropsSelectorServicio {
   /** The catalogue in the server's order. */
   servicios: readonly ServicioCatalogo[];
@@ -130,7 +128,7 @@ function NombreServicio({ nombre, busqueda }: { nombre: string; busqueda: string
       {m ? (
         <>
           {m.antes}
-          <Text style={{ backgroundColor: MARCA }}>{m.marca}</Text>
+          <Text style={{ backgroundColor: C.resaltado }}>{m.marca}</Text>
           {m.despues}
         </>
       ) : (

@@ -7,8 +7,6 @@ import { NOTA_CITA_MAX } from '@tarquelio/contrato/limites';
 import { C, F, R, TOQUE } from '../../core/tema';
 import { RANGOS_ESPERA, type RangoEspera } from './reglasNueva';
 
-const BLANCO = '#FFFFFF';
-
 export interface PropsPaso {
   numero: number;
   titulo: string;
@@ -25,7 +23,7 @@ export function Paso({ numero, titulo, valor, abierto, onCambiar, children }: Pr
     <Tarjeta style={estilos.paso}>
       <View style={estilos.cabeza}>
         <View style={[estilos.circulo, hecho ? estilos.circuloHecho : estilos.circuloPendiente]}>
-          {hecho ? <Icono n="check" t={15} c={BLANCO} /> : <Text style={estilos.numero}>{numero}</Text>}
+          {hecho ? <Icono n="check" t={15} c={C.tintaInversa} /> : <Text style={estilos.numero}>{numero}</Text>}
         </View>
         <View style={estilos.textos}>
           <T v="fuerte">{titulo}</T>
@@ -121,7 +119,7 @@ export function OfertaEspera({ rango, onRango, ocupado, onMandar }: PropsOfertaE
                 onPress={() => onRango(r.rango)}
                 style={[estilos.rango, elegido ? estilos.rangoElegido : estilos.rangoLibre]}
               >
-                <Text style={[estilos.textoRango, { color: elegido ? BLANCO : C.avisoTexto }]}>{r.texto}</Text>
+                <Text style={[estilos.textoRango, { color: elegido ? C.tintaInversa : C.avisoTexto }]}>{r.texto}</Text>
               </Pressable>
             );
           })}

@@ -35,16 +35,14 @@ import {
 } from './reglasTicket';
 import { claveTicket, textoFallo } from './reglasTickets';
 
-const BLANCO = '#FFFFFF';
-const PIE_EN_ACENTO = '#C9D5FB';
 const ESPERA_SCROLL_MS = 250;
 
 function Burbuja({ m }: { m: MensajeTicket }) {
   const propio = esDelNegocio(m);
   return (
     <View style={[estilos.burbuja, propio ? estilos.propia : estilos.ajena]}>
-      <T c={propio ? BLANCO : C.tinta}>{m.cuerpo}</T>
-      <T c={propio ? PIE_EN_ACENTO : C.grisSuave} style={estilos.pieBurbuja}>
+      <T c={propio ? C.tintaInversa : C.tinta}>{m.cuerpo}</T>
+      <T c={propio ? C.tintaInversaTenue : C.grisSuave} style={estilos.pieBurbuja}>
         {pieDeMensaje(m)}
       </T>
     </View>
@@ -204,7 +202,7 @@ export function Ticket() {
                   onPress={responder}
                   style={[estilos.enviar, !activo && estilos.apagado]}
                 >
-                  <Icono n="send" t={19} c={BLANCO} />
+                  <Icono n="send" t={19} c={C.tintaInversa} />
                 </Pressable>
               </View>
             </>
