@@ -1,4 +1,5 @@
 // Small HTTP helpers: JSON answers, the API's error object and bounded body reading.
+import { esRegistro } from '@tarquelio/rules/core/records';
 import type { PedidoCodigo, RespuestaError } from '@tarquelio/contrato';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
@@ -107,7 +108,7 @@ export type CamposDe<T> = { [K in keyof T]?: unknown };
 
 /** The body as a record of unchecked fields; anything but a JSON object reads as an empty one. */
 export function camposDe<T>(cuerpo: unknown): CamposDe<T> {
-  return cuerpo && typeof cuerpo === 'object' && !Array.isArray(cuerpo) ? (cuerpo as CamposDe<T>) : {};
+  return esRegistro(cuerpo) ? (cuerpo as CamposDe<T>) : {};
 }
 
 /** A text field of a JSON body (named by its wire type `T`), or a 422 naming the field. */

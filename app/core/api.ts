@@ -79,12 +79,12 @@ const MSJ_SIN_SESION = 'Inicia sesión para continuar.';
 const MSJ_SIN_RED = 'No hay conexión. Lo que ves es lo último que se bajó.';
 const MSJ_RESPUESTA_RARA = 'La respuesta no vino del servidor de Tarquelio. Revisa tu conexión.';
 const MSJ_SIN_TOKEN = 'El servidor no devolvió la sesión. Vuelve a intentar.';
-const MSJ_ERROR_INTERNO = 'Algo falló de nuestro lado.';
+export const MSJ_ERROR_INTERNO = 'Algo falló de nuestro lado.';
 const MSJ_URL_INSEGURA =
   'La dirección del servidor no es segura (debe empezar con https://). La app no se conecta hasta que se corrija su configuración.';
 const MSJ_URL_INVALIDA =
   'La dirección del servidor no es válida. La app no se conecta hasta que se corrija su configuración.';
-const MSJ_RUTA_INVALIDA = 'La dirección pedida no es válida.';
+export const MSJ_RUTA_INVALIDA = 'La dirección pedida no es válida.';
 
 /** Milliseconds a call may take before it counts as no answer. */
 export const TIEMPO_PEDIR_MS = 10_000;

@@ -2,7 +2,7 @@
 // trigger, keeps the last good answer of each key in the file cache, falls back to that copy
 // when there is no network, and ends the session when the server says it is over.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ErrorApi } from './api';
+import { ErrorApi, MSJ_ERROR_INTERNO } from './api';
 import { guardar, leer } from './cache';
 import { alCambiarEstado } from './plataforma/estadoApp';
 import { ahora } from './plataforma/reloj';
@@ -52,7 +52,6 @@ const INICIAL: Estado<never> = Object.freeze({
 });
 
 const MSJ_SIN_COPIA = 'No hay conexión y de esto todavía no hay nada guardado en el teléfono.';
-const MSJ_FALLO = 'Algo falló de nuestro lado.';
 
 interface Oyente {
   clave: string;
@@ -133,7 +132,7 @@ export function useDato<T>(clave: string | null, cargar: () => Promise<T>, opcio
           });
           return;
         }
-        const error = err instanceof Error && err.message ? err.message : MSJ_FALLO;
+        const error = err instanceof Error && err.message ? err.message : MSJ_ERROR_INTERNO;
         const errorCampo = err instanceof ErrorApi ? (err.campo ?? null) : null;
         // A failed reload keeps its data beside the error, but data of another key or day
         // must not stand in for the one asked now.

@@ -4,7 +4,7 @@
 //
 // The slug and every id are escaped as path segments: an id can come from a tapped notice,
 // and a "/", "?" or "#" in it must never reach another resource.
-import { ErrorApi, mensajeDe, nuevaLlave, pedir } from './api';
+import { ErrorApi, mensajeDe, MSJ_RUTA_INVALIDA, nuevaLlave, pedir } from './api';
 import type {
   AccionCita,
   Agenda,
@@ -38,8 +38,6 @@ import type {
   TicketDetalle,
 } from '@tarquelio/contrato';
 
-const MSJ_DATO_RUTA = 'La dirección pedida no es válida.';
-
 /** A value of the query: left out when absent, empty or 0. */
 type ValorConsulta = string | number | null | undefined;
 
@@ -49,7 +47,7 @@ type ValorConsulta = string | number | null | undefined;
  */
 export function segmentoRuta(valor: string): string {
   if (typeof valor !== 'string' || valor === '' || valor === '.' || valor === '..') {
-    throw new ErrorApi('ruta_invalida', MSJ_DATO_RUTA);
+    throw new ErrorApi('ruta_invalida', MSJ_RUTA_INVALIDA);
   }
   return encodeURIComponent(valor);
 }
