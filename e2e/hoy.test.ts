@@ -42,6 +42,13 @@ test("the owner's dashboard: today's figures, the banner to the notices, every o
   await pagina.getByText('Los últimos 7 días', { exact: true }).waitFor();
   await pagina.getByText('El día de cada quien', { exact: true }).waitFor();
   assert.ok(await pagina.getByText(`${r.ocupacion}%`, { exact: true }).isVisible());
+  // The charts are the page's own SVG: the ring's arc turned to start at the top, the bars
+  // clipped to their rounded box.
+  const arco = pagina.locator('svg circle[transform="rotate(-90 66 66)"]');
+  assert.equal(await arco.count(), 1);
+  assert.ok(Number(await arco.getAttribute('stroke-width')) > 0);
+  assert.ok((await pagina.locator('svg clipPath rect[rx]').count()) > 0);
+  assert.ok((await pagina.locator('svg g[clip-path^="url(#"] rect').count()) > 0);
   await pagina.getByRole('button', { name: 'Avisos', exact: true }).waitFor();
   await pagina.screenshot({ path: join(ARTEFACTOS, 'hoy.png'), fullPage: true });
 

@@ -1,6 +1,6 @@
 // The product's logo drawn in white for the brand background: a mark and the name.
 import { View } from 'react-native';
-import Svg, { Path, Rect, Text as TextoSvg } from 'react-native-svg';
+import { Path, Rect, Svg, TextoSvg } from '../../core/kit/Vector';
 import { C, F } from '../../core/tema';
 
 const ANCHO = 248;

@@ -2,7 +2,7 @@
 // growing into place once per mount. Geometry and texts live in reglasGraficas.ts.
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Line, Rect } from 'react-native-svg';
+import { Circle, ClipPath, Defs, G, Line, Rect, Svg } from '../../core/kit/Vector';
 import { Sello, T, Tarjeta } from '../../core/kit';
 import { C, F } from '../../core/tema';
 import type { DiaTablero, OrigenTablero, ProfesionalTablero } from '@tarquelio/contrato';
