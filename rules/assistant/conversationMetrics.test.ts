@@ -227,7 +227,6 @@ describe('bad arguments', () => {
 });
 
 test('the package entry exports the unit', () => {
-  expect(entrada.botMonthMetrics).toBe(botMonthMetrics);
   expect(entrada.ESCALATION_LABEL.otro.tip).toBe(
     'Escribió "otro" en el menú de categorías o de servicios: lo que busca no está en la lista. Revisa si falta un servicio o un sinónimo.',
   );

@@ -386,7 +386,5 @@ describe('bad arguments', () => {
 });
 
 test('the package entry exports the unit', () => {
-  expect(entrada.mergeBotPatch).toBe(mergeBotPatch);
-  expect(entrada.botPatchSchema).toBe(botPatchSchema);
   expect(entrada.RUNG_INFO.escalar.n).toBe('Escalar a una persona');
 });

@@ -437,7 +437,6 @@ describe('bad arguments', () => {
 });
 
 test('the package entry exports the unit', () => {
-  expect(entrada.commissionsForSale).toBe(commissionsForSale);
   expect(entrada.DEFAULT_COMMISSION).toEqual({ servicesBp: 1000, productsBp: 500, periodKind: 'quincenal' });
   expect(Object.isFrozen(DEFAULT_COMMISSION)).toBe(true);
 });

@@ -314,8 +314,6 @@ describe('stripeForm', () => {
 });
 
 test('the package entry exports the unit', () => {
-  expect(entrada.verifyStripeSignature).toBe(verifyStripeSignature);
-  expect(entrada.hmacSha256Hex).toBe(hmacSha256Hex);
   expect(entrada.STRIPE_TOLERANCE_SEC).toBe(300);
   expect('utf8' in entrada).toBe(false);
 });

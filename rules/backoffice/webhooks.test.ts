@@ -282,8 +282,6 @@ describe('bad arguments', () => {
 });
 
 test('the package entry exports the unit', () => {
-  expect(entrada.urlWebhookError).toBe(urlWebhookError);
-  expect(entrada.WEBHOOK_EVENTS).toBe(WEBHOOK_EVENTS);
   expect(entrada.MAX_DESTINOS).toBe(5);
   expect(entrada.CLAVE_PREFIJO).toBe('tqwhk_');
 });

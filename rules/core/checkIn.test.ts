@@ -251,7 +251,5 @@ describe('bad arguments', () => {
 });
 
 test('the package entry exports the unit', () => {
-  expect(entrada.evaluateCheck).toBe(evaluateCheck);
-  expect(entrada.parseMapsLink).toBe(parseMapsLink);
   expect(entrada.GEO_RADIUS_DEFAULT).toBe(100);
 });

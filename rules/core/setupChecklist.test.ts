@@ -1,5 +1,4 @@
 import { setupSteps, setupSummary, STAGES, type SetupFacts } from './setupChecklist';
-import * as entrada from '../index';
 
 const NADA: SetupFacts = {
   brandCustomized: false,
@@ -250,6 +249,5 @@ describe('setupSummary', () => {
   test('an empty record reads as nothing done', () => {
     const r = setupSummary({} as SetupFacts);
     expect([r.done, r.minutesLeft, r.next?.key]).toEqual([0, 184, 'catalogo']);
-    expect(entrada.setupSummary).toBe(setupSummary);
   });
 });

@@ -237,7 +237,9 @@ describe('PROX_COPY', () => {
   });
 
   test('fixed texts keep their exact punctuation', () => {
-    expect(PROX_COPY.PORTAL_NO_ABIERTO).toBe(PORTAL_NO_ABIERTO);
+    for (const texto of [PORTAL_NO_ABIERTO, PROX_COPY.PORTAL_NO_ABIERTO]) {
+      expect(texto).toBe('Este negocio todavía no abre su reserva en línea. Escríbele por WhatsApp.');
+    }
     expect(PROX_COPY.contacto.nuevaPestana).toBe(' (abre en otra pestaña)');
     expect(PROX_COPY.dueno.sinPublicarDetalle).not.toMatch(/\.$/);
     expect(PROX_COPY.dueno.abriendo).toBe('Abriendo\u2026');
