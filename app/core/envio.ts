@@ -64,8 +64,11 @@ export interface Pedido<T> {
   mandar: (llave: string) => Promise<T>;
   /** Whether the key is dropped after this outcome; by default only after a success. */
   soltar?: (envio: Envio<T>) => boolean;
-  /** What the change leaves behind whatever happens to the screen (reloads of the reads beneath). */
-  siempre?: (envio: Envio<T>) => void;
+  /**
+   * What the change leaves behind whatever happens to the screen (reloads of the reads beneath);
+   * an alert it returns is shown even once the screen has gone.
+   */
+  siempre?: (envio: Envio<T>) => Alerta | null | void;
   /** What the screen draws after, only while it is drawn; the alert it returns is shown. */
   despues?: (envio: Envio<T>) => Alerta | null | void;
 }
@@ -78,6 +81,10 @@ export interface Envios {
 }
 
 const soloTrasListo = (e: Envio<unknown>) => e.tipo === 'listo';
+
+function mostrar(alerta: Alerta | null | void): void {
+  if (alerta) mostrarAlerta(alerta.titulo, alerta.mensaje, alerta.botones);
+}
 
 export function useEnvio(hacer: () => string = nuevaLlave): Envios {
   const [enCurso, setEnCurso] = useState<string | null>(null);
@@ -97,10 +104,8 @@ export function useEnvio(hacer: () => string = nuevaLlave): Envios {
       if (soltar(r.envio)) delete resto[cual];
       else resto[cual] = r.llave;
       llaves.current = resto;
-      siempre?.(r.envio);
-      if (!montada.current) return;
-      const alerta = despues?.(r.envio);
-      if (alerta) mostrarAlerta(alerta.titulo, alerta.mensaje, alerta.botones);
+      mostrar(siempre?.(r.envio));
+      if (montada.current) mostrar(despues?.(r.envio));
     } finally {
       ocupado.current = false;
       if (montada.current) setEnCurso(null);
