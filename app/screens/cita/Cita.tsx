@@ -243,11 +243,11 @@ export function Cita() {
     if (!registro || ofrecida?.habilitada !== true) return;
     const llamada = llamadaDe(accion);
     if (!llamada) return mostrarAlerta(ALERTA_COBRO.titulo, ALERTA_COBRO.mensaje);
-    const id = registro.id;
+    const citaId = registro.id;
     await envio.enviar({
       cual: accion,
       de: '',
-      mandar: (llave) => llamada(slug, id, texto, llave),
+      mandar: (llave) => llamada(slug, citaId, texto, llave),
       // The agenda and the other reads beneath show the change, also when this screen has gone.
       siempre: (e) => {
         if (e.tipo === 'listo') lecturasDeCitas(slug).forEach(refrescar);
