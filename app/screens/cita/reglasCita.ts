@@ -137,7 +137,7 @@ export function pideMotivo(accion: string): accion is AccionConMotivo {
 // Sending an action
 
 /** Sends an action for the appointment `id` with its key; the reason goes exactly as typed. */
-export type Llamada = (slug: string, id: string, motivo: string, llave: string) => Promise<Confirmacion | null>;
+type Llamada = (slug: string, id: string, motivo: string, llave: string) => Promise<Confirmacion | null>;
 
 const LLAMADAS: Readonly<Record<string, Llamada>> = Object.freeze({
   confirmar: (slug, id, _m, llave) => confirmar(slug, id, llave),
