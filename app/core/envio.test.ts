@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { plataforma } from '../test/plataforma/estado';
 import { ErrorApi } from './api';
 import { llavePara, useEnvio } from './envio';
 
@@ -39,5 +40,30 @@ describe('useEnvio', () => {
     // The lost try's key goes again with the retry; once it went through, a new one.
     expect(enviadas).toEqual(['llave-1', 'llave-2', 'llave-1', 'llave-3']);
     expect(despues).toEqual(['listo']);
+  });
+
+  test('once the screen has gone only what is left behind runs: its alert shows, the screen\'s does not', async () => {
+    const { result, unmount } = renderHook(() => useEnvio());
+    let soltar: (() => void) | null = null;
+    const hecho: string[] = [];
+    let envio: Promise<void> | undefined;
+    act(() => {
+      envio = result.current.enviar({
+        de: '',
+        mandar: () => new Promise<void>((ok) => (soltar = ok)),
+        siempre: () => ({ titulo: 'Listo', mensaje: 'Quedó.' }),
+        despues: () => {
+          hecho.push('despues');
+          return { titulo: 'En pantalla', mensaje: 'No debe verse.' };
+        },
+      });
+    });
+    unmount();
+    await act(async () => {
+      soltar!();
+      await envio;
+    });
+    expect(hecho).toEqual([]);
+    expect(plataforma.alertas.map((a) => a.titulo)).toEqual(['Listo']);
   });
 });

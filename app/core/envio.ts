@@ -1,7 +1,8 @@
 // The one way a screen sends a change. Its idempotency key is held with the fingerprint of the
 // request it was made for: sent again while the request stays the same, so that the server
 // recognises a retry after a lost answer, and replaced as soon as the request changes. The hook
-// holds the keys, lets one change run at a time, and touches the screen only while it is drawn.
+// holds the keys, lets one change (or one screen's run of several) go at a time, and touches the
+// screen only while it is drawn.
 import { useRef, useState } from 'react';
 import { ErrorApi, mensajeDeFallo, nuevaLlave } from './api';
 import { useMontada } from './montada';
@@ -56,18 +57,31 @@ export interface Alerta {
   botones?: readonly BotonAlerta[];
 }
 
-export interface Pedido<T> {
-  /** Which held key: one per kind of change the screen sends (an action's name); "" by default. */
+/** How a change ends, whichever way it was sent. */
+interface Fin<R> {
+  /** Which kind of change (an action's name): `enCurso` meanwhile, and a `Pedido`'s held key; "" by default. */
   cual?: string;
+  /**
+   * What the change leaves behind whatever happens to the screen (reloads of the reads beneath);
+   * an alert it returns is shown even once the screen has gone.
+   */
+  siempre?: (r: R) => Alerta | null | void;
+  /** What the screen draws after, only while it is drawn; the alert it returns is shown. */
+  despues?: (r: R) => Alerta | null | void;
+}
+
+/** One change, its key held by the hook under `cual`. */
+export interface Pedido<T> extends Fin<Envio<T>> {
   /** The fingerprint of the request: the held key goes again while it stays the same. */
   de: string;
   mandar: (llave: string) => Promise<T>;
   /** Whether the key is dropped after this outcome; by default only after a success. */
   soltar?: (envio: Envio<T>) => boolean;
-  /** What the change leaves behind whatever happens to the screen (reloads of the reads beneath). */
-  siempre?: (envio: Envio<T>) => void;
-  /** What the screen draws after, only while it is drawn; the alert it returns is shown. */
-  despues?: (envio: Envio<T>) => Alerta | null | void;
+}
+
+/** Changes sent in a row by a screen's own machine, which holds their keys; it never throws. */
+export interface Tanda<R> extends Fin<R> {
+  correr: () => Promise<R>;
 }
 
 export interface Envios {
@@ -75,9 +89,15 @@ export interface Envios {
   enCurso: string | null;
   /** Sends one change, unless one is under way (a second tap within one frame included). */
   enviar: <T>(pedido: Pedido<T>) => Promise<void>;
+  /** Runs a screen's machine of several changes, under the same one-at-a-time rule. */
+  enTanda: <R>(tanda: Tanda<R>) => Promise<void>;
 }
 
 const soloTrasListo = (e: Envio<unknown>) => e.tipo === 'listo';
+
+function mostrar(alerta: Alerta | null | void): void {
+  if (alerta) mostrarAlerta(alerta.titulo, alerta.mensaje, alerta.botones);
+}
 
 export function useEnvio(hacer: () => string = nuevaLlave): Envios {
   const [enCurso, setEnCurso] = useState<string | null>(null);
@@ -86,27 +106,35 @@ export function useEnvio(hacer: () => string = nuevaLlave): Envios {
   const llaves = useRef<Readonly<Record<string, LlaveReintento>>>({});
   const montada = useMontada();
 
-  async function enviar<T>({ cual = '', de, mandar, soltar = soloTrasListo, siempre, despues }: Pedido<T>): Promise<void> {
+  async function enTanda<R>({ cual = '', correr, siempre, despues }: Tanda<R>): Promise<void> {
     if (ocupado.current) return;
     ocupado.current = true;
     setEnCurso(cual);
     try {
-      const previa = Object.hasOwn(llaves.current, cual) ? llaves.current[cual] : null;
-      const r = await enviarConLlave(previa, de, mandar, hacer);
-      const resto = { ...llaves.current };
-      if (soltar(r.envio)) delete resto[cual];
-      else resto[cual] = r.llave;
-      llaves.current = resto;
-      siempre?.(r.envio);
-      if (!montada.current) return;
-      const alerta = despues?.(r.envio);
-      if (alerta) mostrarAlerta(alerta.titulo, alerta.mensaje, alerta.botones);
+      const r = await correr();
+      mostrar(siempre?.(r));
+      if (montada.current) mostrar(despues?.(r));
     } finally {
       ocupado.current = false;
       if (montada.current) setEnCurso(null);
     }
   }
 
-  return { enCurso, enviar };
-}
+  function enviar<T>({ cual = '', de, mandar, soltar = soloTrasListo, ...fin }: Pedido<T>): Promise<void> {
+    return enTanda({
+      ...fin,
+      cual,
+      correr: async () => {
+        const previa = Object.hasOwn(llaves.current, cual) ? llaves.current[cual] : null;
+        const r = await enviarConLlave(previa, de, mandar, hacer);
+        const resto = { ...llaves.current };
+        if (soltar(r.envio)) delete resto[cual];
+        else resto[cual] = r.llave;
+        llaves.current = resto;
+        return r.envio;
+      },
+    });
+  }
 
+  return { enCurso, enviar, enTanda };
+}

@@ -1,16 +1,15 @@
 // The time clock tab: today's shift and the times already recorded, and the check in ("Ya
 // llegué") or out ("Me voy") with one reading of the phone's position. The server records the
 // hour and judges the position, so nothing is checked without a connection.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FranjaSinRed } from '../../core/Banners';
 import { refrescar, useDato } from '../../core/dato';
 import { Encabezado } from '../../core/Encabezado';
 import { checadorEstado } from '../../core/endpoints';
+import { useEnvio } from '../../core/envio';
 import { Cargando, Cuerpo, Problema, Vacio } from '../../core/kit';
 import { prefijoAgenda } from '../../core/lecturas';
-import { useMontada } from '../../core/montada';
-import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { abrirAjustes } from '../../core/plataforma/ubicacion';
 import { useDentro } from '../../core/sesion';
 import { C } from '../../core/tema';
@@ -18,8 +17,8 @@ import type { TipoChecada } from '@tarquelio/contrato';
 import { TarjetaResultado, TarjetaTurno, TarjetaUbicacion } from './piezas';
 import {
   alertaDe,
+  checarConPosicion,
   claveChecador,
-  correrChecada,
   cuerpoChecador,
   PANTALLA_INICIAL,
   siguiente,
@@ -37,35 +36,29 @@ export function Checador() {
   const slug = negocio.slug;
   const lectura = useDato(claveChecador(slug), () => checadorEstado(slug));
   const [pantalla, setPantalla] = useState(PANTALLA_INICIAL);
-  // Guards taps within one frame, before the check in flight is drawn.
-  const enCurso = useRef(false);
-  const montada = useMontada();
+  // Every check goes with a key of its own.
+  const envio = useEnvio();
 
   async function tocarChecar(kind: TipoChecada) {
-    if (enCurso.current || lectura.sinRed) return;
-    enCurso.current = true;
+    if (lectura.sinRed) return;
     setPantalla((e) => siguiente(e, { tipo: 'tocar' }));
-    try {
-      const d = await correrChecada(slug, kind);
+    await envio.enviar({
+      de: kind,
+      mandar: (llave) => checarConPosicion(slug, kind, llave),
+      soltar: () => true,
       // Only an answered check reloads: the state here, and every agenda of the business, whose
       // locked-day card clears once the server opens the day.
-      if (d.tipo === 'respuesta') {
-        lectura.recargar();
-        refrescar(prefijoAgenda(slug));
-      }
-      if (!montada.current) return;
-      setPantalla((e) => siguiente(e, d.tipo === 'respuesta' ? { tipo: 'respuesta', resultado: d.resultado } : { tipo: 'fallo' }));
-      const alerta = alertaDe(d);
-      if (alerta) {
-        mostrarAlerta(
-          alerta.titulo,
-          alerta.mensaje,
-          alerta.ajustes ? [{ texto: 'Ahora no' }, { texto: 'Abrir ajustes', alTocar: ajustes }] : undefined,
-        );
-      }
-    } finally {
-      enCurso.current = false;
-    }
+      siempre: (e) => {
+        if (e.tipo === 'listo') {
+          lectura.recargar();
+          refrescar(prefijoAgenda(slug));
+        }
+      },
+      despues: (e) => {
+        setPantalla((p) => siguiente(p, e.tipo === 'listo' ? { tipo: 'respuesta', resultado: e.respuesta.resultado } : { tipo: 'fallo' }));
+        return alertaDe(e, ajustes);
+      },
+    });
   }
 
   const estado = lectura.datos;

@@ -1,10 +1,9 @@
 // What the time clock shows and does, as plain functions: its read key, the texts of the shift
-// card, the button on offer, the screen's state machine and one check against the server with
-// the phone's position.
+// card, the button on offer, the screen's state machine, one check with the phone's position and
+// the alert it ends with.
 import { hm } from '@tarquelio/rules/core/text';
-import { ErrorApi } from '../../core/api';
 import { checar } from '../../core/endpoints';
-import type { Alerta } from '../../core/envio';
+import { INTENTA_DE_NUEVO, type Alerta, type Envio } from '../../core/envio';
 import type { NombreIcono } from '../../core/kit/Icono';
 import type { LookBoton } from '../../core/kit/Boton';
 import { pedirPermisoUbicacion, posicionActual, type Posicion } from '../../core/plataforma/ubicacion';
@@ -107,11 +106,12 @@ export function siguiente(e: EstadoPantalla, ev: EventoPantalla): EstadoPantalla
 // ---------------------------------------------------------------------------------------------
 // One check
 
-export type Desenlace =
-  /** `sinPermiso`: the permission was refused, so the check went without a position. */
-  | { tipo: 'respuesta'; resultado: ResultadoChecada; kind: TipoChecada; sinPermiso: boolean }
-  | { tipo: 'sinRed' }
-  | { tipo: 'fallo'; mensaje: string };
+/** An answered check; `sinPermiso`: the permission was refused, so it went without a position. */
+export interface Checado {
+  resultado: ResultadoChecada;
+  kind: TipoChecada;
+  sinPermiso: boolean;
+}
 
 /** The position, or null when none came within `ms`; a failed reading fails. The loser is ignored. */
 export function posicionA(ms: number): Promise<Posicion | null> {
@@ -134,48 +134,38 @@ export function posicionA(ms: number): Promise<Posicion | null> {
 
 /**
  * Asks for the permission (on every check), reads one position raced against the timer, and
- * sends the check with or without it. Every failure comes back as what the screen tells.
+ * sends the check with or without it, with the key.
  */
-export async function correrChecada(slug: string, kind: TipoChecada): Promise<Desenlace> {
-  try {
-    if (!(await pedirPermisoUbicacion())) {
-      const resultado = await checar(slug, { kind, sinUbicacion: true });
-      return { tipo: 'respuesta', resultado, kind, sinPermiso: true };
-    }
-    const p = await posicionA(ESPERA_POSICION_MS);
-    if (p === null) {
-      const r = await checar(slug, { kind, sinUbicacion: true });
-      const mensaje = typeof r?.mensaje === 'string' ? r.mensaje : '';
-      return { tipo: 'respuesta', resultado: { ...r, mensaje: `${mensaje}${SIN_GPS}` }, kind, sinPermiso: false };
-    }
-    const checada: Checada = { kind, lat: p.lat, lng: p.lng, accuracyM: precisionEnvio(p.precisionM) };
-    return { tipo: 'respuesta', resultado: await checar(slug, checada), kind, sinPermiso: false };
-  } catch (err) {
-    if (err instanceof ErrorApi && err.sinRed) return { tipo: 'sinRed' };
-    return { tipo: 'fallo', mensaje: err instanceof Error && err.message ? err.message : 'Inténtalo de nuevo.' };
+export async function checarConPosicion(slug: string, kind: TipoChecada, llave: string): Promise<Checado> {
+  if (!(await pedirPermisoUbicacion())) {
+    const resultado = await checar(slug, { kind, sinUbicacion: true }, llave);
+    return { resultado, kind, sinPermiso: true };
   }
+  const p = await posicionA(ESPERA_POSICION_MS);
+  if (p === null) {
+    const r = await checar(slug, { kind, sinUbicacion: true }, llave);
+    const mensaje = typeof r?.mensaje === 'string' ? r.mensaje : '';
+    return { resultado: { ...r, mensaje: `${mensaje}${SIN_GPS}` }, kind, sinPermiso: false };
+  }
+  const checada: Checada = { kind, lat: p.lat, lng: p.lng, accuracyM: precisionEnvio(p.precisionM) };
+  return { resultado: await checar(slug, checada, llave), kind, sinPermiso: false };
 }
 
-export interface AlertaChecada extends Alerta {
-  /** The agenda stays closed: offer the phone's settings. */
-  ajustes?: boolean;
-}
-
-/** The alert a check ends with, if any. */
-export function alertaDe(d: Desenlace): AlertaChecada | null {
-  switch (d.tipo) {
+/** The alert a check ends with, if any; the agenda left closed offers the phone's settings. */
+export function alertaDe(envio: Envio<Checado>, abrirAjustes: () => void): Alerta | null {
+  switch (envio.tipo) {
     case 'sinRed':
       return { titulo: 'Sin conexión', mensaje: 'No se puede checar sin señal: la hora la registra el servidor, no el teléfono.' };
     case 'fallo':
-      return { titulo: 'No se pudo checar', mensaje: d.mensaje };
-    case 'respuesta':
+      return { titulo: 'No se pudo checar', mensaje: envio.mensaje ?? INTENTA_DE_NUEVO };
+    case 'listo':
       // Only an arrival without permission: a departure needs no open agenda.
-      return d.sinPermiso && d.kind === 'entrada'
+      return envio.respuesta.sinPermiso && envio.respuesta.kind === 'entrada'
         ? {
             titulo: 'Tu agenda sigue cerrada',
             mensaje:
               'Sin tu ubicación no podemos comprobar que estás en la sucursal. Activa el permiso de ubicación y vuelve a tocar «Ya llegué», o pide al dueño o a la caja que te marque presente.',
-            ajustes: true,
+            botones: [{ texto: 'Ahora no' }, { texto: 'Abrir ajustes', alTocar: abrirAjustes }],
           }
         : null;
   }

@@ -2,7 +2,7 @@
 // going, and the actions the server lists for it now. Each action keeps its idempotency key
 // until it succeeds, so a retry after a lost answer is recognised by the server.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FranjaSinRed, NotaSinRed } from '../../core/Banners';
@@ -10,10 +10,10 @@ import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { abrirSinAvisar, enlaceChat, enlaceLlamada } from '../../core/enlaces';
 import { accionDe, cita as leerCita } from '../../core/endpoints';
+import { useEnvio } from '../../core/envio';
 import { lecturasDeCitas } from '../../core/lecturas';
 import { MOTIVO_MAX } from '@tarquelio/contrato/limites';
 import { Boton, Capa, Cargando, Chip, Cuerpo, Icono, Problema, T, Tarjeta } from '../../core/kit';
-import { useMontada } from '../../core/montada';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { idDeRuta } from '../../core/ruta';
 import { useDentro } from '../../core/sesion';
@@ -21,12 +21,13 @@ import { C, F, R } from '../../core/tema';
 import type { AccionCita, CitaDetalle } from '@tarquelio/contrato';
 import {
   accionesDe,
+  ALERTA_COBRO,
   alertaDe,
   aspectoAccion,
   claveCita,
-  correrAccion,
   filasDetalle,
   HOJA_MOTIVO,
+  llamadaDe,
   numeroCliente,
   pasosDe,
   pideMotivo,
@@ -35,7 +36,6 @@ import {
   textoVisitas,
   varianteEstado,
   type AccionConMotivo,
-  type LlavesAccion,
 } from './reglasCita';
 
 const QUE_SIN_RED = 'Confirmar, rechazar, cancelar o marcar como atendida';
@@ -230,37 +230,38 @@ export function Cita() {
   // record, and its actions, give way to the loading state.
   const registro = lectura.vigentes ? lectura.datos : null;
 
-  const [corriendo, setCorriendo] = useState<string | null>(null);
   const [hoja, setHoja] = useState<AccionConMotivo | null>(null);
   const [motivo, setMotivo] = useState('');
-  // Guards taps within one frame, before the running action is drawn.
-  const enCurso = useRef(false);
-  const llaves = useRef<LlavesAccion>({});
-  const montada = useMontada();
+  // One key per action name, kept whatever reason is typed until a run of it succeeds.
+  const envio = useEnvio();
+  const corriendo = envio.enCurso;
 
   async function correr(accion: string, texto = '') {
     // Only what the record on screen offers now: the reason sheet may have stayed open while
     // a reload took the action away or turned it off.
     const ofrecida = registro ? accionDe(accionesDe(registro), accion) : undefined;
-    if (!registro || enCurso.current || ofrecida?.habilitada !== true) return;
-    enCurso.current = true;
-    setCorriendo(accion);
-    try {
-      const r = await correrAccion(slug, registro.id, accion, texto, llaves.current);
-      llaves.current = r.llaves;
+    if (!registro || ofrecida?.habilitada !== true) return;
+    const llamada = llamadaDe(accion);
+    if (!llamada) return mostrarAlerta(ALERTA_COBRO.titulo, ALERTA_COBRO.mensaje);
+    const citaId = registro.id;
+    await envio.enviar({
+      cual: accion,
+      de: '',
+      mandar: (llave) => llamada(slug, citaId, texto, llave),
       // The agenda and the other reads beneath show the change, also when this screen has gone.
-      if (r.desenlace.tipo === 'listo') lecturasDeCitas(slug).forEach(refrescar);
-      if (!montada.current) return;
+      siempre: (e) => {
+        if (e.tipo === 'listo') lecturasDeCitas(slug).forEach(refrescar);
+      },
       // The alert does not wait for the reload. A reason stays until it has gone through, so
       // that a refused or lost send leaves it to fix and send again.
-      if (r.desenlace.tipo === 'listo') lectura.recargar();
-      if (r.desenlace.tipo === 'listo' && pideMotivo(accion)) setMotivo('');
-      const alerta = alertaDe(r.desenlace);
-      mostrarAlerta(alerta.titulo, alerta.mensaje);
-    } finally {
-      enCurso.current = false;
-      if (montada.current) setCorriendo(null);
-    }
+      despues: (e) => {
+        if (e.tipo === 'listo') {
+          lectura.recargar();
+          if (pideMotivo(accion)) setMotivo('');
+        }
+        return alertaDe(e);
+      },
+    });
   }
 
   function tocar(a: AccionCita) {

@@ -4,9 +4,8 @@ import {
   alertaDe,
   aspectoAccion,
   filasDetalle,
-  llaveDe,
+  llamadaDe,
   numeroCliente,
-  sinLlave,
   textoCancelacion,
   textoOrigen,
   textoVisitas,
@@ -123,28 +122,19 @@ describe('actions', () => {
     expect([a.v, a.icono, a.toque]).toEqual([v, icono, toque]);
   });
 
-  test('a key per action name: made once, kept, dropped alone, inputs untouched', () => {
-    let n = 0;
-    const hacer = () => `k${++n}`;
-    const vacio = Object.freeze({});
-    const [k1, m1] = llaveDe(vacio, 'confirmar', hacer);
-    const [otra, m2] = llaveDe(m1, 'confirmar', hacer);
-    const [k2, m3] = llaveDe(m2, 'cancelar', hacer);
-    expect([k1, otra, k2]).toEqual(['k1', 'k1', 'k2']);
-    expect(m2).toBe(m1);
-    const sin = sinLlave(m3, 'confirmar');
-    expect(sin).toEqual({ cancelar: 'k2' });
-    expect(m3).toEqual({ confirmar: 'k1', cancelar: 'k2' });
-    expect(vacio).toEqual({});
-    expect(llaveDe(sin, 'confirmar', hacer)[0]).toBe('k3');
+  const error = new Error('x');
+  test.each([
+    [{ tipo: 'listo', respuesta: { mensaje: 'La cita quedó confirmada.' } }, 'Listo', 'La cita quedó confirmada.'],
+    [{ tipo: 'listo', respuesta: null }, 'Listo', 'El cambio quedó hecho.'],
+    [{ tipo: 'sinRed', error }, 'Sin conexión', 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.'],
+    [{ tipo: 'fallo', mensaje: 'Esa cita no existe.', error }, 'No se pudo', 'Esa cita no existe.'],
+    [{ tipo: 'fallo', mensaje: null, error }, 'No se pudo', 'Inténtalo de nuevo.'],
+  ] as const)('outcome %p: alert %p', (envio, titulo, mensaje) => {
+    expect(alertaDe(envio)).toEqual({ titulo, mensaje });
   });
 
-  test.each([
-    [{ tipo: 'listo', mensaje: 'La cita quedó confirmada.' }, 'Listo', 'La cita quedó confirmada.'],
-    [{ tipo: 'sinRed' }, 'Sin conexión', 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.'],
-    [{ tipo: 'fallo', mensaje: 'Esa cita no existe.' }, 'No se pudo', 'Esa cita no existe.'],
-    [{ tipo: 'cobro' }, 'Se cobra en el navegador', 'El punto de venta todavía no está en la app: ábrelo en el panel.'],
-  ] as const)('outcome %p: alert %p', (desenlace, titulo, mensaje) => {
-    expect(alertaDe(desenlace)).toEqual({ titulo, mensaje });
+  test('only the actions the app sends have a call; any other name, inherited ones too, sends nothing', () => {
+    const nombres = ['confirmar', 'atender', 'rechazar', 'cancelar', 'cobrar', 'reagendar', 'toString', 'constructor'];
+    expect(nombres.filter((a) => llamadaDe(a) !== undefined)).toEqual(['confirmar', 'atender', 'rechazar', 'cancelar']);
   });
 });

@@ -1,10 +1,9 @@
 // What the appointment screen shows and does, as plain functions: the chip of each state, the
-// detail rows, the origin's words, the look of each action, the keys held per action and one
-// run of an action against the server.
+// detail rows, the origin's words, the look of each action, the call each action sends and the
+// alert it ends with.
 import { money, textoONulo } from '@tarquelio/rules/core/text';
-import { ErrorApi, nuevaLlave } from '../../core/api';
 import { cancelar, completar, confirmar, mensajeListo, rechazar } from '../../core/endpoints';
-import { mensajeOIntenta, SIN_RED_NADA_CREADO, type Alerta } from '../../core/envio';
+import { INTENTA_DE_NUEVO, SIN_RED_NADA_CREADO, type Alerta, type Envio } from '../../core/envio';
 import { aspectoEstado } from '../../core/estadoCita';
 import type { LookBoton } from '../../core/kit/Boton';
 import type { LookChip } from '../../core/kit/Chip';
@@ -135,52 +134,9 @@ export function pideMotivo(accion: string): accion is AccionConMotivo {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Keys: one per action name, made on its first run and dropped when a run of it succeeds.
+// Sending an action
 
-export type LlavesAccion = Readonly<Record<string, string>>;
-
-/** The action's key, and the map that holds it (a new key only when the map has none). */
-export function llaveDe(llaves: LlavesAccion, accion: string, hacer: () => string = nuevaLlave): [string, LlavesAccion] {
-  const previa = deTabla(llaves, accion);
-  if (previa !== undefined) return [previa, llaves];
-  const llave = hacer();
-  return [llave, Object.freeze({ ...llaves, [accion]: llave })];
-}
-
-/** The map without the action's key. */
-export function sinLlave(llaves: LlavesAccion, accion: string): LlavesAccion {
-  if (deTabla(llaves, accion) === undefined) return llaves;
-  const resto: Record<string, string> = { ...llaves };
-  delete resto[accion];
-  return Object.freeze(resto);
-}
-
-// ---------------------------------------------------------------------------------------------
-// One run of an action
-
-export type Desenlace =
-  | { tipo: 'listo'; mensaje: string }
-  | { tipo: 'sinRed' }
-  | { tipo: 'fallo'; mensaje: string }
-  /** Not done in the app: nothing was sent. */
-  | { tipo: 'cobro' };
-
-export function alertaDe(d: Desenlace): Alerta {
-  switch (d.tipo) {
-    case 'listo':
-      return { titulo: 'Listo', mensaje: d.mensaje };
-    case 'sinRed':
-      return {
-        titulo: 'Sin conexión',
-        mensaje: SIN_RED_NADA_CREADO,
-      };
-    case 'fallo':
-      return { titulo: 'No se pudo', mensaje: d.mensaje };
-    case 'cobro':
-      return { titulo: 'Se cobra en el navegador', mensaje: 'El punto de venta todavía no está en la app: ábrelo en el panel.' };
-  }
-}
-
+/** Sends an action for the appointment `id` with its key; the reason goes exactly as typed. */
 type Llamada = (slug: string, id: string, motivo: string, llave: string) => Promise<Confirmacion | null>;
 
 const LLAMADAS: Readonly<Record<string, Llamada>> = Object.freeze({
@@ -190,32 +146,25 @@ const LLAMADAS: Readonly<Record<string, Llamada>> = Object.freeze({
   cancelar: (slug, id, motivo, llave) => cancelar(slug, id, motivo, llave),
 });
 
-export interface Corrida {
-  desenlace: Desenlace;
-  /** The keys after the run: the action's key is gone only when it succeeded. */
-  llaves: LlavesAccion;
+/** How the action is sent; undefined when it is not done in the app, so nothing is sent. */
+export function llamadaDe(accion: string): Llamada | undefined {
+  return deTabla(LLAMADAS, accion);
 }
 
-/**
- * Sends the action for the appointment `id` with its held key (made now when there is none),
- * and tells how it went. The reason goes exactly as typed, only with rejecting and cancelling.
- */
-export async function correrAccion(
-  slug: string,
-  id: string,
-  accion: string,
-  motivo: string,
-  llaves: LlavesAccion,
-  hacer: () => string = nuevaLlave,
-): Promise<Corrida> {
-  const llamada = deTabla(LLAMADAS, accion);
-  if (!llamada) return { desenlace: { tipo: 'cobro' }, llaves };
-  const [llave, conLlave] = llaveDe(llaves, accion, hacer);
-  try {
-    const r = await llamada(slug, id, motivo, llave);
-    return { desenlace: { tipo: 'listo', mensaje: mensajeListo(r) }, llaves: sinLlave(conLlave, accion) };
-  } catch (err) {
-    if (err instanceof ErrorApi && err.sinRed) return { desenlace: { tipo: 'sinRed' }, llaves: conLlave };
-    return { desenlace: { tipo: 'fallo', mensaje: mensajeOIntenta(err) }, llaves: conLlave };
+/** What an action not done in the app says instead. */
+export const ALERTA_COBRO: Alerta = Object.freeze({
+  titulo: 'Se cobra en el navegador',
+  mensaje: 'El punto de venta todavía no está en la app: ábrelo en el panel.',
+});
+
+/** The alert after an action was sent. */
+export function alertaDe(envio: Envio<Confirmacion | null>): Alerta {
+  switch (envio.tipo) {
+    case 'listo':
+      return { titulo: 'Listo', mensaje: mensajeListo(envio.respuesta) };
+    case 'sinRed':
+      return { titulo: 'Sin conexión', mensaje: SIN_RED_NADA_CREADO };
+    case 'fallo':
+      return { titulo: 'No se pudo', mensaje: envio.mensaje ?? INTENTA_DE_NUEVO };
   }
 }

@@ -9,11 +9,10 @@ import { FranjaSinRed } from '../../core/Banners';
 import { BarraDetalle, regresar } from '../../core/BarraDetalle';
 import { useDato } from '../../core/dato';
 import { lealtad } from '../../core/endpoints';
+import { useEnvio } from '../../core/envio';
 import { claveLealtad } from '../../core/lecturas';
 import { NOMBRE_CLIENTE_MAX } from '@tarquelio/contrato/limites';
 import { Boton, Cargando, Cuerpo, Problema, T, Tarjeta } from '../../core/kit';
-import { useMontada } from '../../core/montada';
-import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { useDentro } from '../../core/sesion';
 import { whatsappTecleado } from '../../core/telefono';
 import { C, F } from '../../core/tema';
@@ -23,6 +22,7 @@ import { TarjetaLealtad } from './TarjetaLealtad';
 
 /** Back, or to the clients list when nothing lies below. */
 const alListado = () => regresar('/clientes');
+const aLaFicha = (id: string) => router.replace({ pathname: '/cliente/[id]', params: { id } });
 
 export function ClienteNuevo() {
   const { negocio } = useDentro();
@@ -35,33 +35,24 @@ export function ClienteNuevo() {
   const [numero, setNumero] = useState('');
   const [consiente, setConsiente] = useState(false);
   const [sellos, setSellos] = useState(0);
-  const [ocupado, setOcupado] = useState(false);
-  // Both keys and the new id live as long as the screen; they are sent, never drawn.
+  // One run at a time. Both keys and the new id live as long as the screen; they are sent,
+  // never drawn, and a tap right after a run must see them.
+  const envio = useEnvio();
+  const ocupado = envio.enCurso !== null;
   const alta = useRef<Alta>(ALTA_INICIAL);
-  const enCurso = useRef(false);
-  const montada = useMontada();
 
   const posible = puedeDar(nombre, numero, lectura.sinRed);
 
   async function dar() {
-    if (cuerpo.tipo !== 'form' || enCurso.current || !posible) return;
-    enCurso.current = true;
-    setOcupado(true);
-    try {
-      const r = await darDeAlta(slug, { nombre, numero, consiente, sellos }, alta.current);
-      alta.current = r.alta;
-      if (!montada.current) return;
-      const a = alertaFin(r.fin);
-      const id = a.clienteId;
-      mostrarAlerta(
-        a.titulo,
-        a.mensaje,
-        a.boton && id ? [{ texto: a.boton, alTocar: () => router.replace({ pathname: '/cliente/[id]', params: { id } }) }] : undefined,
-      );
-    } finally {
-      enCurso.current = false;
-      if (montada.current) setOcupado(false);
-    }
+    if (cuerpo.tipo !== 'form' || !posible) return;
+    const f = { nombre, numero, consiente, sellos };
+    await envio.enTanda({
+      correr: () => darDeAlta(slug, f, alta.current),
+      siempre: (r) => {
+        alta.current = r.alta;
+      },
+      despues: (r) => alertaFin(r.fin, aLaFicha),
+    });
   }
 
   let contenido = null;

@@ -98,30 +98,22 @@ export async function darDeAlta(slug: string, f: Formulario, antes: Alta, hacer?
   return { fin: { tipo: 'listo', clienteId, sellos: f.sellos }, alta };
 }
 
-export interface AlertaFin extends Alerta {
-  /** The one button; it opens the new client's record when there is one. */
-  boton?: string;
-  clienteId?: string;
-}
-
-export function alertaFin(fin: FinAlta): AlertaFin {
+/** The alert a run ends with; when the client was created, its one button opens their record. */
+export function alertaFin(fin: FinAlta, abrir: (clienteId: string) => void): Alerta {
   switch (fin.tipo) {
     case 'listo':
       return {
         titulo: 'Listo',
         mensaje: fin.sellos > 0 ? `Cliente dado de alta con ${sellosTexto(fin.sellos)}.` : 'Cliente dado de alta.',
-        boton: 'Ver su ficha',
-        clienteId: fin.clienteId,
+        botones: [{ texto: 'Ver su ficha', alTocar: () => abrir(fin.clienteId) }],
       };
     case 'sinSellos':
       return {
         titulo: 'El cliente quedó dado de alta',
         mensaje: `Pero los sellos no se registraron${fin.detalle}. Ábrelo y regístralos desde su ficha.`,
-        boton: 'Abrir su ficha',
-        clienteId: fin.clienteId,
+        botones: [{ texto: 'Abrir su ficha', alTocar: () => abrir(fin.clienteId) }],
       };
     case 'sinAlta':
       return fin.sinRed ? { titulo: 'Sin conexión', mensaje: fin.mensaje } : { titulo: 'No se pudo dar de alta', mensaje: fin.mensaje };
   }
 }
-

@@ -210,6 +210,23 @@ test('books a start: the body, the screen key, and "Ver la cita" replaces the wi
   expect(await screen.findByText('Abrir el asistente')).toBeTruthy();
 });
 
+test('a booking answered after the wizard was left still says so, and leads to the appointment', async () => {
+  await abrir();
+  await hastaGuardar();
+  const respuesta = compuerta();
+  alCrear = () => ({ estado: 201, cuerpo: { mensaje: 'Cita guardada.', citaId: 'cita-9' }, tras: respuesta.cerrada });
+  fireEvent.press(screen.getByText('Guardar la cita'));
+  await waitFor(() => expect(posts('citas')).toHaveLength(1));
+  fireEvent.press(screen.getByRole('button', { name: 'Regresar' }));
+  expect(await screen.findByText('Abrir el asistente')).toBeTruthy();
+  expect(screen.queryByText('Nueva cita')).toBeNull();
+  respuesta.abrir();
+  await waitFor(() => expect(ultimaAlerta()).toEqual(expect.objectContaining({ titulo: 'Listo', mensaje: 'Cita guardada.' })));
+  await waitFor(() => expect(lecturasAgenda).toBe(2));
+  await tocarEnAlerta('Ver la cita');
+  expect(await screen.findByText('cita cita-9')).toBeTruthy();
+});
+
 test('a taken start gives a new key and another start; other failures keep the key', async () => {
   await abrir();
   await hastaGuardar();

@@ -3,16 +3,15 @@
 // booking key for its whole life, so that a retry after a lost answer never books twice; only
 // a "conflicto" (the start was taken meanwhile) earns a new one.
 import { router, useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { nuevaLlave } from '../../core/api';
 import { regresar } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
-import { crearCita, dejarEnEspera, mensajeListo, servicios } from '../../core/endpoints';
+import { crearCita, dejarEnEspera, servicios } from '../../core/endpoints';
+import { useEnvio } from '../../core/envio';
 import { Cargando, Cuerpo, Icono, Problema, T } from '../../core/kit';
 import { lecturasDeCitas } from '../../core/lecturas';
-import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { SinAcceso } from '../../core/SinAcceso';
@@ -23,16 +22,15 @@ import { Horas } from './Horas';
 import { BarraGuardar, OfertaEspera, Paso, TarjetaNota } from './piezas';
 import type { DiaMostrado } from './reglasHoras';
 import {
-  avisoEspera,
-  avisoGuardar,
+  alertaEspera,
+  alertaGuardar,
   barraInferior,
   claveCatalogo,
   cuerpoCita,
   cuerpoEspera,
-  esConflicto,
-  llaveTrasFallo,
   pasoAbierto,
   resumenCita,
+  sueltaLlaveCita,
   valorHueco,
   type Hueco,
   type RangoEspera,
@@ -42,6 +40,7 @@ import { SelectorServicio } from './SelectorServicio';
 const SIN_SERVICIOS = 'Esta sucursal todavía no tiene servicios asignados. Se asignan en Configuración → Catálogos.';
 
 const volver = () => regresar();
+const aLaCita = (id: string) => router.replace({ pathname: '/cita/[id]', params: { id } });
 
 /**
  * The wizard of the open business and branch. A change of either under it (a tapped notice of
@@ -70,13 +69,11 @@ function NuevaEnNegocio() {
   const [profesional, setProfesional] = useState<string | null>(null);
   const [hueco, setHueco] = useState<Hueco | null>(null);
   const [nota, setNota] = useState('');
-  const [ocupado, setOcupado] = useState(false);
   const [dia, setDia] = useState<DiaMostrado | null>(null);
   const [rango, setRango] = useState<RangoEspera>('dia');
-  // Refs: a second tap in the same moment must see the call under way and the key in force.
-  const enCurso = useRef(false);
-  const [llaveInicial] = useState(nuevaLlave);
-  const llave = useRef(llaveInicial);
+  // The booking key is held for the wizard's life; every waiting-list call goes with a fresh one.
+  const envio = useEnvio();
+  const ocupado = envio.enCurso !== null;
 
   const eleccion = { servicio, cliente, hueco };
   const abierto = pasoAbierto(eleccion);
@@ -88,52 +85,36 @@ function NuevaEnNegocio() {
   };
   const elegirHora = (f: string, h: HoraDisponible) => setHueco({ fecha: f, hora: h });
 
+  // The alerts show also when the wizard has gone meanwhile: the booking or entry was made.
   async function guardar() {
-    if (!servicio || !cliente || !hueco || enCurso.current) return;
-    enCurso.current = true;
-    setOcupado(true);
-    try {
-      const cuerpo = cuerpoCita({ cliente, servicio, profesional, hueco, sucursalId, nota });
-      const r = await crearCita(slug, cuerpo, llave.current);
-      // The agenda beneath shows the new appointment when the user goes back.
-      lecturasDeCitas(slug).forEach(refrescar);
-      const citaId = r?.citaId;
-      mostrarAlerta('Listo', mensajeListo(r), [
-        {
-          texto: 'Ver la cita',
-          alTocar: () => (citaId ? router.replace({ pathname: '/cita/[id]', params: { id: String(citaId) } }) : volver()),
-        },
-      ]);
-    } catch (err) {
-      llave.current = llaveTrasFallo(llave.current, err, nuevaLlave);
-      const aviso = avisoGuardar(err);
-      if (esConflicto(err)) {
-        mostrarAlerta(aviso.titulo, aviso.mensaje, [{ texto: 'Elegir otra hora', alTocar: () => setHueco(null) }]);
-      } else {
-        mostrarAlerta(aviso.titulo, aviso.mensaje);
-      }
-    } finally {
-      enCurso.current = false;
-      setOcupado(false);
-    }
+    if (!servicio || !cliente || !hueco) return;
+    const cuerpo = cuerpoCita({ cliente, servicio, profesional, hueco, sucursalId, nota });
+    await envio.enviar({
+      cual: 'cita',
+      de: '',
+      mandar: (llave) => crearCita(slug, cuerpo, llave),
+      soltar: sueltaLlaveCita,
+      siempre: (e) => {
+        // The agenda beneath shows the new appointment when the user goes back.
+        if (e.tipo === 'listo') lecturasDeCitas(slug).forEach(refrescar);
+        return alertaGuardar(e, { aLaCita, atras: volver, otraHora: () => setHueco(null) });
+      },
+    });
   }
 
   async function mandarEspera() {
-    if (!servicio || !cliente || !dia || enCurso.current) return;
-    enCurso.current = true;
-    setOcupado(true);
-    try {
-      // No key from here: every try goes with a fresh one.
-      const r = await dejarEnEspera(slug, cuerpoEspera({ cliente, servicio, profesional, dia: dia.fecha, rango, nota }));
-      lecturasDeCitas(slug).forEach(refrescar);
-      mostrarAlerta('Listo', mensajeListo(r), [{ texto: 'Cerrar', alTocar: volver }]);
-    } catch (err) {
-      const aviso = avisoEspera(err);
-      mostrarAlerta(aviso.titulo, aviso.mensaje);
-    } finally {
-      enCurso.current = false;
-      setOcupado(false);
-    }
+    if (!servicio || !cliente || !dia) return;
+    const cuerpo = cuerpoEspera({ cliente, servicio, profesional, dia: dia.fecha, rango, nota });
+    await envio.enviar({
+      cual: 'espera',
+      de: '',
+      mandar: (llave) => dejarEnEspera(slug, cuerpo, llave),
+      soltar: () => true,
+      siempre: (e) => {
+        if (e.tipo === 'listo') lecturasDeCitas(slug).forEach(refrescar);
+        return alertaEspera(e, volver);
+      },
+    });
   }
 
   const lista = Array.isArray(catalogo.datos?.servicios) ? catalogo.datos.servicios : [];

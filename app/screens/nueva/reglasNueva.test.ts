@@ -1,15 +1,16 @@
 import { ErrorApi } from '../../core/api';
 import type { ClienteEnLista, ServicioCatalogo } from '@tarquelio/contrato';
+import { enviarConLlave, type Alerta, type Envio } from '../../core/envio';
 import {
-  avisoEspera,
-  avisoGuardar,
+  alertaEspera,
+  alertaGuardar,
   barraInferior,
   claveCatalogo,
   cuerpoCita,
   cuerpoEspera,
   hastaDeRango,
-  llaveTrasFallo,
   pasoAbierto,
+  sueltaLlaveCita,
   type Hueco,
 } from './reglasNueva';
 
@@ -65,14 +66,27 @@ test.each([
   });
 });
 
+/** How a save that failed with `err` went, as the sender tells it. */
+async function fallido(err: unknown): Promise<Envio<never>> {
+  return (await enviarConLlave<never>(null, '', () => Promise.reject(err), () => 'k')).envio;
+}
+
 test.each([
-  ['conflicto', new ErrorApi('conflicto', 'Alguien la ocupó.', undefined, 409), 'nueva'],
-  ['no network', new ErrorApi('sin_red', 'No hay conexión.'), 'vieja'],
-  ['another refusal', new ErrorApi('dato_invalido', 'Falta el cliente.', 'clienteId', 422), 'vieja'],
-  ['a failure that is no ErrorApi', new Error('conflicto'), 'vieja'],
-])('the booking key after %s', (_caso, err, esperada) => {
-  expect(llaveTrasFallo('vieja', err, () => 'nueva')).toBe(esperada);
+  ['conflicto', new ErrorApi('conflicto', 'Alguien la ocupó.', undefined, 409), true],
+  ['no network', new ErrorApi('sin_red', 'No hay conexión.'), false],
+  ['another refusal', new ErrorApi('dato_invalido', 'Falta el cliente.', 'clienteId', 422), false],
+  ['a failure that is no ErrorApi', new Error('conflicto'), false],
+])('the booking key after %s gives way: %p', async (_caso, err, suelta) => {
+  expect(sueltaLlaveCita(await fallido(err))).toBe(suelta);
 });
+
+test('a booked save keeps its key', () => {
+  expect(sueltaLlaveCita({ tipo: 'listo', respuesta: null })).toBe(false);
+});
+
+const nada = () => {};
+const salidas = { aLaCita: nada, atras: nada, otraHora: nada };
+const sinBotones = ({ titulo, mensaje }: Alerta) => ({ titulo, mensaje });
 
 test.each([
   [new ErrorApi('conflicto', 'Alguien la ocupó.'), 'Ese horario ya no está', 'Alguien la ocupó.', 'No se pudo', 'Alguien la ocupó.'],
@@ -86,9 +100,26 @@ test.each([
   [new ErrorApi('error_interno', 'Algo falló de nuestro lado.'), 'No se pudo guardar', 'Algo falló de nuestro lado.', 'No se pudo', 'Algo falló de nuestro lado.'],
   [new Error(''), 'No se pudo guardar', 'Inténtalo de nuevo.', 'No se pudo', 'Inténtalo de nuevo.'],
   ['texto', 'No se pudo guardar', 'Inténtalo de nuevo.', 'No se pudo', 'Inténtalo de nuevo.'],
-])('alerts of %p', (err, tituloG, mensajeG, tituloE, mensajeE) => {
-  expect(avisoGuardar(err)).toEqual({ titulo: tituloG, mensaje: mensajeG });
-  expect(avisoEspera(err)).toEqual({ titulo: tituloE, mensaje: mensajeE });
+])('alerts of %p', async (err, tituloG, mensajeG, tituloE, mensajeE) => {
+  const envio = await fallido(err);
+  expect(sinBotones(alertaGuardar(envio, salidas))).toEqual({ titulo: tituloG, mensaje: mensajeG });
+  expect(alertaEspera(envio, nada)).toEqual({ titulo: tituloE, mensaje: mensajeE });
+});
+
+describe('where the alerts lead', () => {
+  test.each([
+    ['a taken start to another start', async () => fallido(new ErrorApi('conflicto', 'Alguien la ocupó.')), 'Elegir otra hora', ['otraHora']],
+    ['a booking to its record', async () => ({ tipo: 'listo', respuesta: { mensaje: 'Cita guardada.', citaId: 'cita-9' } }) as const, 'Ver la cita', ['aLaCita cita-9']],
+    ['a booking the answer names no record of, back', async () => ({ tipo: 'listo', respuesta: null }) as const, 'Ver la cita', ['atras']],
+  ])('%s', async (_caso, envio, boton, idas) => {
+    const ido: string[] = [];
+    const ir = { aLaCita: (id: string) => ido.push(`aLaCita ${id}`), atras: () => ido.push('atras'), otraHora: () => ido.push('otraHora') };
+    const botones = alertaGuardar(await envio(), ir).botones ?? [];
+    expect(botones.map((b) => b.texto)).toEqual([boton]);
+    botones[0].alTocar?.();
+    expect(ido).toEqual(idas);
+  });
+
 });
 
 describe('steps and bar', () => {

@@ -1,9 +1,11 @@
 // The new-appointment wizard's decisions as plain functions: which step is open, what the
-// bottom bar offers, the bodies it sends, the waiting-list ranges and what a failed save says.
+// bottom bar offers, the bodies it sends, the waiting-list ranges, when the booking key gives way
+// and the alerts a save or a waiting-list call end with.
 import { addDays } from '@tarquelio/rules/core/calendar';
 import { ErrorApi } from '../../core/api';
-import { mensajeOIntenta, SIN_RED_NADA_CREADO, type Alerta } from '../../core/envio';
-import type { CitaNueva, ClienteEnLista, EsperaNueva, HoraDisponible, ServicioCatalogo } from '@tarquelio/contrato';
+import { mensajeListo } from '../../core/endpoints';
+import { INTENTA_DE_NUEVO, SIN_RED_NADA_CREADO, type Alerta, type Envio } from '../../core/envio';
+import type { CitaCreada, CitaNueva, ClienteEnLista, Confirmacion, EsperaNueva, HoraDisponible, ServicioCatalogo } from '@tarquelio/contrato';
 import type { DiaMostrado } from './reglasHoras';
 
 /** The chosen start: its day and the server's start. */
@@ -103,34 +105,56 @@ export function cuerpoEspera({ cliente, servicio, profesional, dia, rango, nota 
   };
 }
 
-export function esConflicto(err: unknown): err is ErrorApi {
+function esConflicto(err: unknown): boolean {
   return err instanceof ErrorApi && err.codigo === 'conflicto';
 }
 
-/** The booking key after a failed save: a new one only once the start was taken. */
-export function llaveTrasFallo(llave: string, err: unknown, nueva: () => string): string {
-  return esConflicto(err) ? nueva() : llave;
+/** Whether the booking key gives way after a save: only once the start was taken. */
+export function sueltaLlaveCita(envio: Envio<unknown>): boolean {
+  return envio.tipo === 'fallo' && esConflicto(envio.error);
 }
 
-/** The alert of a failed save. */
-export function avisoGuardar(err: unknown): Alerta {
-  if (esConflicto(err)) return { titulo: 'Ese horario ya no está', mensaje: mensajeOIntenta(err) };
-  if (err instanceof ErrorApi && err.sinRed) {
-    return {
-      titulo: 'Sin conexión',
-      mensaje: 'No se pudo guardar. Cuando vuelva la señal, vuelve a tocar Guardar: la misma llave evita que se creen dos citas.',
-    };
-  }
-  return { titulo: 'No se pudo guardar', mensaje: mensajeOIntenta(err) };
+/** Where the alerts of a save lead. */
+export interface SalidasGuardar {
+  aLaCita: (citaId: string) => void;
+  /** When the answer names no appointment. */
+  atras: () => void;
+  /** Clears the taken start, for another. */
+  otraHora: () => void;
 }
 
-/** The alert of a failed waiting-list call. */
-export function avisoEspera(err: unknown): Alerta {
-  if (err instanceof ErrorApi && err.sinRed) {
-    return {
-      titulo: 'Sin conexión',
-      mensaje: SIN_RED_NADA_CREADO,
-    };
+/** The alert a save ends with. */
+export function alertaGuardar(envio: Envio<CitaCreada | null>, ir: SalidasGuardar): Alerta {
+  switch (envio.tipo) {
+    case 'listo': {
+      const citaId = envio.respuesta?.citaId;
+      return {
+        titulo: 'Listo',
+        mensaje: mensajeListo(envio.respuesta),
+        botones: [{ texto: 'Ver la cita', alTocar: citaId ? () => ir.aLaCita(String(citaId)) : ir.atras }],
+      };
+    }
+    case 'sinRed':
+      return {
+        titulo: 'Sin conexión',
+        mensaje: 'No se pudo guardar. Cuando vuelva la señal, vuelve a tocar Guardar: la misma llave evita que se creen dos citas.',
+      };
+    case 'fallo': {
+      const mensaje = envio.mensaje ?? INTENTA_DE_NUEVO;
+      if (!esConflicto(envio.error)) return { titulo: 'No se pudo guardar', mensaje };
+      return { titulo: 'Ese horario ya no está', mensaje, botones: [{ texto: 'Elegir otra hora', alTocar: ir.otraHora }] };
+    }
   }
-  return { titulo: 'No se pudo', mensaje: mensajeOIntenta(err) };
+}
+
+/** The alert a waiting-list call ends with; "Cerrar" after a success leaves the wizard. */
+export function alertaEspera(envio: Envio<Confirmacion | null>, cerrar: () => void): Alerta {
+  switch (envio.tipo) {
+    case 'listo':
+      return { titulo: 'Listo', mensaje: mensajeListo(envio.respuesta), botones: [{ texto: 'Cerrar', alTocar: cerrar }] };
+    case 'sinRed':
+      return { titulo: 'Sin conexión', mensaje: SIN_RED_NADA_CREADO };
+    case 'fallo':
+      return { titulo: 'No se pudo', mensaje: envio.mensaje ?? INTENTA_DE_NUEVO };
+  }
 }

@@ -3,16 +3,15 @@
 // takes this screen's place.
 import { TICKET_ASUNTO, TICKET_DETALLE } from '@tarquelio/rules/core/support';
 import { router } from 'expo-router';
-import { useEffect, useReducer } from 'react';
+import { useReducer } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { nuevaLlave } from '../../core/api';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar } from '../../core/dato';
 import { levantarTicket } from '../../core/endpoints';
+import { useEnvio } from '../../core/envio';
 import { Boton, Icono, T } from '../../core/kit';
 import { prefijoTickets } from '../../core/lecturas';
-import { mostrarAlerta } from '../../core/plataforma/alertas';
 import { etiquetaRol } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { C, F, R, TOQUE } from '../../core/tema';
@@ -20,6 +19,7 @@ import { etiquetaVersion } from '../../core/version';
 import { Pildora } from './piezas';
 import {
   alertaFueraDeHorario,
+  envioDe,
   FORMULARIO_INICIAL,
   lineaContexto,
   MSJ_NO_SE_ENVIO,
@@ -35,27 +35,30 @@ export function NuevoTicket() {
   const [f, despachar] = useReducer(siguiente, FORMULARIO_INICIAL);
   const insets = useSafeAreaInsets();
   const falta = pendiente(f);
+  // Once sent, the new thread takes this screen's place, also if the form was left meanwhile.
+  const envio = useEnvio();
 
-  // The ticket goes once the state machine has taken the tap; one at a time.
-  useEffect(() => {
-    const envio = f.envio;
-    if (!envio) return;
-    levantarTicket(slug, envio.cuerpo, envio.llave).then(
-      (r) => {
-        despachar({ tipo: 'listo' });
+  function enviar() {
+    const listo = envioDe(f, etiquetaVersion());
+    if (listo === null) return;
+    despachar({ tipo: 'enviar' });
+    void envio.enviar({
+      de: listo.huella,
+      mandar: (llave) => levantarTicket(slug, listo.cuerpo, llave),
+      siempre: (e) => {
+        if (e.tipo !== 'listo') return;
+        const r = e.respuesta;
         refrescar(prefijoTickets(slug));
-        const alerta = alertaFueraDeHorario(r ?? {});
-        if (alerta) mostrarAlerta(alerta.titulo, alerta.mensaje);
         // The alert stands over the new thread, and the thread's back skips this form.
         if (typeof r?.id === 'string' && r.id !== '') router.replace({ pathname: '/tickets/[id]', params: { id: r.id } });
         else router.replace('/tickets');
+        return alertaFueraDeHorario(r ?? {});
       },
-      (err: unknown) => despachar({ tipo: 'fallo', mensaje: textoFallo(err, MSJ_NO_SE_ENVIO) }),
-    );
-    // Only a new send starts a call; what else it reads is the send's own.
-  }, [f.envio]);
-
-  const enviar = () => despachar({ tipo: 'enviar', version: etiquetaVersion(), nueva: nuevaLlave() });
+      despues: (e) => {
+        if (e.tipo !== 'listo') despachar({ tipo: 'fallo', mensaje: textoFallo(e.error, MSJ_NO_SE_ENVIO) });
+      },
+    });
+  }
 
   return (
     <View style={estilos.todo}>
@@ -131,7 +134,7 @@ export function NuevoTicket() {
             {falta}
           </T>
         ) : null}
-        <Boton icono="send" desactivado={falta !== null} cargando={f.enviando} onPress={enviar}>
+        <Boton icono="send" desactivado={falta !== null} cargando={envio.enCurso !== null} onPress={enviar}>
           Enviar el ticket
         </Boton>
       </ScrollView>

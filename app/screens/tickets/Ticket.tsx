@@ -6,11 +6,11 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { nuevaLlave } from '../../core/api';
 import { FranjaSinRed } from '../../core/Banners';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
 import { cerrarTicket, responderTicket, ticket as leerTicket } from '../../core/endpoints';
+import { useEnvio } from '../../core/envio';
 import { Boton, Cargando, Icono, Problema, T } from '../../core/kit';
 import { prefijoTickets } from '../../core/lecturas';
 import { mostrarAlerta } from '../../core/plataforma/alertas';
@@ -27,8 +27,8 @@ import {
   MSJ_NO_SE_ENVIO,
   pieDe,
   pieDeMensaje,
-  puedeEnviar,
   RESPUESTA_INICIAL,
+  respuestaAEnviar,
   siguiente,
   TEXTO_RESUELTO,
   TEXTO_VENCIDO,
@@ -89,30 +89,30 @@ export function Ticket() {
     if (hay) refrescar(prefijoTickets(slug));
   }, [slug, hay, registro?.id, registro?.sinLeer]);
 
-  // The answer goes once the state machine has taken the tap; one at a time.
-  const ticketId = registro?.id;
-  useEffect(() => {
-    const envio = respuesta.envio;
-    if (!envio || ticketId === undefined) return;
-    let vigente = true;
-    responderTicket(slug, ticketId, envio.texto, envio.llave).then(
-      () => {
-        despachar({ tipo: 'listo' });
-        refrescar(claveTicket(slug, id));
-        refrescar(prefijoTickets(slug));
-        if (!vigente) return;
-        desplazo.current = setTimeout(() => conversacion.current?.scrollToEnd({ animated: true }), ESPERA_SCROLL_MS);
-      },
-      (err: unknown) => despachar({ tipo: 'fallo', mensaje: textoFallo(err, MSJ_NO_SE_ENVIO) }),
-    );
-    return () => {
-      vigente = false;
-    };
-    // Only a new send starts a call; what else it reads is the send's own.
-  }, [respuesta.envio]);
+  // An answer keeps its key until it goes through; a close goes apart, without one.
+  const respondido = useEnvio();
+  const cierre = useEnvio();
+  const enviando = respondido.enCurso !== null;
 
   function responder() {
-    if (registro) despachar({ tipo: 'enviar', nueva: nuevaLlave() });
+    const texto = respuestaAEnviar(respuesta, enviando);
+    if (!registro || texto === null) return;
+    const ticketId = registro.id;
+    despachar({ tipo: 'enviar' });
+    void respondido.enviar({
+      de: texto,
+      mandar: (llave) => responderTicket(slug, ticketId, texto, llave),
+      siempre: (e) => {
+        if (e.tipo !== 'listo') return;
+        refrescar(claveTicket(slug, id));
+        refrescar(prefijoTickets(slug));
+      },
+      despues: (e) => {
+        if (e.tipo !== 'listo') return despachar({ tipo: 'fallo', mensaje: textoFallo(e.error, MSJ_NO_SE_ENVIO) });
+        despachar({ tipo: 'listo' });
+        desplazo.current = setTimeout(() => conversacion.current?.scrollToEnd({ animated: true }), ESPERA_SCROLL_MS);
+      },
+    });
   }
 
   function cerrar() {
@@ -122,15 +122,19 @@ export function Ticket() {
       { texto: 'Todavía no', cancelar: true },
       {
         texto: 'Sí, cerrarlo',
-        alTocar: () => {
-          cerrarTicket(slug, cual).then(
-            () => {
+        alTocar: () =>
+          void cierre.enviar({
+            de: cual,
+            mandar: () => cerrarTicket(slug, cual),
+            siempre: (e) => {
+              if (e.tipo !== 'listo') return;
               refrescar(claveTicket(slug, id));
               refrescar(prefijoTickets(slug));
             },
-            (err: unknown) => despachar({ tipo: 'falloCierre', mensaje: textoFallo(err, MSJ_NO_SE_CERRO) }),
-          );
-        },
+            despues: (e) => {
+              if (e.tipo !== 'listo') despachar({ tipo: 'falloCierre', mensaje: textoFallo(e.error, MSJ_NO_SE_CERRO) });
+            },
+          }),
       },
     ]);
   }
@@ -142,7 +146,7 @@ export function Ticket() {
     contenido = <Problema mensaje={lectura.error} onReintentar={lectura.recargar} />;
   } else if (registro) {
     const pie = pieDe(registro);
-    const activo = puedeEnviar(respuesta);
+    const activo = respuestaAEnviar(respuesta, enviando) !== null;
     contenido = (
       <>
         <ScrollView
@@ -197,7 +201,7 @@ export function Ticket() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Enviar"
-                  accessibilityState={{ disabled: !activo, busy: respuesta.enviando }}
+                  accessibilityState={{ disabled: !activo, busy: enviando }}
                   disabled={!activo}
                   onPress={responder}
                   style={[estilos.enviar, !activo && estilos.apagado]}

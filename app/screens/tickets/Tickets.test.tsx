@@ -306,21 +306,27 @@ describe('against a test server', () => {
       tocar('Enviar');
       await ver('No hay conexión. Lo que ves es lo último que se bajó.');
       expect(screen.queryByText('No se guardó la respuesta.')).toBeNull();
-
+      // Blanks around it are no part of the answer: still the same one.
       falla = { estado: 500 };
-      escribir('Escribe tu respuesta', 'gracias, ya quedó');
+      escribir('Escribe tu respuesta', 'gracias');
       tocar('Enviar');
       await hasta(() => posts('/mensajes').length === 3 && screen.queryByText('Algo falló de nuestro lado.') !== null);
+
+      escribir('Escribe tu respuesta', 'gracias, ya quedó');
+      tocar('Enviar');
+      await hasta(() => posts('/mensajes').length === 4 && screen.queryByText('Algo falló de nuestro lado.') !== null);
       falla = null;
       tocar('Enviar');
       await hasta(() => screen.getByLabelText('Escribe tu respuesta').props.value === '');
       escribir('Escribe tu respuesta', 'otra');
       tocar('Enviar');
-      await hasta(() => posts('/mensajes').length === 5);
+      tocar('Enviar');
+      await hasta(() => screen.getByLabelText('Escribe tu respuesta').props.value === '');
 
-      expect(posts('/mensajes').map((p) => JSON.parse(p.cuerpo).cuerpo)).toEqual(['gracias', 'gracias', 'gracias, ya quedó', 'gracias, ya quedó', 'otra']);
-      const [a, b, c, d, e] = llaves('/mensajes');
+      expect(posts('/mensajes').map((p) => JSON.parse(p.cuerpo).cuerpo)).toEqual(['gracias', 'gracias', 'gracias', 'gracias, ya quedó', 'gracias, ya quedó', 'otra']);
+      const [a, b, b2, c, d, e] = llaves('/mensajes');
       expect(b).toBe(a);
+      expect(b2).toBe(a);
       expect(c).not.toBe(a);
       expect(d).toBe(c);
       expect(e).not.toBe(d);
@@ -400,8 +406,11 @@ describe('against a test server', () => {
       await llenarYEnviar();
       await ver('Ya tienes 5 tickets abiertos.');
       expect(screen.getByLabelText('Asunto').props.value).toBe('La agenda no carga');
+      // One ticket at a time: a second tap meanwhile sends nothing.
+      tocar('Enviar el ticket');
       tocar('Enviar el ticket');
       await waitFor(() => expect(r.getPathname()).toBe('/tickets/t1'));
+      expect(posts('/api/v1/spa/tickets')).toHaveLength(2);
       const [a, b] = llaves('/api/v1/spa/tickets');
       expect(a).toMatch(/^[0-9a-f-]{36}$/i);
       expect(b).toBe(a);

@@ -1,5 +1,6 @@
 import {
   alertaFueraDeHorario,
+  envioDe,
   FORMULARIO_INICIAL,
   pendiente,
   siguiente,
@@ -29,57 +30,41 @@ test('the kind pills are three, in their order', () => {
   expect(TIPOS.map((t) => t.etiqueta)).toEqual(['Una falla', 'Una duda', 'Una idea']);
 });
 
-describe('sending and its key', () => {
+describe('what goes and its fingerprint', () => {
   const LISTO = con({ tipo: 'falla', asunto: '  La agenda no carga ', detalle: ' Se queda en blanco. ' });
-  let n = 0;
-  const enviar = (version = 'v1.0.0'): EventoFormulario => ({ tipo: 'enviar', version, nueva: `k${++n}` });
-  const correr = (f: Formulario, ...eventos: EventoFormulario[]) => eventos.reduce(siguiente, f);
-  beforeEach(() => {
-    n = 0;
-  });
+  const huella = (f: Formulario, version = 'v1.0.0') => envioDe(f, version)?.huella;
 
   test('the body is trimmed, its fields in order, and it is its own fingerprint', () => {
-    const f = siguiente({ ...LISTO, error: 'antes' }, enviar());
-    expect(f).toMatchObject({ enviando: true, error: null, envio: { llave: 'k1' } });
-    expect(JSON.stringify(f.envio!.cuerpo)).toBe(
+    const envio = envioDe(LISTO, 'v1.0.0');
+    expect(JSON.stringify(envio?.cuerpo)).toBe(
       '{"tipo":"falla","asunto":"La agenda no carga","detalle":"Se queda en blanco.","appVersion":"v1.0.0","plataforma":"android"}',
     );
-    expect(f.llave).toEqual({ de: JSON.stringify(f.envio!.cuerpo), valor: 'k1' });
-  });
-
-  test('a failed send repeated unchanged goes with the same key, and keeps what was typed', () => {
-    const fallida = correr(LISTO, enviar(), { tipo: 'fallo', mensaje: 'No hay conexión.' });
-    expect(fallida).toMatchObject({ enviando: false, error: 'No hay conexión.', asunto: LISTO.asunto, envio: null });
-    expect(siguiente(fallida, enviar()).envio!.llave).toBe('k1');
+    expect(envio?.huella).toBe(JSON.stringify(envio?.cuerpo));
     // Blanks around the texts are not part of the body.
-    expect(siguiente(siguiente(fallida, { tipo: 'asunto', texto: 'La agenda no carga   ' }), enviar()).envio!.llave).toBe('k1');
+    expect(huella({ ...LISTO, asunto: 'La agenda no carga   ' })).toBe(huella(LISTO));
   });
 
   test.each<[string, EventoFormulario]>([
     ['the kind', { tipo: 'elegir', valor: 'duda' }],
     ['the subject', { tipo: 'asunto', texto: 'La agenda no abre' }],
     ['the detail', { tipo: 'detalle', texto: 'Se queda en blanco siempre.' }],
-  ])('after a failure, a change of %s gets a new key', (_caso, cambio) => {
-    const f = correr(LISTO, enviar(), { tipo: 'fallo', mensaje: 'x' }, cambio, enviar());
-    expect(f.envio!.llave).toBe('k2');
+  ])('a change of %s is another fingerprint', (_caso, cambio) => {
+    expect(huella(siguiente(LISTO, cambio))).not.toBe(huella(LISTO));
   });
 
-  test('another version label is another body: a new key', () => {
-    const f = correr(LISTO, enviar('v1.0.0'), { tipo: 'fallo', mensaje: 'x' }, enviar('v1.0.1'));
-    expect(f.envio!.llave).toBe('k2');
+  test('another version label is another body', () => {
+    expect(huella(LISTO, 'v1.0.1')).not.toBe(huella(LISTO, 'v1.0.0'));
   });
 
-  test('after a success the key is dropped: the same body again is a new ticket', () => {
-    const f = correr(LISTO, enviar(), { tipo: 'listo' });
-    expect(f).toMatchObject({ enviando: false, llave: null, envio: null });
-    expect(siguiente(f, enviar()).envio!.llave).toBe('k2');
+  test('nothing goes while something is missing', () => {
+    expect(envioDe(con({ tipo: 'falla', asunto: 'Hola', detalle: 'Se queda en blanco.' }), 'v1.0.0')).toBeNull();
+    expect(envioDe(con({ asunto: 'La agenda no carga', detalle: 'Se queda en blanco.' }), 'v1.0.0')).toBeNull();
   });
 
-  test('a tap is ignored while the ticket is being sent or something is missing', () => {
-    const enviando = siguiente(LISTO, enviar());
-    expect(siguiente(enviando, enviar())).toBe(enviando);
-    const incompleto = con({ tipo: 'falla', asunto: 'Hola', detalle: 'Se queda en blanco.' });
-    expect(siguiente(incompleto, enviar())).toBe(incompleto);
+  test('a failure shows why and keeps what was typed, until the next send', () => {
+    const fallida = siguiente(siguiente(LISTO, { tipo: 'enviar' }), { tipo: 'fallo', mensaje: 'No hay conexión.' });
+    expect(fallida).toEqual({ ...LISTO, error: 'No hay conexión.' });
+    expect(siguiente(fallida, { tipo: 'enviar' })).toEqual(LISTO);
   });
 });
 

@@ -1,7 +1,7 @@
 // The new-ticket form as plain functions: what is still missing, the body it sends, the texts
-// around it, and the form as a state machine with its held retry key.
+// around it with the fingerprint of what goes, and the form as a state machine.
 import { SOPORTE_HORARIO_TEXTO, TICKET_ASUNTO, TICKET_DETALLE, TICKET_TIPOS, type TicketTipo } from '@tarquelio/rules/core/support';
-import { llavePara, type LlaveReintento } from '../../core/envio';
+import type { Alerta } from '../../core/envio';
 import type { CuerpoTicketNuevo } from '@tarquelio/contrato';
 import { tipoTicket } from './reglasTickets';
 
@@ -10,22 +10,10 @@ export interface Formulario {
   /** As typed. */
   asunto: string;
   detalle: string;
-  enviando: boolean;
   error: string | null;
-  llave: LlaveReintento | null;
-  /** The send under way: the body and the key it goes with. */
-  envio: { cuerpo: CuerpoTicketNuevo; llave: string } | null;
 }
 
-export const FORMULARIO_INICIAL: Formulario = Object.freeze({
-  tipo: null,
-  asunto: '',
-  detalle: '',
-  enviando: false,
-  error: null,
-  llave: null,
-  envio: null,
-});
+export const FORMULARIO_INICIAL: Formulario = Object.freeze({ tipo: null, asunto: '', detalle: '', error: null });
 
 export const MSJ_NO_SE_ENVIO = 'No se pudo enviar el ticket. Inténtalo de nuevo.';
 
@@ -48,13 +36,22 @@ export function cuerpoDe(tipo: TicketTipo, asunto: string, detalle: string, appV
   return { tipo, asunto: asunto.trim(), detalle: detalle.trim(), appVersion, plataforma: 'android' };
 }
 
+/**
+ * The body that goes now with the app's version label, and its fingerprint: the same body again
+ * keeps its key. Null while something is missing.
+ */
+export function envioDe(f: Formulario, version: string): { cuerpo: CuerpoTicketNuevo; huella: string } | null {
+  if (f.tipo === null || pendiente(f) !== null) return null;
+  const cuerpo = cuerpoDe(f.tipo, f.asunto, f.detalle, version);
+  return { cuerpo, huella: JSON.stringify(cuerpo) };
+}
+
 export type EventoFormulario =
   | { tipo: 'elegir'; valor: TicketTipo }
   | { tipo: 'asunto'; texto: string }
   | { tipo: 'detalle'; texto: string }
-  /** `version`: the app's label now; `nueva`: the key to use when the held one does not fit. */
-  | { tipo: 'enviar'; version: string; nueva: string }
-  | { tipo: 'listo' }
+  /** The ticket went out: the last error goes. */
+  | { tipo: 'enviar' }
   | { tipo: 'fallo'; mensaje: string };
 
 export function siguiente(f: Formulario, e: EventoFormulario): Formulario {
@@ -65,21 +62,15 @@ export function siguiente(f: Formulario, e: EventoFormulario): Formulario {
       return { ...f, asunto: e.texto };
     case 'detalle':
       return { ...f, detalle: e.texto };
-    case 'enviar': {
-      if (f.enviando || f.tipo === null || pendiente(f) !== null) return f;
-      const cuerpo = cuerpoDe(f.tipo, f.asunto, f.detalle, e.version);
-      const llave = llavePara(f.llave, JSON.stringify(cuerpo), () => e.nueva);
-      return { ...f, enviando: true, error: null, llave, envio: { cuerpo, llave: llave.valor } };
-    }
-    case 'listo':
-      return { ...f, enviando: false, llave: null, envio: null };
+    case 'enviar':
+      return { ...f, error: null };
     case 'fallo':
-      return { ...f, enviando: false, error: e.mensaje, envio: null };
+      return { ...f, error: e.mensaje };
   }
 }
 
 /** The alert over the new thread when nobody attends support now; null when somebody does. */
-export function alertaFueraDeHorario(r: { folio?: unknown; enHorario?: unknown }): { titulo: string; mensaje: string } | null {
+export function alertaFueraDeHorario(r: { folio?: unknown; enHorario?: unknown }): Alerta | null {
   if (r.enHorario !== false) return null;
   return {
     titulo: `Recibimos tu ticket ${typeof r.folio === 'string' ? r.folio : ''}`.trim(),

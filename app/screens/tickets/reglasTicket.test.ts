@@ -1,4 +1,4 @@
-import { TEXTO_VENCIDO, pieDe, pieDeMensaje, RESPUESTA_INICIAL, siguiente, type EventoRespuesta, type Respuesta } from './reglasTicket';
+import { TEXTO_VENCIDO, pieDe, pieDeMensaje, RESPUESTA_INICIAL, respuestaAEnviar, siguiente, type EventoRespuesta, type Respuesta } from './reglasTicket';
 
 describe('the footer by state', () => {
   test.each<[string, boolean, string]>([
@@ -24,47 +24,30 @@ test('captions: support is named as such', () => {
   expect(pieDeMensaje({ ...m, de: 'soporte' }, ref)).toBe('Karla · Soporte · hoy 00:10');
 });
 
-describe('the answer and its key', () => {
-  let n = 0;
-  const enviar = (): EventoRespuesta => ({ tipo: 'enviar', nueva: `k${++n}` });
+describe('the answer being typed', () => {
   const escribir = (texto: string): EventoRespuesta => ({ tipo: 'escribir', texto });
   const correr = (...eventos: EventoRespuesta[]) => eventos.reduce(siguiente, RESPUESTA_INICIAL as Respuesta);
-  beforeEach(() => {
-    n = 0;
+
+  test('it goes, and is fingerprinted, without the blanks around it: an edit of those alone is the same answer', () => {
+    expect(respuestaAEnviar(correr(escribir('  gracias \n')), false)).toBe('gracias');
+    expect(respuestaAEnviar(correr(escribir(' gracias ')), false)).toBe(respuestaAEnviar(correr(escribir('gracias')), false));
+    expect(respuestaAEnviar(correr(escribir('gracias!')), false)).not.toBe('gracias');
   });
 
-  test('an answer typed with blanks around it goes and is fingerprinted without them', () => {
-    const r = correr(escribir('  gracias \n'), enviar());
-    expect(r).toMatchObject({ enviando: true, envio: { texto: 'gracias', llave: 'k1' }, llave: { de: 'gracias', valor: 'k1' } });
+  test('white space only, or an answer on its way, sends nothing', () => {
+    expect(respuestaAEnviar(correr(escribir(' \n\t ')), false)).toBeNull();
+    expect(respuestaAEnviar(correr(escribir('gracias')), true)).toBeNull();
   });
 
-  test('white space only sends nothing', () => {
-    const r = correr(escribir(' \n\t '));
-    expect(siguiente(r, enviar())).toBe(r);
-  });
-
-  test('a failed answer sent again unchanged carries the same key; after an edit, a new one', () => {
-    const fallida = correr(escribir('gracias'), enviar(), { tipo: 'fallo', mensaje: 'No hay conexión.' });
-    expect(fallida).toMatchObject({ texto: 'gracias', enviando: false, error: 'No hay conexión.' });
-    expect(siguiente(fallida, enviar())).toMatchObject({ error: null, envio: { llave: 'k1' } });
-    // Blanks around it are not part of the answer.
-    expect(siguiente(siguiente(fallida, escribir(' gracias ')), enviar()).envio!.llave).toBe('k1');
-    expect(siguiente(siguiente(fallida, escribir('gracias!')), enviar()).envio!.llave).toBe('k4');
-  });
-
-  test('after a success the input empties and the next answer gets a new key', () => {
-    const hecha = correr(escribir('gracias'), enviar(), { tipo: 'listo' });
-    expect(hecha).toMatchObject({ texto: '', enviando: false, llave: null, envio: null });
-    expect(siguiente(siguiente(hecha, escribir('gracias')), enviar()).envio!.llave).toBe('k2');
-  });
-
-  test('one answer at a time', () => {
-    const enviando = correr(escribir('gracias'), enviar());
-    expect(siguiente(enviando, enviar())).toBe(enviando);
+  test('a failed answer keeps its text and shows why until the next goes; a success empties the line', () => {
+    const fallida = correr(escribir('gracias'), { tipo: 'enviar' }, { tipo: 'fallo', mensaje: 'No hay conexión.' });
+    expect(fallida).toEqual({ texto: 'gracias', error: 'No hay conexión.' });
+    expect(siguiente(fallida, { tipo: 'enviar' })).toEqual({ texto: 'gracias', error: null });
+    expect(correr(escribir('gracias'), { tipo: 'enviar' }, { tipo: 'listo' })).toEqual({ texto: '', error: null });
   });
 
   test('a failed close shows inline and leaves the answer as it was', () => {
     const r = correr(escribir('hola'), { tipo: 'falloCierre', mensaje: 'No se pudo cerrar. Inténtalo de nuevo.' });
-    expect(r).toMatchObject({ texto: 'hola', error: 'No se pudo cerrar. Inténtalo de nuevo.', enviando: false });
+    expect(r).toEqual({ texto: 'hola', error: 'No se pudo cerrar. Inténtalo de nuevo.' });
   });
 });

@@ -1,7 +1,6 @@
 // The ticket thread as plain functions: its footer by state, each message's side and caption,
-// and the answer being typed as a state machine with its held retry key.
+// and the answer being typed as a state machine.
 import { TICKET_REABRIR_DIAS } from '@tarquelio/rules/core/support';
-import { llavePara, type LlaveReintento } from '../../core/envio';
 import type { MensajeTicket, TicketDetalle } from '@tarquelio/contrato';
 import { cuandoTicket } from './cuando';
 
@@ -44,42 +43,38 @@ export function esTicket(v: unknown): v is TicketDetalle {
 
 export interface Respuesta {
   texto: string;
-  enviando: boolean;
   error: string | null;
-  llave: LlaveReintento | null;
-  /** The send under way: the trimmed text and the key it goes with. */
-  envio: { texto: string; llave: string } | null;
 }
 
-export const RESPUESTA_INICIAL: Respuesta = Object.freeze({ texto: '', enviando: false, error: null, llave: null, envio: null });
+export const RESPUESTA_INICIAL: Respuesta = Object.freeze({ texto: '', error: null });
 
 export type EventoRespuesta =
   | { tipo: 'escribir'; texto: string }
-  /** `nueva`: the key to use when the held one does not fit the text. */
-  | { tipo: 'enviar'; nueva: string }
+  /** An answer went out: the last error goes. */
+  | { tipo: 'enviar' }
   | { tipo: 'listo' }
   | { tipo: 'fallo'; mensaje: string }
   /** A close failed; it leaves the answer alone. */
   | { tipo: 'falloCierre'; mensaje: string };
 
-export function puedeEnviar(r: Respuesta): boolean {
-  return !r.enviando && r.texto.trim() !== '';
+/**
+ * The answer as it goes, also its fingerprint: without the blanks around it, which are no part
+ * of it. Null while one is on its way or there is nothing to send.
+ */
+export function respuestaAEnviar(r: Respuesta, enviando: boolean): string | null {
+  const texto = r.texto.trim();
+  return enviando || texto === '' ? null : texto;
 }
 
 export function siguiente(r: Respuesta, e: EventoRespuesta): Respuesta {
   switch (e.tipo) {
     case 'escribir':
       return { ...r, texto: e.texto };
-    case 'enviar': {
-      if (!puedeEnviar(r)) return r;
-      const texto = r.texto.trim();
-      const llave = llavePara(r.llave, texto, () => e.nueva);
-      return { ...r, enviando: true, error: null, llave, envio: { texto, llave: llave.valor } };
-    }
+    case 'enviar':
+      return { ...r, error: null };
     case 'listo':
-      return { ...r, texto: '', enviando: false, llave: null, envio: null };
+      return { ...r, texto: '' };
     case 'fallo':
-      return { ...r, enviando: false, error: e.mensaje, envio: null };
     case 'falloCierre':
       return { ...r, error: e.mensaje };
   }
