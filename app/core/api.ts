@@ -69,6 +69,16 @@ export function mensajeDeFallo(err: unknown): string | null {
   return `${etiqueta}: ${err.message}`;
 }
 
+/** The failure's message (as `mensajeDeFallo` gives it), or `otro` when it carries none. */
+export function mensajeO(err: unknown, otro: string): string {
+  return mensajeDeFallo(err) ?? otro;
+}
+
+/** The same, for a screen whose calls go only to the API: any other error is the app's fault, told as `otro`. */
+export function mensajeDelServidor(err: unknown, otro: string): string {
+  return mensajeO(err instanceof ErrorApi ? err : null, otro);
+}
+
 /** The answer's `mensaje`, or `otro` when it brings none. */
 export function mensajeDe(respuesta: unknown, otro: string): string {
   const m = respuesta && typeof respuesta === 'object' ? (respuesta as { mensaje?: unknown }).mensaje : undefined;

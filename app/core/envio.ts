@@ -45,11 +45,6 @@ export const SIN_RED_NADA_A_MEDIAS = 'No se pudo mandar. Cuando vuelva la señal
 export const SIN_RED_NADA_CREADO = 'No se pudo mandar. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.';
 export const INTENTA_DE_NUEVO = 'Inténtalo de nuevo.';
 
-/** The failure's own message, or "Inténtalo de nuevo.". */
-export function mensajeOIntenta(err: unknown): string {
-  return mensajeDeFallo(err) ?? INTENTA_DE_NUEVO;
-}
-
 /** The one alert a change ends with; `botones` when it offers more than "OK". */
 export interface Alerta {
   titulo: string;

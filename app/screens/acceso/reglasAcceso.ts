@@ -1,5 +1,5 @@
 // Decisions of the login screen, kept apart from its drawing.
-import { ErrorApi } from '../../core/api';
+import { mensajeDelServidor } from '../../core/api';
 import type { ResultadoVersion } from '../../core/version';
 
 export const MSJ_NO_SE_PUDO_ENTRAR = 'No se pudo entrar. Inténtalo de nuevo.';
@@ -7,11 +7,6 @@ export const MSJ_NO_SE_PUDO_ENTRAR = 'No se pudo entrar. Inténtalo de nuevo.';
 /** The form may be sent: an e-mail of more than 3 characters once trimmed, some password, nothing under way. */
 export function listoParaEntrar(correo: string, contrasena: string, ocupado: boolean): boolean {
   return !ocupado && correo.trim().length > 3 && contrasena.length > 0;
-}
-
-/** The text a failed call shows: the `ErrorApi`'s own message, else the screen's. */
-export function mensajeDeFallo(error: unknown, porDefecto: string): string {
-  return error instanceof ErrorApi && error.message !== '' ? error.message : porDefecto;
 }
 
 export interface PasosEntrar {
@@ -34,7 +29,7 @@ export async function intentarEntrar(correo: string, contrasena: string, pasos: 
     await pasos.entrada();
     return null;
   } catch (e) {
-    return mensajeDeFallo(e, MSJ_NO_SE_PUDO_ENTRAR);
+    return mensajeDelServidor(e, MSJ_NO_SE_PUDO_ENTRAR);
   }
 }
 

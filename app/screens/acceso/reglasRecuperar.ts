@@ -1,8 +1,7 @@
 // The password reset as plain state changes: the screen keeps one `EstadoRecuperar` and moves
 // it only through these functions.
 import { textoOVacio } from '@tarquelio/rules/core/text';
-import type { RespuestaRecuperar } from '../../core/api';
-import { mensajeDeFallo } from './reglasAcceso';
+import { mensajeDelServidor, type RespuestaRecuperar } from '../../core/api';
 
 export type PasoRecuperar = 'correo' | 'codigo' | 'soporte' | 'listo';
 
@@ -93,7 +92,7 @@ export function sinCortes(texto: string): string {
 }
 
 export function trasFalloPedir(e: EstadoRecuperar, error: unknown): EstadoRecuperar {
-  return { ...e, ocupado: false, error: mensajeDeFallo(error, MSJ_NO_SE_PUDO_PEDIR) };
+  return { ...e, ocupado: false, error: mensajeDelServidor(error, MSJ_NO_SE_PUDO_PEDIR) };
 }
 
 export function trasCambiarClave(e: EstadoRecuperar): EstadoRecuperar {
@@ -102,7 +101,7 @@ export function trasCambiarClave(e: EstadoRecuperar): EstadoRecuperar {
 
 /** A refused or failed change: the code is typed again, the new password stays. */
 export function trasFalloCambio(e: EstadoRecuperar, error: unknown): EstadoRecuperar {
-  return { ...e, codigo: '', ocupado: false, error: mensajeDeFallo(error, MSJ_NO_SE_PUDO_CAMBIAR) };
+  return { ...e, codigo: '', ocupado: false, error: mensajeDelServidor(error, MSJ_NO_SE_PUDO_CAMBIAR) };
 }
 
 /** One second of the wait has gone. */

@@ -1,7 +1,7 @@
 // The client step's decisions: what its look-up asks and shows, the inline registration's body,
 // the client it hands to the wizard, and the alert of a failed registration.
-import { ErrorApi } from '../../core/api';
-import { mensajeOIntenta, type Alerta } from '../../core/envio';
+import { ErrorApi, mensajeO } from '../../core/api';
+import { INTENTA_DE_NUEVO, type Alerta } from '../../core/envio';
 import { consultaClientes } from '../../core/busquedaClientes';
 import type { ConsultaClientes } from '../../core/endpoints';
 import { DIGITOS_WHATSAPP } from '../../core/telefono';
@@ -76,5 +76,5 @@ export function avisoAlta(err: unknown): Alerta {
       mensaje: 'No se pudo dar de alta. Cuando vuelva la señal, vuelve a intentar: no se creó nada a medias.',
     };
   }
-  return { titulo: 'No se pudo dar de alta', mensaje: mensajeOIntenta(err) };
+  return { titulo: 'No se pudo dar de alta', mensaje: mensajeO(err, INTENTA_DE_NUEVO) };
 }

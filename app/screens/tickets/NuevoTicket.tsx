@@ -6,6 +6,7 @@ import { router } from 'expo-router';
 import { useReducer } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { mensajeDelServidor } from '../../core/api';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar } from '../../core/dato';
 import { levantarTicket } from '../../core/endpoints';
@@ -27,7 +28,6 @@ import {
   siguiente,
   TIPOS,
 } from './reglasNuevoTicket';
-import { textoFallo } from './reglasTickets';
 
 export function NuevoTicket() {
   const { yo, negocio } = useDentro();
@@ -55,7 +55,7 @@ export function NuevoTicket() {
         return alertaFueraDeHorario(r ?? {});
       },
       despues: (e) => {
-        if (e.tipo !== 'listo') despachar({ tipo: 'fallo', mensaje: textoFallo(e.error, MSJ_NO_SE_ENVIO) });
+        if (e.tipo !== 'listo') despachar({ tipo: 'fallo', mensaje: mensajeDelServidor(e.error, MSJ_NO_SE_ENVIO) });
       },
     });
   }

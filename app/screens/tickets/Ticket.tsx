@@ -6,6 +6,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { mensajeDelServidor } from '../../core/api';
 import { FranjaSinRed } from '../../core/Banners';
 import { BarraDetalle } from '../../core/BarraDetalle';
 import { refrescar, useDato } from '../../core/dato';
@@ -33,7 +34,7 @@ import {
   TEXTO_RESUELTO,
   TEXTO_VENCIDO,
 } from './reglasTicket';
-import { claveTicket, textoFallo } from './reglasTickets';
+import { claveTicket } from './reglasTickets';
 
 const ESPERA_SCROLL_MS = 250;
 
@@ -108,7 +109,7 @@ export function Ticket() {
         refrescar(prefijoTickets(slug));
       },
       despues: (e) => {
-        if (e.tipo !== 'listo') return despachar({ tipo: 'fallo', mensaje: textoFallo(e.error, MSJ_NO_SE_ENVIO) });
+        if (e.tipo !== 'listo') return despachar({ tipo: 'fallo', mensaje: mensajeDelServidor(e.error, MSJ_NO_SE_ENVIO) });
         despachar({ tipo: 'listo' });
         desplazo.current = setTimeout(() => conversacion.current?.scrollToEnd({ animated: true }), ESPERA_SCROLL_MS);
       },
@@ -132,7 +133,7 @@ export function Ticket() {
               refrescar(prefijoTickets(slug));
             },
             despues: (e) => {
-              if (e.tipo !== 'listo') despachar({ tipo: 'falloCierre', mensaje: textoFallo(e.error, MSJ_NO_SE_CERRO) });
+              if (e.tipo !== 'listo') despachar({ tipo: 'falloCierre', mensaje: mensajeDelServidor(e.error, MSJ_NO_SE_CERRO) });
             },
           }),
       },

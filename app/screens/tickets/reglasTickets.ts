@@ -5,7 +5,6 @@ import {
   TICKET_ESTADO_ETIQUETA,
   TICKET_TIPO_ETIQUETA,
 } from '@tarquelio/rules/core/support';
-import { ErrorApi, mensajeDeFallo } from '../../core/api';
 import type { LookChip } from '../../core/kit/Chip';
 import { cuenta, type ContactoVisible } from '../../core/soporte';
 import { deTabla } from '../../core/tabla';
@@ -37,10 +36,6 @@ export function tipoTicket(tipo: unknown): string {
 // ---------------------------------------------------------------------------------------------
 // Failures
 
-/** The inline text of a failed change: the server's or the client's message, else `otro`. */
-export function textoFallo(err: unknown, otro: string): string {
-  return (err instanceof ErrorApi ? mensajeDeFallo(err) : null) ?? otro;
-}
 
 // ---------------------------------------------------------------------------------------------
 // The list
