@@ -4,6 +4,7 @@
 // professionals do not get the wizard.
 import type { CitaCreada, CitaNueva, Confirmacion, EsperaNueva } from '@tarquelio/contrato';
 import { NOTA_CITA_MAX } from '@tarquelio/contrato/limites';
+import { esRegistro } from '@tarquelio/rules/core/records';
 import { hm, isFree, localParts, longDate, ymdCorto } from '@tarquelio/rules';
 import type { Cita, Cliente, Datos, Negocio } from '../../datos';
 import { FalloApi, invalido, type CamposDe } from '../../http';
@@ -39,7 +40,7 @@ function textoDe<T>(cuerpo: CamposDe<T>, campo: keyof T): string | undefined {
 
 /** The body's fields, named by its wire type `T`. */
 function objeto<T>(cuerpo: unknown): CamposDe<T> {
-  if (!cuerpo || typeof cuerpo !== 'object' || Array.isArray(cuerpo)) {
+  if (!esRegistro(cuerpo)) {
     throw new FalloApi(400, 'dato_invalido', 'La petición no trae los datos de la cita.');
   }
   return cuerpo as CamposDe<T>;
@@ -59,6 +60,15 @@ function notasDe(b: CamposDe<CitaNueva | EsperaNueva>): string | undefined {
   return v;
 }
 
+/** The client, the service and the professional (or any) that a booking or a waiting-list entry names. */
+function quienYQue(d: Datos, n: Negocio, b: CamposDe<CitaNueva | EsperaNueva>) {
+  return {
+    cliente: clienteDe(d, n, textoDe(b, 'clienteId')),
+    servicio: servicioDe(d, n, textoDe(b, 'servicioId'), 'servicioId'),
+    profesional: profesionalDe(d, n, b.profesionalId, 'profesionalId'),
+  };
+}
+
 function nuevoIdCita(d: Datos): string {
   let n = d.citas.length + 1;
   while (d.citas.some((c) => c.id === `cita-${n}`)) n += 1;
@@ -70,9 +80,7 @@ ruta('POST', '/api/v1/:slug/citas', 'negocio', (p, e) => {
   exigirRol(p, 'dueno', 'cajero');
   const n = negocioDe(e.datos, p.params.slug);
   const b = objeto<CitaNueva>(p.cuerpo);
-  const cliente = clienteDe(e.datos, n, textoDe(b, 'clienteId'));
-  const servicio = servicioDe(e.datos, n, textoDe(b, 'servicioId'), 'servicioId');
-  const profesional = profesionalDe(e.datos, n, b.profesionalId, 'profesionalId');
+  const { cliente, servicio, profesional } = quienYQue(e.datos, n, b);
   if (b.sucursalId !== undefined && b.sucursalId !== null && typeof b.sucursalId !== 'string') {
     throw invalido('sucursalId', 'Esa sucursal no es de este negocio.');
   }
@@ -121,9 +129,7 @@ ruta('POST', '/api/v1/:slug/espera', 'negocio', (p, e) => {
   exigirRol(p, 'dueno', 'cajero');
   const n = negocioDe(e.datos, p.params.slug);
   const b = objeto<EsperaNueva>(p.cuerpo);
-  const cliente = clienteDe(e.datos, n, textoDe(b, 'clienteId'));
-  const servicio = servicioDe(e.datos, n, textoDe(b, 'servicioId'), 'servicioId');
-  const profesional = profesionalDe(e.datos, n, b.profesionalId, 'profesionalId');
+  const { cliente, servicio, profesional } = quienYQue(e.datos, n, b);
   const desdeYmd = diaDe(b.desdeYmd, 'desdeYmd');
   const hastaYmd = diaDe(b.hastaYmd, 'hastaYmd');
   if (hastaYmd < desdeYmd) throw invalido('hastaYmd', 'La espera no puede terminar antes de empezar.');
