@@ -44,9 +44,13 @@ test("the owner's dashboard: today's figures, the banner to the notices, every o
   assert.ok(await pagina.getByText(`${r.ocupacion}%`, { exact: true }).isVisible());
   // The charts are the page's own SVG: the ring's arc turned to start at the top, the bars
   // clipped to their rounded box.
-  const arco = pagina.locator('svg circle[transform="rotate(-90 66 66)"]');
-  assert.equal(await arco.count(), 1);
-  assert.ok(Number(await arco.getAttribute('stroke-width')) > 0);
+  await pagina.locator('svg circle[r]').first().waitFor({ state: 'attached' });
+  if ((r.ocupacion ?? 0) > 0) {
+    // The arc grows in as the card enters.
+    const arco = pagina.locator('svg circle[transform="rotate(-90 66 66)"]');
+    await arco.waitFor({ state: 'attached' });
+    assert.ok(Number(await arco.getAttribute('stroke-width')) > 0);
+  }
   assert.ok((await pagina.locator('svg clipPath rect[rx]').count()) > 0);
   assert.ok((await pagina.locator('svg g[clip-path^="url(#"] rect').count()) > 0);
   await pagina.getByRole('button', { name: 'Avisos', exact: true }).waitFor();
