@@ -31,9 +31,11 @@ export interface PropsVacio {
   icono: NombreIcono;
   titulo: string;
   detalle?: string;
+  /** The way out, when there is one (a button under the text). */
+  children?: ReactNode;
 }
 
-export function Vacio({ icono, titulo, detalle }: PropsVacio) {
+export function Vacio({ icono, titulo, detalle, children }: PropsVacio) {
   return (
     <Area>
       <Icono n={icono} t={30} c={C.iconoVacio} />
@@ -45,6 +47,7 @@ export function Vacio({ icono, titulo, detalle }: PropsVacio) {
           {detalle}
         </T>
       ) : null}
+      {children}
     </Area>
   );
 }
