@@ -7,6 +7,12 @@ test.each([
   ['úrsula ñúñez', 'ÚÑ'],
   ['Ana\tLuz', 'AL'],
   ['', ''],
+  ['María José López', 'MJ'],
+  ['lucía', 'L'],
+  ['  Ana   de la O ', 'A'],
+  ['Ángel Ñúñez', 'ÁÑ'],
+  [null, ''],
+  [{ nombre: 'Ana' }, ''],
 ])('initials of %p', (nombre, esperado) => {
   expect(iniciales(nombre)).toBe(esperado);
 });

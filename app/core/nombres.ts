@@ -1,13 +1,12 @@
 // A person's name made short for a badge or a chip: its initials and its first word.
 
-/** The first character of each of the first two pieces of the name, upper-cased. */
-export function iniciales(nombre: string): string {
-  return String(nombre ?? '')
-    .split(/\s+/)
-    .slice(0, 2)
+/** The first character of each of the first two pieces of the name, in capitals; a blank piece or a name that is no text adds nothing. */
+export function iniciales(nombre: unknown): string {
+  const piezas = typeof nombre === 'string' ? nombre.split(/\s+/).slice(0, 2) : [];
+  return piezas
     .map((pieza) => Array.from(pieza)[0] ?? '')
     .join('')
-    .toUpperCase();
+    .toLocaleUpperCase('es-MX');
 }
 
 /** The text before the first blank. */

@@ -12,6 +12,7 @@ import { estadoWhatsapp, solicitudes, tickets } from '../../core/endpoints';
 import { Cuerpo, T, Tarjeta } from '../../core/kit';
 import { claveSolicitudes, claveTickets, claveWhatsapp } from '../../core/lecturas';
 import { totalValido } from '../../core/reglasEncabezado';
+import { iniciales } from '../../core/nombres';
 import { esStaff } from '../../core/rol';
 import { useDentro } from '../../core/sesion';
 import { contactoSoporte, sinLeerDe } from '../../core/soporte';
@@ -20,7 +21,7 @@ import { enlaceWhatsapp } from '../../core/telefono';
 import type { EstadoWhatsapp, ListaTickets } from '@tarquelio/contrato';
 import { etiquetaVersion } from '../../core/version';
 import { Divisor, Renglon, TarjetaCobro, TarjetaPerfil, TarjetaSoporte, TarjetaWhatsapp } from './piezas';
-import { direccionPanel, iniciales, lineaRol } from './reglasMas';
+import { direccionPanel, lineaRol } from './reglasMas';
 
 function abrirPanel() {
   const url = direccionPanel();

@@ -1,16 +1,5 @@
 import { plataforma } from '../../test/plataforma/estado';
-import { aspectoWhatsapp, direccionPanel, iniciales, lineaRol, nombrePildora } from './reglasMas';
-
-test.each([
-  ['María José López', 'MJ'],
-  ['lucía', 'L'],
-  ['  Ana   de la O ', 'A'],
-  ['Ángel Ñúñez', 'ÁÑ'],
-  ['', ''],
-  [null, ''],
-])('initials of %j: "%s"', (nombre, texto) => {
-  expect(iniciales(nombre)).toBe(texto);
-});
+import { aspectoWhatsapp, direccionPanel, lineaRol, nombrePildora } from './reglasMas';
 
 test.each([
   ['dueno', { nombre: 'Roma' }, 'Dueño · Estudio Brisa · Roma'],

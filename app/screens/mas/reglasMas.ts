@@ -1,18 +1,9 @@
-// What the More screen shows, as plain functions: the profile card's initials and role line, the
+// What the More screen shows, as plain functions: the profile card's role line, the
 // WhatsApp card by the link's state, the count pill's words and the web panel's address.
 import { baseApi } from '../../core/api';
 import { etiquetaRol } from '../../core/rol';
 import { deTabla } from '../../core/tabla';
 import type { NombreColor } from '../../core/tema';
-
-/** The first characters of the first two pieces of the name, in capitals; a blank piece adds nothing. */
-export function iniciales(nombre: unknown): string {
-  const piezas = typeof nombre === 'string' ? nombre.split(/\s+/).slice(0, 2) : [];
-  return piezas
-    .map((p) => Array.from(p)[0] ?? '')
-    .join('')
-    .toLocaleUpperCase('es-MX');
-}
 
 /** "Dueño · Estudio Brisa · Roma": the role, the business, and the branch when one is open. */
 export function lineaRol(negocio: { rol: string; nombre: string }, sucursal: { nombre: string } | null): string {
